@@ -1,0 +1,53 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import type { FastifyInstance } from 'fastify'
+import type { AddressInfo } from 'node:net'
+import { createStandIn } from '../server/app.ts'
+
+export interface DeviceSettings {
+  platform?: 'android' | 'ios'
+  version?: string
+}
+
+export interface Harness {
+  server: FastifyInstance
+  baseUrl: string
+  browser: Browser
+  /** A fresh phone-sized context and page, opened at the app. */
+  open(device?: DeviceSettings, path?: string): Promise<{ context: BrowserContext; page: Page }>
+  close(): Promise<void>
+}
+
+export async function startHarness(): Promise<Harness> {
+  const server = await createStandIn({ testApi: true })
+  await server.listen({ port: 0, host: '127.0.0.1' })
+  const { port } = server.server.address() as AddressInfo
+  const baseUrl = `http://127.0.0.1:${port}`
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', headless: true })
+  const contexts: BrowserContext[] = []
+  return {
+    server,
+    baseUrl,
+    browser,
+    async open(device = {}, path = '/') {
+      const context = await browser.newContext({
+        viewport: { width: 375, height: 812 },
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+        locale: 'zh-CN',
+      })
+      contexts.push(context)
+      await context.addInitScript((settings) => {
+        localStorage.setItem('heqi-device', JSON.stringify({ test: true, ...settings }))
+      }, device)
+      const page = await context.newPage()
+      await page.goto(baseUrl + path)
+      return { context, page }
+    },
+    async close() {
+      for (const c of contexts) await c.close().catch(() => undefined)
+      await browser.close()
+      await server.close()
+    },
+  }
+}
