@@ -1,0 +1,29 @@
+// Deployment settings, fixed at build time from VITE_* environment variables. The defaults point at the
+// stand-in platform on the app's own origin, so one build serves demos and tests; see the README.
+const env = import.meta.env
+
+function text(name: string, fallback: string): string {
+  const value = env[name] as string | undefined
+  return value !== undefined && value !== '' ? value : fallback
+}
+
+function withSlash(path: string): string {
+  return path.endsWith('/') ? path : `${path}/`
+}
+
+function withoutSlash(path: string): string {
+  return path.replace(/\/+$/, '')
+}
+
+export const deployment = Object.freeze({
+  debug: text('VITE_DEBUG', 'false') === 'true',
+  basePath: withSlash(text('VITE_BASE_PATH', '/')),
+  filePath: withoutSlash(text('VITE_FILE_PATH', '/files')),
+  filePathWx: withoutSlash(text('VITE_FILE_PATH_WX', '/files')),
+  livePath: withSlash(text('VITE_LIVE_PATH', '/live/api/live/')),
+  businessUnitId: text('VITE_BUSINESS_UNIT_ID', '3f2b8c1e-5a7d-4e91-b6c4-0d8e2f1a9b37'),
+  serviceTel: text('VITE_SERVICE_TEL', '400-820-1234,021-6188-5678').split(',').map((t) => t.trim()).filter(Boolean),
+  shipCompanies: text('VITE_SHIP_COMPANIES', '7c1d4e2a-9b3f-4a68-8e5d-2f6b0c9a1d43'),
+})
+
+export type Deployment = typeof deployment
