@@ -15,6 +15,8 @@ export default tseslint.config(
   {
     rules: {
       'vue/no-v-html': 'error',
+      // TypeScript checks names; the core rule does not know DOM and Node types.
+      'no-undef': 'off',
       'vue/multi-word-component-names': 'off',
       'vue/max-attributes-per-line': 'off',
       'vue/singleline-html-element-content-newline': 'off',
@@ -23,6 +25,18 @@ export default tseslint.config(
       'vue/html-closing-bracket-newline': 'off',
       'vue/multiline-html-element-content-newline': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    // Pages, components, common modules and the store reach the browser only through src/platform/.
+    files: ['src/pages/**', 'src/components/**', 'src/common/**', 'src/store/**', 'src/App.vue'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...['window', 'document', 'fetch', 'localStorage', 'sessionStorage', 'history', 'location', 'navigator', 'indexedDB', 'XMLHttpRequest'].map(
+          (name) => ({ name, message: 'Use the platform layer (src/platform/) instead.' }),
+        ),
+      ],
     },
   },
 )

@@ -1,0 +1,65 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { startHarness, type Harness } from './harness.ts'
+
+let h: Harness
+beforeAll(async () => {
+  h = await startHarness()
+})
+afterAll(async () => {
+  await h.close()
+})
+
+const pages = (page: Page) => page.evaluate(() => window.__heqi.pages().map((p) => p.route))
+const visible = (page: Page, route: string) => page.locator(`.platform-page[data-route="${route}"]`)
+
+describe('app frame', () => {
+  it('shows the home tab with the tab bar and switches tabs keeping their state', async () => {
+    const { page } = await h.open()
+    const tabbar = page.locator('.platform-tabbar')
+    for (const text of ['首页', '分类', '一起批', '购物车', '我的']) await tabbar.getByText(text, { exact: true }).waitFor()
+    expect(await pages(page)).toEqual(['pages/home/index/index'])
+    await expect.poll(() => tabbar.getByText('首页', { exact: true }).evaluate((el) => getComputedStyle(el.parentElement!).color)).toBe('rgb(224, 49, 49)')
+    await visible(page, 'pages/home/index/index').evaluate((el) => (el.dataset.mark = 'kept'))
+    for (const [text, route] of [['分类', 'pages/mall/classify/index'], ['购物车', 'pages/mall/cart/index'], ['我的', 'pages/mine/index/index']]) {
+      await tabbar.getByText(text, { exact: true }).click()
+      await expect.poll(() => pages(page)).toEqual([route])
+      await expect.poll(() => visible(page, route).evaluate((el) => el.style.visibility)).toBe('visible')
+    }
+    await tabbar.getByText('首页', { exact: true }).click()
+    expect(await visible(page, 'pages/home/index/index').getAttribute('data-mark')).toBe('kept')
+  })
+
+  it('goes back to the tab under a pushed page with the browser back button, and a tab switch closes pushed pages', async () => {
+    const { page } = await h.open()
+    await page.locator('.platform-tabbar').waitFor()
+    await page.evaluate(() => window.__heqi.open('/pages/mall/goods/detail?pid=P1&sid=S1'))
+    await expect.poll(() => pages(page)).toEqual(['pages/home/index/index', 'pages/mall/goods/detail'])
+    expect(page.url()).not.toContain('pid')
+    await expect(page.locator('.platform-tabbar').isVisible()).resolves.toBe(false)
+    await page.goBack()
+    await expect.poll(() => pages(page)).toEqual(['pages/home/index/index'])
+    await page.evaluate(() => window.__heqi.open('/pages/order/list/list'))
+    await page.locator('.platform-titlebar__title', { hasText: '我的订单' }).waitFor()
+    await page.evaluate(() => window.__heqi.switchTab('/pages/mine/index/index'))
+    await expect.poll(() => pages(page)).toEqual(['pages/mine/index/index'])
+    await page.screenshot({ path: 'test-results/frame-mine.png' })
+  })
+
+  it('shows the page under a native overlay', async () => {
+    const { page } = await h.open()
+    await page.locator('.platform-tabbar').waitFor()
+    await page.evaluate(() => window.__heqi.open('/pages/other/maintain/maintain'))
+    await expect.poll(() => pages(page)).toEqual(['pages/home/index/index', 'pages/other/maintain/maintain'])
+    await expect.poll(() => visible(page, 'pages/home/index/index').evaluate((el) => el.style.visibility)).toBe('visible')
+    expect(await visible(page, 'pages/other/maintain/maintain').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgba(0, 0, 0, 0)')
+  })
+
+  it('leaves the app on the back key of a tab page', async () => {
+    const { page } = await h.open()
+    await page.locator('.platform-tabbar').waitFor()
+    await page.goBack()
+    // The app is the first entry of this tab's history, so leaving shows as the recorded exit.
+    await expect.poll(() => page.evaluate(() => window.__heqi.records('app.exit').length)).toBe(1)
+  })
+})

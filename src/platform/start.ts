@@ -1,0 +1,27 @@
+import { installBrowserHistory } from './framework/history.ts'
+import { installRoutes, switchTab, relaunch, findRoute } from './framework/router.ts'
+import type { AppConfiguration, PageLoader, RouteRecord } from './framework/types.ts'
+import { captureLaunchArguments } from './runtime.ts'
+import { deviceSettings } from './settings.ts'
+import { installTestHooks } from './testHooks.ts'
+
+export interface PlatformStart {
+  config: AppConfiguration
+  routes: readonly RouteRecord[]
+  pageLoader: (path: string) => PageLoader | undefined
+}
+
+/** Installs the route table and the browser's stand-ins; the app mounts after this. */
+export function startPlatform({ config, routes, pageLoader }: PlatformStart): void {
+  installRoutes(config, routes, pageLoader)
+  captureLaunchArguments(location.search)
+  installBrowserHistory()
+  if (deviceSettings().test) installTestHooks()
+}
+
+/** Opens the entry page: a reload is a new launch. */
+export function openEntryPage(config: AppConfiguration): void {
+  const entry = `/${config.entryPage}`
+  if (findRoute(config.entryPage)?.options.tab) switchTab(entry)
+  else relaunch(entry)
+}
