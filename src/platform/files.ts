@@ -1,0 +1,50 @@
+import { record } from './recorder.ts'
+
+// The phone hands pages file paths (a chosen picture, a downloaded pack); the browser has no paths, only Blobs.
+// A local path here is the Blob's object URL, so a page can show it as an <img> src and pass it on as a path.
+
+interface LocalFile {
+  blob: Blob
+  name: string
+}
+
+const files = new Map<string, LocalFile>()
+
+const EXTENSIONS: Record<string, string> = {
+  'image/png': '.png',
+  'image/jpeg': '.jpg',
+  'image/gif': '.gif',
+  'image/webp': '.webp',
+  'application/zip': '.zip',
+  'application/json': '.json',
+  'text/plain': '.txt',
+}
+
+function defaultName(blob: Blob): string {
+  if (typeof File !== 'undefined' && blob instanceof File && blob.name !== '') return blob.name
+  return 'file' + (EXTENSIONS[blob.type] ?? '')
+}
+
+/** Registers a Blob as a local file and returns its path, an object URL. */
+export function registerLocalFile(blob: Blob, name?: string): string {
+  const path = URL.createObjectURL(blob)
+  files.set(path, { blob, name: name !== undefined && name !== '' ? name : defaultName(blob) })
+  record('files.register', { path, size: blob.size, type: blob.type })
+  return path
+}
+
+export function readLocalFile(path: string): Promise<Blob> {
+  const file = files.get(path)
+  return file !== undefined ? Promise.resolve(file.blob) : Promise.reject(new Error(`readFile:fail no such file ${path}`))
+}
+
+/** The file name a local file goes out with in an upload; undefined for unknown paths. */
+export function localFileName(path: string): string | undefined {
+  return files.get(path)?.name
+}
+
+export function releaseLocalFile(path: string): void {
+  if (!files.delete(path)) return
+  URL.revokeObjectURL(path)
+  record('files.release', { path })
+}
