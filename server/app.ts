@@ -1,7 +1,27 @@
 import Fastify, { type FastifyInstance } from 'fastify'
 import fastifyStatic from '@fastify/static'
-import { existsSync } from 'node:fs'
-import { fileURLToPath } from 'node:url'
+import { existsSync, readdirSync } from 'node:fs'
+import { join } from 'node:path'
+import { fileURLToPath, pathToFileURL } from 'node:url'
+import { Faults } from './faults.ts'
+import { mountFileHost } from './files.ts'
+import { MultipartError, parseMultipart } from './multipart.ts'
+import { type EndpointFamily, mountServices, Registry } from './registrar.ts'
+import { type Collections, loadFixtures, State } from './state.ts'
+import { mountTestApi } from './testApi.ts'
+
+/** The stand-in's parts, reachable in-process (`app.standIn`) for the stand-in's own tests. */
+export interface StandInParts {
+  state: State
+  faults: Faults
+  registry: Registry
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    standIn: StandInParts
+  }
+}
 
 export interface StandInOptions {
   /** Folder of the built app to serve; nothing is served when it does not exist. */
@@ -9,13 +29,63 @@ export interface StandInOptions {
   /** Enables the test interface under /__test/. */
   testApi?: boolean
   logger?: boolean
+  /**
+   * The fixtures: a folder of `<collection>.json` files (with the file host's pictures in `files/`), or
+   * the collections themselves. Default: server/fixtures.
+   */
+  fixtures?: string | Collections
+  /** Where the stand-in writes its notes (SMS codes); default: the Fastify logger. */
+  print?: (line: string) => void
 }
 
 export const defaultAppDir = fileURLToPath(new URL('../dist', import.meta.url))
+export const defaultFixturesDir = fileURLToPath(new URL('./fixtures', import.meta.url))
+const routesDir = fileURLToPath(new URL('./routes', import.meta.url))
+
+const UPLOAD_LIMIT = 20 * 1024 * 1024
+
+/** Every module of server/routes/ is an endpoint family; adding a file adds its endpoints. */
+async function registerFamilies(registry: Registry): Promise<void> {
+  const files = readdirSync(routesDir).filter((f) => f.endsWith('.ts') && !f.endsWith('.d.ts')).sort()
+  for (const file of files) {
+    const family = (await import(pathToFileURL(join(routesDir, file)).href)) as Partial<EndpointFamily>
+    if (typeof family.register !== 'function') throw new Error(`server/routes/${file} exports no register(api)`)
+    family.register(registry.api)
+  }
+}
 
 export async function createStandIn(options: StandInOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({ logger: options.logger ?? false })
+  const fixturesDir = typeof options.fixtures === 'string' ? options.fixtures : defaultFixturesDir
+  const state = new State(typeof options.fixtures === 'object' ? options.fixtures : loadFixtures(fixturesDir))
+  const faults = new Faults()
+  const registry = new Registry()
+  const print = options.print ?? ((line: string) => app.log.info(line))
+  await registerFamilies(registry)
+
+  // The app sends "Content-Type: application/json" also with an empty body; that is no body, not an error.
+  app.removeContentTypeParser('application/json')
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, text, done) => {
+    if (text === '') return done(null, undefined)
+    try {
+      done(null, JSON.parse(text as string))
+    } catch {
+      done(Object.assign(new Error('invalid JSON body'), { statusCode: 400 }))
+    }
+  })
+  app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer', bodyLimit: UPLOAD_LIMIT }, (request, body, done) => {
+    try {
+      done(null, parseMultipart(body as Buffer, request.headers['content-type'] ?? ''))
+    } catch (error) {
+      done(error instanceof MultipartError ? error : new MultipartError(String(error)))
+    }
+  })
+
   const appDir = options.appDir ?? defaultAppDir
   if (existsSync(appDir)) await app.register(fastifyStatic, { root: appDir, index: 'index.html' })
+  await mountFileHost(app, state, join(fixturesDir, 'files'))
+  mountServices(app, { state, faults, registry, print })
+  if (options.testApi) mountTestApi(app, state, faults, registry)
+  app.decorate('standIn', { state, faults, registry })
   return app
 }

@@ -1,0 +1,52 @@
+import fastifyStatic from '@fastify/static'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { existsSync } from 'node:fs'
+import { FILE_PATH } from './constants.ts'
+import type { FilePart } from './multipart.ts'
+import { newId, type State, type StoredFile } from './state.ts'
+
+// The file host: fixture pictures from `<fixtures>/files/` and the files received by the upload endpoint,
+// both under FILE_PATH. Uploads live in memory under "upload/", a folder the fixtures must not have.
+
+const UPLOAD_DIR = 'upload'
+
+const EXTENSIONS: Record<string, string> = {
+  'image/png': '.png',
+  'image/jpeg': '.jpg',
+  'image/gif': '.gif',
+  'image/webp': '.webp',
+  'image/svg+xml': '.svg',
+  'video/mp4': '.mp4',
+  'application/pdf': '.pdf',
+}
+
+export async function mountFileHost(app: FastifyInstance, state: State, filesDir: string): Promise<void> {
+  if (existsSync(filesDir)) {
+    await app.register(fastifyStatic, { root: filesDir, prefix: `${FILE_PATH}/`, decorateReply: false })
+  }
+  app.get<{ Params: { '*': string } }>(`${FILE_PATH}/${UPLOAD_DIR}/*`, (request, reply) => {
+    const file = state.files.get(`${UPLOAD_DIR}/${request.params['*']}`)
+    if (file === undefined) return reply.code(404).send({ message: 'file not found' })
+    return reply.type(file.contentType).send(file.data)
+  })
+}
+
+/** Keeps an uploaded file in memory; its address is FILE_PATH + "/" + its `path`. */
+export function storeUpload(state: State, part: FilePart, now = new Date()): StoredFile {
+  const named = /\.[a-z0-9]{1,8}$/i.exec(part.filename)?.[0].toLowerCase()
+  const extension = named ?? EXTENSIONS[part.contentType] ?? ''
+  const month = `${now.getFullYear()}${String(now.getMonth() + 1).padStart(2, '0')}`
+  const file: StoredFile = {
+    path: `${UPLOAD_DIR}/${month}/${newId()}${extension}`,
+    filename: part.filename,
+    contentType: part.contentType,
+    data: part.data,
+  }
+  state.files.set(file.path, file)
+  return file
+}
+
+/** The file host's address as the request reached the stand-in: the `host` of an upload answer. */
+export function fileHostAddress(request: FastifyRequest): string {
+  return `${request.protocol}://${request.host}${FILE_PATH}`
+}
