@@ -65,6 +65,15 @@ export interface RequestRecord {
   at: number
 }
 
+const SECRET_KEYS = new Set(['password', 'pwd', 'captcha', 'newpassword', 'oldpassword'])
+
+function maskSecrets<T>(value: T): T {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return value
+  const masked: Record<string, unknown> = {}
+  for (const [key, v] of Object.entries(value)) masked[key] = SECRET_KEYS.has(key.toLowerCase()) ? '***' : v
+  return masked as T
+}
+
 /** Reads every `*.json` file of a folder as one collection named after the file. */
 export function loadFixtures(dir: string): Collections {
   const collections: Collections = {}
@@ -198,7 +207,8 @@ export class State {
   }
 
   recordRequest(record: RequestRecord): void {
-    this.requests.push(record)
+    // The journal is for assertions on what was sent; secrets never sit in it.
+    this.requests.push({ ...record, query: maskSecrets(record.query), body: maskSecrets(record.body) })
     if (this.requests.length > REQUEST_LIMIT) this.requests.splice(0, this.requests.length - REQUEST_LIMIT)
   }
 }
