@@ -19,7 +19,7 @@ afterAll(async () => {
 describe('state', () => {
   it('lists the collections with their sizes', async () => {
     const res = await s.app.inject({ url: '/__test/state' })
-    expect(res.json()).toMatchObject({ systemusers: 6, customerstores: 4, businessunits: 4, warehouses: 4 })
+    expect(res.json()).toMatchObject({ systemusers: 6, customerstores: 4, businessunits: 6, warehouses: 6 })
   })
 
   it('answers a collection, and 404 for an unknown one', async () => {
