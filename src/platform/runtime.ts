@@ -29,3 +29,9 @@ export function fireRelaunch(args: string): void {
 export function getAppVersion(): string {
   return deviceSettings().version
 }
+
+/** Restarts the app: in the browser a reload, which is a new launch at the entry page. */
+export function restartApp(): void {
+  record('runtime.restart')
+  location.reload()
+}
