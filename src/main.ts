@@ -2,8 +2,20 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import { appConfig, pageLoader, routes } from './pages.ts'
-import { openEntryPage, startPlatform } from './platform/index.ts'
+import { addTestHooks, openEntryPage, startPlatform } from './platform/index.ts'
+import { openStorePage, pageHelpers } from './common/helpers.ts'
+import { useSessionStore } from './store/index.ts'
 
 startPlatform({ config: appConfig, routes, pageLoader })
-createApp(App).use(createPinia()).mount('#app')
+const pinia = createPinia()
+const app = createApp(App).use(pinia)
+const store = useSessionStore(pinia)
+// The stored session fills in while the app starts; the launch checks look at it later.
+void store.initData()
+// Every helper exists before the first page sends a call.
+Object.assign(app.config.globalProperties, pageHelpers, { store })
+
+addTestHooks({ session: () => store, openStorePage })
+
+app.mount('#app')
 openEntryPage(appConfig)

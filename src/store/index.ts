@@ -1,0 +1,313 @@
+import { defineStore } from 'pinia'
+import { ref } from 'vue'
+import { Config } from '../common/config.ts'
+import { isRecord } from '../common/narrow.ts'
+import { ajax, createGetUrl, type AjaxOptions, type AjaxTask } from '../common/request.ts'
+import { request } from '../platform/http.ts'
+import { log } from '../platform/log.ts'
+import { getSecureStorage, removeSecureStorage, setSecureStorage } from '../platform/secureStorage.ts'
+import { getStorage, NOT_FOUND, removeStorage, setStorage, StorageError } from '../platform/storage.ts'
+import type { PlaceInfo } from './placeInfo.ts'
+import {
+  defaultRegion,
+  hasUnread,
+  readCustomerInformation,
+  readRegion,
+  readSavedAccount,
+  type CustomerInformation,
+  type Region,
+  type SavedAccount,
+} from './records.ts'
+
+export type * from './records.ts'
+export type * from './placeInfo.ts'
+
+// The saved account (with its password) and the token live only in protected storage.
+const SECURE_KEYS = ['_account', '_token'] as const
+const PLAIN_KEYS = ['_user', '_user_state', '_region'] as const
+
+const RENEWAL = '每次启动APP登录--'
+const REFRESH_DELAY = 1000
+const CLIENT_ID = 'Pyx.Web'
+
+type RefreshAction = 'ajaxUserInfo' | 'ajaxAuthState' | 'ajaxNewMsgCount' | 'ajaxRegion'
+
+function failureText(err: unknown): string {
+  if (err instanceof StorageError) return err.errMsg
+  return err instanceof Error ? err.message : String(err)
+}
+
+/** A storage write the state does not wait for: a failure is logged and the state change stands. */
+function kept(write: Promise<void>): Promise<void> {
+  return write.catch((err: unknown) => log(failureText(err)))
+}
+
+export const useSessionStore = defineStore('session', () => {
+  const isLogin = ref(false)
+  const loginName = ref('')
+  const token = ref('')
+  const userId = ref('')
+  const storeId = ref('')
+  const userInfo = ref<Partial<CustomerInformation>>({})
+  const isAuth = ref(false)
+  const authState = ref(0)
+  const placeInfo = ref<PlaceInfo>({})
+  const newMsg = ref(false)
+  const regionId = ref('')
+  const regionName = ref('')
+
+  // Each new token and each logout starts a new session: refresh answers sent in an older one are dropped.
+  let session = 0
+  const running = new Map<RefreshAction, AjaxTask>()
+
+  function newSession(): void {
+    session++
+    running.clear()
+  }
+
+  function applyUser(info: Partial<CustomerInformation>): void {
+    userInfo.value = info
+    userId.value = info.systemuserid ?? ''
+    storeId.value = info.customerstoreid ?? ''
+  }
+
+  function applyAuthState(state: number): void {
+    authState.value = state
+    isAuth.value = state === 2
+  }
+
+  function applyRegion(region: Region): void {
+    regionId.value = region.id ?? ''
+    regionName.value = region.name ?? ''
+  }
+
+  /** Restores the stored session; the fields fill in as the reads complete. Start-up does not wait. */
+  function initData(): Promise<void> {
+    const restore = (read: Promise<unknown>, apply: (value: unknown) => void): Promise<void> =>
+      read.then(apply, () => undefined)
+    return Promise.all([
+      restore(getSecureStorage('_token'), (value) => {
+        if (typeof value !== 'string' || value === '') return
+        token.value = value
+        isLogin.value = true
+      }),
+      restore(getSecureStorage('_account'), (value) => {
+        const account = readSavedAccount(value)
+        if (account !== undefined) loginName.value = account.account
+      }),
+      restore(getStorage('_user'), (value) => {
+        const info = readCustomerInformation(value)
+        if (info !== undefined) applyUser(info)
+      }),
+      restore(getStorage('_user_state'), (value) => {
+        if (typeof value === 'number' && value !== 0) applyAuthState(value)
+      }),
+      restore(getStorage('_region'), (value) => {
+        const region = readRegion(value)
+        if (region !== undefined) applyRegion(region)
+      }),
+    ]).then(() => undefined)
+  }
+
+  function setAccountInfo(account: Omit<SavedAccount, 'time'>): Promise<void> {
+    const saved: SavedAccount = { ...account, time: Date.now() }
+    loginName.value = saved.account
+    return kept(setSecureStorage('_account', saved))
+  }
+
+  /** Merges fields into the saved account, when there is one; the state stays as it is. */
+  async function changeAccountInfo(fields: Partial<SavedAccount>): Promise<void> {
+    let account: SavedAccount | undefined
+    try {
+      account = readSavedAccount(await getSecureStorage('_account'))
+    } catch {
+      return
+    }
+    if (account !== undefined) await kept(setSecureStorage('_account', { ...account, ...fields }))
+  }
+
+  function setToken(text: string): Promise<void> {
+    newSession()
+    isLogin.value = true
+    token.value = text
+    return kept(setSecureStorage('_token', text))
+  }
+
+  function setUserInfo(info: CustomerInformation): Promise<void> {
+    applyUser(info)
+    return kept(setStorage('_user', info))
+  }
+
+  function changeUserInfo(fields: Partial<CustomerInformation>): Promise<void> {
+    const info = { ...userInfo.value, ...fields }
+    applyUser(info)
+    return kept(setStorage('_user', info))
+  }
+
+  /** The server's -1 (not applied) counts as 0. */
+  function setAuthState(state: number): Promise<void> {
+    const value = state === -1 ? 0 : state
+    applyAuthState(value)
+    return kept(setStorage('_user_state', value))
+  }
+
+  function setRegion(region: Region): Promise<void> {
+    applyRegion(region)
+    return kept(setStorage('_region', region))
+  }
+
+  function setPlaceInfo(info: PlaceInfo): void {
+    placeInfo.value = info
+  }
+
+  function setNewMsg(flag: boolean): void {
+    newMsg.value = flag
+  }
+
+  /** Ends the session; `placeInfo` and `newMsg` stay as they are. */
+  function logout(): Promise<void> {
+    isLogin.value = false
+    loginName.value = ''
+    token.value = ''
+    applyUser({})
+    isAuth.value = false
+    authState.value = 0
+    applyRegion({})
+    newSession()
+    const removals = [...SECURE_KEYS.map(removeSecureStorage), ...PLAIN_KEYS.map(removeStorage)]
+    return Promise.all(removals.map((removal) => removal.catch(() => undefined))).then(() => undefined)
+  }
+
+  /** Renews the session with the saved account; resolves once the token service has answered. */
+  async function ajaxLogin(): Promise<void> {
+    log(`${RENEWAL}开始获取账号`)
+    let account: SavedAccount | undefined
+    try {
+      account = readSavedAccount(await getSecureStorage('_account'))
+    } catch (err) {
+      if (!(err instanceof StorageError && err.errMsg === NOT_FOUND)) {
+        log(RENEWAL + failureText(err))
+        return
+      }
+    }
+    if (account === undefined) {
+      log(`${RENEWAL}没有账号密码`)
+      return
+    }
+    log(`${RENEWAL}正在重新登录`)
+    const valet = account.userId !== undefined && account.userId !== ''
+    if (valet) log(`${RENEWAL}代客登录`)
+    const query = {
+      org: Config.Org,
+      clientId: CLIENT_ID,
+      userName: account.account,
+      password: account.pwd,
+      bus: Config.BusinessUnitId,
+      ...(valet && { customerUserId: account.userId }),
+    }
+    const url = createGetUrl(Config.BasePath + (valet ? 'api/token/getvalet' : 'api/token'), query, true)
+    const header = { 'Content-Type': 'application/json', appcode: String(Config.AppCode) }
+    let answer
+    try {
+      answer = await request({ url, method: 'GET', header }).response
+    } catch {
+      return
+    }
+    log(`${RENEWAL}发送请求成功`)
+    const accessToken = isRecord(answer.data) && typeof answer.data.access_token === 'string' ? answer.data.access_token : ''
+    if (answer.statusCode !== 200 || accessToken === '') {
+      log(`${RENEWAL}登录失败`)
+      return
+    }
+    log(`${RENEWAL}重新登录成功`)
+    void setAccountInfo(account)
+    void setToken(`Bearer ${accessToken}`)
+    setTimeout(() => {
+      void ajaxUserInfo()
+      void ajaxAuthState()
+      void ajaxNewMsgCount()
+      void ajaxRegion()
+    }, REFRESH_DELAY)
+  }
+
+  /**
+   * One quiet GET per action at a time; resolves when its call has ended (at once when one already runs). An
+   * answer that arrives after a logout or a new token is dropped.
+   */
+  function refresh(action: RefreshAction, call: Pick<AjaxOptions, 'path' | 'bus' | 'data'>, apply: (content: unknown) => void): Promise<void> {
+    if (running.has(action)) return Promise.resolve()
+    const sentIn = session
+    const task = ajax({
+      ...call,
+      method: 'GET',
+      wait: false,
+      close: false,
+      success: (content) => {
+        if (sentIn === session) apply(content)
+      },
+      error: () => true,
+    })
+    running.set(action, task)
+    const forget = (): void => {
+      if (running.get(action) === task) running.delete(action)
+    }
+    return task.response.then(forget, forget)
+  }
+
+  function ajaxUserInfo(): Promise<void> {
+    return refresh('ajaxUserInfo', { path: 'CustomerInformation/GetCustomerInformationByCurrentUser' }, (content) => {
+      const info = readCustomerInformation(content)
+      if (info !== undefined) void setUserInfo(info)
+    })
+  }
+
+  function ajaxAuthState(): Promise<void> {
+    return refresh('ajaxAuthState', { path: 'CustomerCertification/GetCurrentUserCustomerStoreCertificationState', bus: true }, (content) => {
+      if (typeof content === 'number' && Number.isInteger(content)) void setAuthState(content)
+    })
+  }
+
+  function ajaxNewMsgCount(): Promise<void> {
+    return refresh('ajaxNewMsgCount', { path: 'Notice/GetNoticeUnreadQuantityByCurrentUser' }, (content) => setNewMsg(hasUnread(content)))
+  }
+
+  function ajaxRegion(): Promise<void> {
+    const data = { PageNumber: 1, PageSize: 20 }
+    return refresh('ajaxRegion', { path: 'ShippingAddress/GetShippingAddressPagedListByCurrentCustomerStore', data }, (content) => {
+      void setRegion(defaultRegion(content))
+    })
+  }
+
+  return {
+    isLogin,
+    loginName,
+    token,
+    userId,
+    storeId,
+    userInfo,
+    isAuth,
+    authState,
+    placeInfo,
+    newMsg,
+    regionId,
+    regionName,
+    initData,
+    setAccountInfo,
+    changeAccountInfo,
+    setToken,
+    setUserInfo,
+    changeUserInfo,
+    setAuthState,
+    setRegion,
+    setPlaceInfo,
+    setNewMsg,
+    logout,
+    ajaxLogin,
+    ajaxUserInfo,
+    ajaxAuthState,
+    ajaxNewMsgCount,
+    ajaxRegion,
+  }
+})
+
+export type SessionStore = ReturnType<typeof useSessionStore>
