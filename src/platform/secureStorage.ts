@@ -82,13 +82,32 @@ function sealParams(key: string, iv: Uint8Array<ArrayBuffer>): AesGcmParams {
   return { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(key) }
 }
 
+// Operations on one key complete in the order they were called: sealing takes a while, and a removal called
+// after a write (logout right after a token write) must not be overtaken by that write.
+const queues = new Map<string, Promise<unknown>>()
+
+function inOrder<T>(key: string, operation: () => Promise<T>): Promise<T> {
+  const previous = queues.get(key) ?? Promise.resolve()
+  const next = previous.then(operation, operation)
+  const settled = next.catch(() => undefined)
+  queues.set(key, settled)
+  void settled.then(() => {
+    if (queues.get(key) === settled) queues.delete(key)
+  })
+  return next
+}
+
 function fail(operation: string, err: unknown): StorageError {
   if (err instanceof StorageError) return err
   return new StorageError(`${operation}:fail ${err instanceof Error ? err.message : String(err)}`)
 }
 
-export async function setSecureStorage(key: string, value: unknown): Promise<void> {
+export function setSecureStorage(key: string, value: unknown): Promise<void> {
   record('secureStorage.set', { key })
+  return inOrder(key, () => seal(key, value))
+}
+
+async function seal(key: string, value: unknown): Promise<void> {
   try {
     const s = subtle('setStorage')
     const plain = new TextEncoder().encode(encodeValue(value, 'setStorage'))
@@ -104,8 +123,12 @@ export async function setSecureStorage(key: string, value: unknown): Promise<voi
   }
 }
 
-export async function getSecureStorage<T = unknown>(key: string): Promise<T> {
+export function getSecureStorage<T = unknown>(key: string): Promise<T> {
   record('secureStorage.get', { key })
+  return inOrder(key, () => open<T>(key))
+}
+
+async function open<T>(key: string): Promise<T> {
   let text: string | null
   try {
     text = storageArea().getItem(PREFIX + key)
@@ -129,12 +152,13 @@ export async function getSecureStorage<T = unknown>(key: string): Promise<T> {
 }
 
 // Needs no WebCrypto: logout must be able to drop the secrets on any page.
-export async function removeSecureStorage(key: string): Promise<void> {
+export function removeSecureStorage(key: string): Promise<void> {
   record('secureStorage.remove', { key })
-  await Promise.resolve()
-  try {
-    storageArea().removeItem(PREFIX + key)
-  } catch (err) {
-    throw fail('removeStorage', err)
-  }
+  return inOrder(key, async () => {
+    try {
+      storageArea().removeItem(PREFIX + key)
+    } catch (err) {
+      throw fail('removeStorage', err)
+    }
+  })
 }

@@ -180,6 +180,8 @@ export const useSessionStore = defineStore('session', () => {
 
   /** Renews the session with the saved account; resolves once the token service has answered. */
   async function ajaxLogin(): Promise<void> {
+    // A logout or another login while the renewal runs wins: its answer must not bring an ended session back.
+    const startedIn = session
     log(`${RENEWAL}开始获取账号`)
     let account: SavedAccount | undefined
     try {
@@ -214,6 +216,7 @@ export const useSessionStore = defineStore('session', () => {
       return
     }
     log(`${RENEWAL}发送请求成功`)
+    if (startedIn !== session) return
     const accessToken = isRecord(answer.data) && typeof answer.data.access_token === 'string' ? answer.data.access_token : ''
     if (answer.statusCode !== 200 || accessToken === '') {
       log(`${RENEWAL}登录失败`)
@@ -222,7 +225,9 @@ export const useSessionStore = defineStore('session', () => {
     log(`${RENEWAL}重新登录成功`)
     void setAccountInfo(account)
     void setToken(`Bearer ${accessToken}`)
+    const renewed = session
     setTimeout(() => {
+      if (renewed !== session) return
       void ajaxUserInfo()
       void ajaxAuthState()
       void ajaxNewMsgCount()

@@ -281,6 +281,19 @@ describe('ajaxLogin', () => {
     expect(store.token).toBe('Bearer kept')
   })
 
+  it('drops a renewal answer that arrives after a logout', async () => {
+    await store.setAccountInfo({ account: accounts.lihua.userName, pwd: accounts.lihua.password })
+    await store.setToken('Bearer restored')
+    await s.test.fault({ service: 'root', path: 'api/token', delay: 200 })
+    const renewal = store.ajaxLogin()
+    await vi.waitFor(async () => expect(await s.test.requests({ service: 'root' })).toHaveLength(1))
+    await store.logout()
+    await renewal
+    expect(store).toMatchObject({ isLogin: false, token: '' })
+    expect(await missing('_token')).toBe(true)
+    expect(await missing('_account')).toBe(true)
+  })
+
   it('with no answer changes nothing and logs nothing after sending', async () => {
     await store.setAccountInfo({ account: accounts.lihua.userName, pwd: accounts.lihua.password })
     setHttpOrigin(`${await deadOrigin()}/`)

@@ -189,6 +189,16 @@ describe('protected storage', () => {
     await failureOf(getSecureStorage('_token'))
   })
 
+  it('completes operations on one key in call order, so a removal is never overtaken by an earlier write', async () => {
+    const write = setSecureStorage('_token', 'Bearer late')
+    const removal = removeSecureStorage('_token')
+    await Promise.all([write, removal])
+    expect(localStorage.getItem('heqi-secure:_token')).toBeNull()
+    await setSecureStorage('_token', 'Bearer a')
+    const [read] = await Promise.all([getSecureStorage('_token'), setSecureStorage('_token', 'Bearer b')])
+    expect(read).toBe('Bearer a')
+  })
+
   it('keeps no secret in the clear in localStorage nor in IndexedDB', async () => {
     await setSecureStorage('_account', account)
     await setSecureStorage('_token', 'Bearer SECRET-ACCESS-TOKEN')
