@@ -1,7 +1,7 @@
 import Fastify, { type FastifyInstance } from 'fastify'
 import fastifyStatic from '@fastify/static'
 import { existsSync, readdirSync } from 'node:fs'
-import { join } from 'node:path'
+import { dirname, join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { Faults } from './faults.ts'
 import { mountFileHost } from './files.ts'
@@ -38,9 +38,12 @@ export interface StandInOptions {
   print?: (line: string) => void
 }
 
-export const defaultAppDir = fileURLToPath(new URL('../dist', import.meta.url))
-export const defaultFixturesDir = fileURLToPath(new URL('./fixtures', import.meta.url))
-const routesDir = fileURLToPath(new URL('./routes', import.meta.url))
+// Paths joined from this file's own folder (not `new URL(.., import.meta.url)`, which bundlers and jsdom tests
+// rewrite as assets), so the stand-in also starts inside component tests.
+const here = dirname(fileURLToPath(import.meta.url))
+export const defaultAppDir = join(here, '../dist')
+export const defaultFixturesDir = join(here, 'fixtures')
+const routesDir = join(here, 'routes')
 
 const UPLOAD_LIMIT = 20 * 1024 * 1024
 
