@@ -47,3 +47,17 @@ export function couponButton(rule: CouponGrantRule): CouponButton {
   if (exhausted) return { text: held <= 0 ? '已抢光' : heldText, disabled: true }
   return { text: atLimit ? heldText : '立即领取', disabled: atLimit }
 }
+
+/** One entry of a coupon list answer. */
+export interface CouponListEntry {
+  coupongrantrule: CouponGrantRule
+  /** Coupons of the rule the user already holds. */
+  receivecount: number
+}
+
+/** The rules of a coupon list answer, each with the user's count, by amount (equal amounts keep their order). */
+export function couponRules(entries: readonly CouponListEntry[] | null | undefined): CouponGrantRule[] {
+  return (entries ?? [])
+    .map((entry) => ({ ...entry.coupongrantrule, receivecount: entry.receivecount }))
+    .sort((a, b) => a.couponamount - b.couponamount)
+}

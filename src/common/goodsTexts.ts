@@ -100,3 +100,12 @@ export function goodsText(promotion: Pick<GoodsPromotion, 'promotionsubjecttype'
   if (!goodsListSubjects.includes(promotion.promotionsubjecttype)) return ''
   return promotion.products.map((product) => product.productname).join('，')
 }
+
+/**
+ * Whether the discount box strikes through the old price. A time discount's base price may be a higher tier's
+ * price, below the discounted first-tier price beside it, and an "old" price must never be the cheaper one; the
+ * group boxes show their old price always.
+ */
+export function showsOldPrice(texts: Pick<DiscountBoxTexts, 'isGroup' | 'isBigGroup'>, price: number | string, oldprice: number | string): boolean {
+  return texts.isGroup || texts.isBigGroup || Number(oldprice) > Number(price)
+}

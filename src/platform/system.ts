@@ -14,6 +14,11 @@ export function setFrameElement(el: HTMLElement | null): void {
   frame = el
 }
 
+/** The phone frame, where the platform's own overlays go; null before the app has mounted. */
+export function frameElement(): HTMLElement | null {
+  return frame
+}
+
 export function getSystemInfo(): SystemInfo {
   const { platform, statusBarHeight } = deviceSettings()
   const rect = frame?.getBoundingClientRect()

@@ -4,3 +4,14 @@ export { GetProductLadderPrice } from './ladder.ts'
 export { GetSearchGoodsList, GetMainGoodsList, GivenGoodsUrl, givenGoodsForm, type GivenGoodsForm } from './search.ts'
 export { GetProductData, FallbackGoodsPicture, DescriptionPictureHost } from './productData.ts'
 export { handleProductGroupPromotion, groupBuyItems } from './groupBuy.ts'
+export { groupJoinEntry, successGroupEntry, groupPairs, type GroupJoinEntry, type GroupMember, type SuccessGroupEntry } from './groupEntries.ts'
+export {
+  pricedCartRows,
+  changeCartRow,
+  cartTotals,
+  cartChoice,
+  groupTotals,
+  type CartChoice,
+  type CartPopupRow,
+  type PurchaseTotals,
+} from './purchase.ts'

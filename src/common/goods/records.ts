@@ -437,3 +437,24 @@ export interface ProductData {
   bigGroupInfo: GroupBuyInfo | null
   bigGroupList: GroupBuyProductRow[]
 }
+
+// ---------------------------------------------------------------------------------------------------------------
+// Group buys opened by members (promotion/GetSponsorPromotionJoinRecordPageList)
+
+/** An opened group with its members; its id travels as the group id. */
+export interface SponsorPromotionJoinRecord {
+  sponsorpromotionjoinrecordid: string
+  ownerid: string
+  owneravatar?: string
+  ownernickname?: string
+  /** A phone number. */
+  ownername?: string
+  createdon: string
+  memberpromotionjoinrecords?: PromotionJoinRecord[]
+}
+
+/** A page of opened groups. */
+export interface SponsorPromotionJoinRecordPage {
+  items?: SponsorPromotionJoinRecord[]
+  totalitems?: number
+}

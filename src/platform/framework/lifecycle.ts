@@ -52,3 +52,8 @@ export function onPullDownRefresh(fn: () => void): void {
 export function onReachBottom(fn: () => void): void {
   register('reachBottom', fn)
 }
+
+/** Runs on every scroll of the page body, with its scroll offset in px. */
+export function onPageScroll(fn: (scroll: { scrollTop: number }) => void): void {
+  register('pageScroll', (arg) => fn(arg as { scrollTop: number }))
+}

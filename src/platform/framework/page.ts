@@ -1,7 +1,7 @@
 import { ref, type Ref } from 'vue'
 import type { PageQuery, RouteRecord } from './types.ts'
 
-export type HookName = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'backPress' | 'pullDownRefresh' | 'reachBottom'
+export type HookName = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'backPress' | 'pullDownRefresh' | 'reachBottom' | 'pageScroll'
 
 export type PageStatus = 'created' | 'loaded' | 'shown' | 'hidden' | 'unloaded'
 

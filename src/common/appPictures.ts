@@ -1,0 +1,23 @@
+// Picture paths of the app's own pictures ("/static/...") as the goods records and the components name them,
+// and the addresses the build gives those pictures.
+import { getFilePath } from './helpers.ts'
+import goodsPicture from '../static/goods/goods.png'
+import avatarPicture from '../static/goods/avatar.png'
+import whoPicture from '../static/goods/who.png'
+import downPicture from '../static/goods/down.svg'
+
+export const AppPictures: Readonly<Record<string, string>> = Object.freeze({
+  '/static/goods.png': goodsPicture,
+  '/static/avatar.png': avatarPicture,
+  '/static/who.png': whoPicture,
+  '/static/down.gif': downPicture,
+})
+
+/**
+ * A picture path as an address: the app's own pictures from the build, the others from the file host. A goods
+ * record names the app's fallback picture when the goods has none, which the file host does not hold.
+ */
+export function pictureUrl(path: string | null | undefined, fallback?: string): string {
+  const resolved = path && Object.hasOwn(AppPictures, path) ? path : getFilePath(path, fallback)
+  return Object.hasOwn(AppPictures, resolved) ? AppPictures[resolved] : resolved
+}
