@@ -37,6 +37,7 @@ const gifts: Picture[] = [
 const descriptions: Picture[] = [
   { path: 'description/Image/title480/gel-pen-d1.jpg', label: '书写顺滑 速干防水', hue: 205, width: 750, height: 500 },
   { path: 'description/Image/title480/gel-pen-d2.jpg', label: '0.5mm 子弹头', hue: 225, width: 750, height: 500 },
+  { path: 'description/Image/title480/sticky-notes-d1.jpg', label: '可反复粘贴', hue: 55, width: 750, height: 500 },
 ]
 
 const corners = [

@@ -1,0 +1,159 @@
+// The goods page against the stand-in: what its loading sends and what the answers write.
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import GoodsDetail from '../../src/pages/mall/goods/detail.vue'
+import { dialogState, hideLoading } from '../../src/platform/dialogs.ts'
+import { goBack, openPage } from '../../src/platform/framework/router.ts'
+import { setTransport, type Transport } from '../../src/platform/http.ts'
+import { clearRecords, recorded } from '../../src/platform/recorder.ts'
+import { useSessionStore } from '../../src/store/index.ts'
+import { mountPages } from './support/pages.ts'
+import { accounts, startLocalStandIn, type LocalStandIn } from '../support/standIn.ts'
+
+const ROUTE = 'pages/mall/goods/detail'
+const QINGHE = 'f67c4cf7-c8ac-49ea-968c-5fdcd5d7e0f6'
+const YUANFAN = 'a7dc01f0-3f2b-4ac9-896c-0e96cd4109e1'
+const CALCULATOR = '56a6cda0-e503-47f1-857d-7bbdf4956747'
+const VOUCHER = '93ea327d-9e8d-48be-a19e-74a2ef1a053a'
+const SCISSORS = '7a5212e3-fd58-4096-9587-b4932dc49a75'
+const PROMOTIONS = 'promotion/GetEffectivePromotionSetDetailsListsByStoreProductBody'
+const SPONSORS = 'promotion/GetSponsorPromotionJoinRecordPageList'
+const XIHU = { id: '195be132-8a66-45a5-a4a4-3f5ecf795360', name: '杭州市' }
+const GULOU = { id: 'ba088562-4c27-47c3-b233-50eb8d644fc1', name: '南京市' }
+
+let s: LocalStandIn
+let wrapper: VueWrapper | undefined
+
+beforeAll(async () => {
+  s = await startLocalStandIn()
+  // jsdom lays nothing out and has no scrolling of elements; the banner turns by scrolling.
+  Element.prototype.scrollTo = () => undefined
+})
+afterAll(async () => {
+  await s.close()
+})
+beforeEach(async () => {
+  await s.test.reset()
+  setActivePinia(createPinia())
+  clearRecords()
+  hideLoading()
+  dialogState.modals.splice(0)
+})
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = undefined
+  setTransport(null)
+  vi.useRealTimers()
+})
+
+/** Lets the stand-in answer: real turns of the event loop, which fake timers leave alone. */
+async function until(done: () => boolean | Promise<boolean>): Promise<void> {
+  for (let i = 0; i < 500; i++) {
+    if (await done()) return
+    await new Promise((resolve) => setImmediate(resolve))
+  }
+  throw new Error('the page never got there')
+}
+
+async function openGoods(pid: string, sid: string): Promise<VueWrapper> {
+  wrapper = await mountPages({ [ROUTE]: GoodsDetail })
+  openPage(`/${ROUTE}?pid=${pid}&sid=${sid}`)
+  return wrapper
+}
+
+const pageText = () => wrapper?.find(`[data-route="${ROUTE}"]`).text() ?? ''
+
+async function logIn(region?: { id: string; name: string }): Promise<void> {
+  const session = useSessionStore()
+  if (region) await session.setRegion(region)
+  await session.setToken(await s.bearer(accounts.lihua))
+  await session.setAuthState(2)
+}
+
+describe('loading', () => {
+  it('reads pid and sid decoded once and asks for the goods item with them', async () => {
+    await openGoods(encodeURIComponent(VOUCHER), encodeURIComponent(QINGHE))
+    await until(() => pageText().includes('青禾财务凭证纸'))
+    const [detail] = await s.test.requests({ path: 'StoreProduct/GetStoreProductDetail' })
+    expect(detail.query).toMatchObject({ storeId: QINGHE, productBodyId: VOUCHER })
+  })
+
+  it('says "库存不足" once when no row has stock, and stays on the goods', async () => {
+    await openGoods(SCISSORS, YUANFAN)
+    await until(() => dialogState.modals.length > 0)
+    expect(recorded('modal').map((r) => r.detail)).toEqual([expect.objectContaining({ title: '提示', content: '库存不足', showCancel: false })])
+    expect(pageText()).toContain('远帆不锈钢剪刀')
+  })
+})
+
+describe('reloads', () => {
+  it("of an earlier chain never replace the current region's promotions", async () => {
+    await logIn(GULOU)
+    // The promotions asked with the first region are held back until the second region's have arrived.
+    let release: () => void = () => undefined
+    const held = new Promise<void>((resolve) => (release = resolve))
+    let first = true
+    let heldDelivered = false
+    const passOn: Transport = async (req, signal) => {
+      const res = await fetch(req.url, { method: req.method, headers: req.header, body: req.body, signal })
+      const answer = { status: res.status, header: {}, body: await res.text() }
+      if (req.url.includes(PROMOTIONS) && first) {
+        first = false
+        await held
+        heldDelivered = true
+      }
+      return answer
+    }
+    setTransport(passOn)
+    await openGoods(CALCULATOR, YUANFAN)
+    await until(async () => (await s.test.requests({ path: PROMOTIONS })).length === 1)
+    await useSessionStore().setRegion(XIHU)
+    await until(() => pageText().includes('团购'))
+    release()
+    await until(async () => (await s.test.requests({ path: PROMOTIONS })).length === 2)
+    const asked = (await s.test.requests({ path: PROMOTIONS })).map((r) => r.query.regionId)
+    expect(asked).toEqual([GULOU.id, XIHU.id])
+    await until(() => heldDelivered)
+    await flushPromises()
+    // Inside the sales region the big group opens its popup; the held answer said it lies outside.
+    await wrapper?.find('.bottom-bar__buy.is-group').trigger('click')
+    await until(() => wrapper?.find('.bottom-group').exists() === true)
+    expect(recorded('modal').filter((r) => r.detail.title === '购买失败')).toEqual([])
+  })
+
+  it('empty the coupon rows on logout without asking again', async () => {
+    await logIn(XIHU)
+    await openGoods(VOUCHER, QINGHE)
+    await until(() => pageText().includes('领店铺券'))
+    const before = (await s.test.requests()).length
+    await useSessionStore().logout()
+    await until(() => !pageText().includes('领店铺券'))
+    expect(pageText()).toContain('去登录')
+    expect((await s.test.requests()).length).toBe(before)
+  })
+})
+
+describe('the open-groups poll', () => {
+  const sponsorCalls = async () => (await s.test.requests({ path: SPONSORS })).map((r) => (r.body as { isSuccessGroup: boolean }).isSuccessGroup)
+
+  it('asks every 30 s, switches to the completed groups when none is open, and ends with the page', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    await openGoods(VOUCHER, QINGHE)
+    await until(() => pageText().includes('3人正在一起批'))
+    expect(await sponsorCalls()).toEqual([false])
+
+    const records = await s.test.state<{ issuccessgroup: boolean; statuscode: number }>('sponsorpromotionjoinrecords')
+    await s.test.putState('sponsorpromotionjoinrecords', records.filter((r) => r.issuccessgroup))
+    await vi.advanceTimersByTimeAsync(29999)
+    expect(await sponsorCalls()).toEqual([false])
+    await vi.advanceTimersByTimeAsync(1)
+    await until(() => pageText().includes('他们刚刚一起批了这些产品'))
+    expect(await sponsorCalls()).toEqual([false, false, true])
+
+    goBack(1)
+    await vi.advanceTimersByTimeAsync(120000)
+    await until(async () => (await sponsorCalls()).length === 3)
+    expect(vi.getTimerCount()).toBe(0)
+  })
+})
