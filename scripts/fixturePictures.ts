@@ -35,8 +35,8 @@ const gifts: Picture[] = [
 ].map(([name, label, hue]) => ({ path: `gift/${String(name)}.jpg`, label: String(label), hue: Number(hue), width: 240, height: 240 }))
 
 const descriptions: Picture[] = [
-  { path: 'description/Image/title480/gel-pen-d1.jpg', label: '书写顺滑 速干防水', hue: 205, width: 750, height: 500 },
-  { path: 'description/Image/title480/gel-pen-d2.jpg', label: '0.5mm 子弹头', hue: 225, width: 750, height: 500 },
+  { path: 'description/Image/title480/gel-pen-d1.jpg', label: '书写顺滑 速干防水', hue: 205, width: 750, height: 1000 },
+  { path: 'description/Image/title480/gel-pen-d2.jpg', label: '0.5mm 子弹头', hue: 225, width: 750, height: 1000 },
   { path: 'description/Image/title480/sticky-notes-d1.jpg', label: '可反复粘贴', hue: 55, width: 750, height: 500 },
 ]
 

@@ -244,7 +244,8 @@ export function useGoodsDetail(session: SessionStore): UseGoodsDetailReturn {
   const discountItem = computed(() => discountBoxItem(state))
 
   function measureDetailTop(): void {
-    if (detailHeading.value) state.detailTop = offsetInPage(page, detailHeading.value) - measures.CustomBar
+    // Whole pixels: a scrolled body stops on whole pixels, and must count as reaching the heading.
+    if (detailHeading.value) state.detailTop = Math.floor(offsetInPage(page, detailHeading.value) - measures.CustomBar)
   }
 
   function applyGoods(goods: ProductData): void {
