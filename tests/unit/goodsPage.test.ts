@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { AppPictures, pictureUrl } from '../../src/common/appPictures.ts'
 import { couponRules, type CouponGrantRule } from '../../src/common/coupons.ts'
 import type { GroupBuyInfo, ProductRow, TimeDiscountInfo } from '../../src/common/goods/index.ts'
 import { decodeQueryValue, discountBoxItem, goodsPageGate, navTabAt, presetSingleRow, purchaseOffer, totalStock, videoPageUrl } from '../../src/common/goodsPage.ts'
@@ -102,5 +103,18 @@ describe('coupon lists', () => {
       ['a', 0],
     ])
     expect(couponRules(null)).toEqual([])
+  })
+})
+
+describe('picture addresses', () => {
+  it.each([
+    ['/goods/a.jpg', undefined, '/files/goods/a.jpg'],
+    ['https://cdn.example.com/a.jpg', undefined, 'https://cdn.example.com/a.jpg'],
+    // a goods record without pictures names the app's own fallback, which the file host does not hold
+    ['/static/goods.png', undefined, AppPictures['/static/goods.png']],
+    ['', '/static/avatar.png', AppPictures['/static/avatar.png']],
+    [null, undefined, ''],
+  ])('%s (fallback %s) is shown from %s', (path, fallback, url) => {
+    expect(pictureUrl(path, fallback)).toBe(url)
   })
 })
