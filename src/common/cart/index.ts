@@ -1,0 +1,32 @@
+// The cart model: it calls no server and keeps no state. Load: `HandleCartData`, then `resetChecks`; after every
+// change of a mark or a quantity: `summarizeCart` (which runs `UpdateCartCountData` and `GetDiscountTotal`).
+export type * from './records.ts'
+export { HandleCartData } from './groups.ts'
+export { HandleCartTimeDiscount } from './timeDiscount.ts'
+export { GetCartLadderPrice, UpdateCartCountData } from './pricing.ts'
+export { HandlePromotionShow, getManjianTitle, getManzengTitle } from './notices.ts'
+export { GetDiscountTotal } from './totals.ts'
+export {
+  applyQuantity,
+  cartCount,
+  checkAll,
+  checkGroup,
+  checkLine,
+  checkOffLine,
+  checkedLineIds,
+  quantityChange,
+  resetChecks,
+  summarizeCart,
+  type CartCount,
+  type CartSummary,
+} from './checks.ts'
+export {
+  cartQuantityCeiling,
+  cartQuantityFlags,
+  cartQuantityInput,
+  cartQuantityStep,
+  type CartQuantityBounds,
+  type CartQuantityFlags,
+  type CartQuantityInput,
+} from './quantity.ts'
+export { discountTip, stockTip } from './texts.ts'
