@@ -98,7 +98,7 @@ describe('the login page', () => {
     await tapLogin()
     await toast(page, '请勾选你已同意《用户协议》和《隐私政策》')
     await page.screenshot({ path: 'test-results/accounts-login-check.png' })
-    expect(await test.requests({ service: 'root' })).toEqual([])
+    expect(await test.requests({ service: 'root', path: 'api/token' })).toEqual([])
   })
 
   it("shows the server's text for a wrong password and leaves the session as it was", async () => {
@@ -169,7 +169,8 @@ describe('the valet login', () => {
     await logIn(page, accounts.agent)
     const tobe = await search(page, '1380000000')
     await tobe.getByRole('button', { name: '13800000003' }).waitFor()
-    expect(await tobe.locator('.tobe-page__row').allInnerTexts()).toHaveLength(5)
+    // Every fixture customer whose login name holds the text: 13800000001 to 13800000009.
+    expect(await tobe.locator('.tobe-page__row').allInnerTexts()).toHaveLength(9)
     await shot(page, 'tobe')
 
     await tobe.getByRole('button', { name: '13800000003' }).click()

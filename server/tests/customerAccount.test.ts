@@ -146,7 +146,7 @@ describe('CustomerInformation/open/GetCustomer', () => {
   it("lists an agent the customer users whose login name holds the text, in 30's", async () => {
     const bearer = await s.login(accounts.agent)
     const all = content<PagedList<CustomerRow>>(await search(bearer, { page: '1', pageSize: '30' }))
-    expect(all.items.map((r) => r.loginname)).toEqual(['13800000001', '13800000002', '13800000003', '13800000004', '13800000005'])
+    expect(all.items.map((r) => r.loginname)).toEqual(Array.from({ length: 9 }, (_, i) => `1380000000${i + 1}`))
     expect(all.items[2]).toEqual({
       systemuserid: userIds.chenming,
       loginname: '13800000003',
@@ -158,7 +158,7 @@ describe('CustomerInformation/open/GetCustomer', () => {
     const some = content<PagedList<CustomerRow>>(await search(bearer, { LoginName: '0003', page: '1', pageSize: '30' }))
     expect(some).toEqual({ items: [expect.objectContaining({ loginname: '13800000003' })], totalpages: 1 })
     const second = content<PagedList<CustomerRow>>(await search(bearer, { page: '2', pageSize: '2' }))
-    expect([second.items.map((r) => r.loginname), second.totalpages]).toEqual([['13800000003', '13800000004'], 3])
+    expect([second.items.map((r) => r.loginname), second.totalpages]).toEqual([['13800000003', '13800000004'], 5])
   })
 
   it('lists for an agent acting for a customer, so that the agent can switch customers', async () => {

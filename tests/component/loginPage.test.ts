@@ -122,6 +122,8 @@ describe('a successful login', () => {
     expect(toasts()).toEqual(['登录成功'])
     expect(recorded('modal')).toEqual([])
     expect(store).toMatchObject({ isLogin: true, ...region, authState: authState === -1 ? 0 : authState })
+    // The chain ends by telling the cart 700 ms later; waiting for it keeps it out of the next test.
+    await vi.waitFor(() => expect(app.events).toEqual(['cartRefresh', 'cartCountUpdate']))
   })
 })
 

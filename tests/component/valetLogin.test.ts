@@ -62,7 +62,7 @@ describe('the customer search', () => {
     await openAs(accounts.agent)
     await search(' 1380000000 ')
     await settled()
-    expect(rows()).toEqual(['13800000001', '13800000002', '13800000003', '13800000004', '13800000005'])
+    expect(rows()).toEqual(Array.from({ length: 9 }, (_, i) => `1380000000${i + 1}`))
     const [req] = await searches()
     expect(req.query).toMatchObject({ LoginName: '1380000000', page: '1', pageSize: '30' })
     expect(Object.keys(req.query)).toEqual(['BusinessUnitId', 'LoginName', 'page', 'pageSize', '_t'])
@@ -92,7 +92,8 @@ describe('the customer search', () => {
     await openAs(accounts.agent)
     hooks().pullDownList()
     await settled()
-    expect(rows()).toHaveLength(5)
+    // Every fixture customer user: 13800000001 to 13800000009.
+    expect(rows()).toHaveLength(9)
     expect((await searches())[0].query.LoginName).toBeUndefined()
     await search('0004')
     await settled()
