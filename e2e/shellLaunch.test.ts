@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { accounts } from '../server/tests/helpers.ts'
 import type { SessionStore } from '../src/store/index.ts'
+import { fillCart } from '../tests/support/cartFill.ts'
 import { answered, h, launchApp, logIn, pageAt, pages, routes, screenshot, test, withHarness } from './shellSupport.ts'
 
 withHarness()
@@ -21,18 +22,18 @@ describe.each(['android', 'ios'] as const)('on %s', (platform) => {
     const page = await launch()
     await logIn(page, h, accounts.lihua)
     for (const [count, text] of [[1, '1'], [99, '99'], [100, '99+']] as const) {
-      await test.scenario({ cartCount: count })
+      await fillCart(test, count)
       await page.evaluate(() => window.__heqi.emitEvent('cartCountUpdate'))
       await badge(page).getByText(text, { exact: true }).waitFor()
     }
     await screenshot(page, `shell-badge-${platform}`)
-    await test.scenario({ cartCount: 0 })
+    await fillCart(test, 0)
     await page.evaluate(() => window.__heqi.emitEvent('cartCountUpdate'))
     await expect.poll(() => answered(page, 'GetShopGetCartCount')).toBe(4)
     expect(await badge(page).count()).toBe(0)
 
     // A launch with the session kept counts the cart 800 ms after it starts.
-    await test.scenario({ cartCount: 7 })
+    await fillCart(test, 7)
     await page.reload()
     await page.locator('.platform-tabbar').waitFor()
     await page.clock.runFor(800)

@@ -1,5 +1,6 @@
 // Record types of the fixture collections this module's endpoints read. Field names are the server's
 // own lower-case names; ids are lower-case GUID texts.
+import type { ShippingAddress as ShippingAddressRecord } from '../src/common/address.ts'
 
 /** A business unit: the sales platform itself or a seller store on it. */
 export interface BusinessUnit {
@@ -71,22 +72,9 @@ export interface Region {
   parentregionid: string
 }
 
-/** A delivery address of a customer store. */
-export interface ShippingAddress {
-  shippingaddressid: string
+/** A delivery address of a customer store: the record the app reads, with its store and creation time. */
+export interface ShippingAddress extends ShippingAddressRecord {
   customerstoreid: string
-  consignee: string
-  mobile: string
-  name: string
-  /** District id. */
-  regionid: string
-  regionname: string
-  /** City name. */
-  parentname: string
-  /** Province name. */
-  parentparentname: string
-  address: string
-  isdefault: boolean
   createdon: string
 }
 

@@ -1,22 +1,6 @@
+import type { AppUpdateVersion } from '../../src/common/update.ts'
 import { ok } from '../envelope.ts'
 import type { Api } from '../registrar.ts'
-
-/** The platform's record of the newest app version (one record, or none). */
-export interface AppUpdateVersion {
-  isduringupgrade: boolean
-  versionnumberandroid: string
-  versionnumberios: string
-  /** "<app version>_<suffix>"; empty when there is no pack. */
-  resourcepackidandroid: string
-  resourcepackidios: string
-  /** File path on the file host, or a full address; the signature is published beside it as "<path>.sig". */
-  resourcepackandroid: string
-  resourcepackios: string
-  installationpackageandroid: string
-  /** The address the iOS app hands to the system (the app store page). */
-  installationpackageios: string
-  description: string
-}
 
 declare module '../state.ts' {
   interface ScenarioValues {

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest'
 import { Config } from '../../src/common/config.ts'
 import { defaultFixturesDir } from '../app.ts'
 import { CLIENT_ID, EMPTY_ID, FILE_PATH, LIVE_PATH, ORG, VALET_ROLE_ID } from '../constants.ts'
+import { districtNames } from '../regions.ts'
 import { isSalesAgent } from '../sessions.ts'
 import { loadFixtures, State } from '../state.ts'
 
@@ -11,8 +12,21 @@ const state = new State(loadFixtures(defaultFixturesDir))
 const GUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/
 const filesDir = join(defaultFixturesDir, 'files')
 
-// The collections of the session layer; other endpoint families check their own.
-const MINE = ['businessunits', 'warehouses', 'customerstores', 'systemusers', 'systemuserroles', 'regions', 'shippingaddresses', 'notices', 'storetmplpages']
+// The collections of the session layer and the member centre; other endpoint families check their own.
+const MINE = [
+  'businessunits',
+  'warehouses',
+  'customerstores',
+  'systemusers',
+  'systemuserroles',
+  'regions',
+  'shippingaddresses',
+  'notices',
+  'storetmplpages',
+  'certificationreviews',
+  'customerstoretypes',
+  'customerstoreinvoices',
+]
 
 describe('fixtures', () => {
   it("agree with the app's default settings", () => {
@@ -54,7 +68,7 @@ describe('fixtures', () => {
   })
 
   it('have a customer store in each certification state, each with a user', () => {
-    expect(state.customerstores.map((c) => c.certificationstate).sort()).toEqual([-1, 1, 2, 3])
+    expect(new Set(state.customerstores.map((c) => c.certificationstate))).toEqual(new Set([-1, 1, 2, 3]))
     for (const store of state.customerstores) {
       expect(state.systemusers.some((u) => u.customerstoreid === store.customerstoreid), store.name).toBe(true)
     }
@@ -81,14 +95,11 @@ describe('fixtures', () => {
   })
 
   it("have addresses whose region is a district and whose names are that district's", () => {
-    const region = (id: string) => state.regions.find((r) => r.regionid === id)
     for (const a of state.shippingaddresses) {
       expect(state.customerStore(a.customerstoreid), a.shippingaddressid).toBeDefined()
-      const district = region(a.regionid)
-      expect(district?.level, a.shippingaddressid).toBe(3)
-      const city = region(district!.parentregionid)
-      const province = region(city!.parentregionid)
-      expect([a.regionname, a.parentname, a.parentparentname]).toEqual([district!.name, city!.name, province!.name])
+      const names = districtNames(state, a.regionid)
+      expect(names, a.shippingaddressid).toBeDefined()
+      expect([a.regionname, a.parentname, a.parentparentname]).toEqual([names!.regionname, names!.parentname, names!.parentparentname])
     }
     const perStore = (id: string) => state.shippingaddresses.filter((a) => a.customerstoreid === id && a.isdefault).length
     for (const store of state.customerstores) expect(perStore(store.customerstoreid)).toBeLessThanOrEqual(1)

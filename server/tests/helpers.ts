@@ -1,4 +1,5 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify'
+import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { createStandIn, type StandInOptions } from '../app.ts'
 import type { AjaxResult } from '../envelope.ts'
 import { injectTransport, testClient, type TestClient } from '../testClient.ts'
@@ -26,6 +27,16 @@ export const accounts = {
   newcomer: { userName: '13800000005', password: 'heqi123' },
   /** 周婷, sales agent (valet role), no customer store. */
   agent: { userName: 'zhouting', password: 'agent@2024' },
+  /** 孙悦, 宁波甬信办公设备有限公司, certified, no address. */
+  sunyue: { userName: '13800000006', password: 'heqi123' },
+  /** 吴强, 杭州云栖文具批发部, 10 addresses, one in a district the app's region tree lacks. */
+  wuqiang: { userName: '13800000007', password: 'heqi123' },
+  /** 郑洁, 合肥徽墨办公用品有限公司, 11 addresses. */
+  zhengjie: { userName: '13800000008', password: 'heqi123' },
+  /** 黄伟, 广州穗达办公物资有限公司, 23 addresses. */
+  huangwei: { userName: '13800000009', password: 'heqi123' },
+  /** 林晓, a customer user without a customer store. */
+  linxiao: { userName: '13800000010', password: 'heqi123' },
 } satisfies Record<string, Account>
 
 export const userIds = {
@@ -35,6 +46,22 @@ export const userIds = {
   zhaolei: '56b5e107-9202-438a-83e9-05f32f88392f',
   newcomer: 'bf7d87dd-3020-46d5-aba6-424a1fad471e',
   agent: 'b3f28847-27ec-4187-a703-8514f6e2f658',
+  sunyue: '4b7b0735-0d7b-4730-b3db-4dc2791841a2',
+  wuqiang: '0de63178-8c63-4996-9ce8-4d09bc1393f7',
+  zhengjie: 'ba3c0dcd-91b9-446f-8987-20de3d17d23c',
+  huangwei: '1a348981-f56b-48b0-b4e1-4b026f4d00f3',
+  linxiao: '1d1c8ebc-250f-41f3-8787-5389422e0522',
+}
+
+export const storeIds = {
+  youpin: 'f188b23c-340e-42e9-a6d4-309bf91471a4',
+  wenhui: 'b14fb8ee-1e3b-4dfd-b231-4a18dfb1f405',
+  xinzhi: '16f7ae68-77e7-49d9-b0e9-91849c5ab6b7',
+  newcomer: '253b3744-4778-445e-a991-af346aaac29d',
+  yongxin: '2df97857-4084-4f23-9d8b-c073c83ac239',
+  yunqi: '31be7f13-0e0c-4e93-ac99-acce21e8538d',
+  huimo: '3ab99e8b-adc0-4c9b-b295-aa70ff39b4c0',
+  suida: '2d21c9a9-5e5b-4742-a7aa-4dcc1db90adf',
 }
 
 /** A query as the app's `createGetUrl` builds it: "&key=" + URI-component encoding, in key order. */
@@ -76,6 +103,8 @@ export interface TestStandIn {
   /** Logs an agent in as a customer through the valet token service. */
   valetLogin(agent: Account, customerUserId: string): Promise<string>
   get(url: string, bearer?: string): Promise<LightMyRequestResponse>
+  /** A POST with a JSON body, or an empty body as the app sends for query-only calls. */
+  post(url: string, body: unknown, bearer?: string): Promise<LightMyRequestResponse>
 }
 
 export async function startStandIn(options: StandInOptions = {}): Promise<TestStandIn> {
@@ -85,15 +114,33 @@ export async function startStandIn(options: StandInOptions = {}): Promise<TestSt
     if (res.statusCode !== 200) throw new Error(`token refused: ${res.body}`)
     return `Bearer ${res.json<{ access_token: string }>().access_token}`
   }
+  const headers = (bearer?: string) => ({
+    'content-type': 'application/json;charset=UTF-8',
+    appcode: '1',
+    ...(bearer && { authorization: bearer }),
+  })
   return {
     app,
     test: testClient(injectTransport(app)),
     login: (account) => bearerOf(getUrl('/api/token', tokenQuery(account))),
     valetLogin: (agent, customerUserId) => bearerOf(getUrl('/api/token/getvalet', tokenQuery(agent, { customerUserId }))),
-    get: (url, bearer) =>
-      app.inject({
-        url,
-        headers: { 'content-type': 'application/json;charset=UTF-8', appcode: '1', ...(bearer && { authorization: bearer }) },
-      }),
+    get: (url, bearer) => app.inject({ url, headers: headers(bearer) }),
+    post: (url, body, bearer) =>
+      app.inject({ method: 'POST', url, headers: headers(bearer), payload: body === undefined ? '' : JSON.stringify(body) }),
   }
+}
+
+/** One stand-in for a test file: started before its tests, fresh state before each test, closed after them. */
+export function useStandIn(options: StandInOptions = {}): TestStandIn {
+  const standIn = {} as TestStandIn
+  beforeAll(async () => {
+    Object.assign(standIn, await startStandIn(options))
+  })
+  beforeEach(async () => {
+    await standIn.test.reset()
+  })
+  afterAll(async () => {
+    await standIn.app.close()
+  })
+  return standIn
 }

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { deployment } from '../../src/common/deployment.ts'
 import { packageFiles, packsDir, publicKeyText, SIGNATURE_SUFFIX } from '../packageSigning.ts'
 import { DEFAULT_VERSION_RECORD } from '../routes/appUpdate.ts'
-import type { UserCoupon } from '../routes/coupon.ts'
+import type { HeldCoupon } from '../placeOrder.ts'
 import { accounts, content, envelope, GENERAL, startStandIn, TENANT, userIds, type TestStandIn } from './helpers.ts'
 
 let s: TestStandIn
@@ -51,18 +51,6 @@ describe('Decoration/GetDefaultSalesPlatformAPPStartAD', () => {
   })
 })
 
-describe('shopcart/GetShopGetCartCount', () => {
-  const url = `${GENERAL}shopcart/GetShopGetCartCount?_t=1`
-
-  it('needs a token and answers the scenario count', async () => {
-    expect((await s.get(url)).statusCode).toBe(401)
-    const bearer = await s.login(accounts.lihua)
-    expect(content(await s.get(url, bearer))).toBe(0)
-    await s.test.scenario({ cartCount: 100 })
-    expect(content(await s.get(url, bearer))).toBe(100)
-  })
-})
-
 describe('coupon/handle/ReceiveCoupon', () => {
   const PLATFORM_RULE = 'e348ecc3-1a2e-4a7b-9d9e-af0097344662'
   const STORE_RULE = 'd7684a64-ad93-4949-9115-91302f9c980c'
@@ -79,10 +67,12 @@ describe('coupon/handle/ReceiveCoupon', () => {
     expect(content(await receive(STORE_RULE.toUpperCase(), bearer))).toBe(true)
     expect(content(await receive(STORE_RULE, bearer))).toBe(true)
     expect(envelope(await receive(STORE_RULE, bearer))).toMatchObject({ isSuccess: false, content: '已达到领取上限' })
-    const held = (await s.test.state<UserCoupon>('usercoupons')).filter((c) => c.coupon.systemuserid === userIds.lihua)
-    expect(held.map((c) => [c.coupongrantrule.coupongrantruleid, c.coupon.amount])).toEqual([
-      [STORE_RULE, 10],
-      [STORE_RULE, 10],
+    const held = (await s.test.state<HeldCoupon>('usercoupons')).filter(
+      (c) => c.coupon.systemuserid === userIds.lihua && c.coupongrantrule.name === '墨韵文具满100减10',
+    )
+    expect(held.map((c) => [c.coupongrantrule.couponamount, c.coupon.isuse])).toEqual([
+      [10, false],
+      [10, false],
     ])
     const [rule] = (await s.test.state<{ coupongrantruleid: string; alreadygrantnumber: number }>('coupongrantrules')).filter(
       (r) => r.coupongrantruleid === STORE_RULE,

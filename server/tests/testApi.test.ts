@@ -19,12 +19,12 @@ afterAll(async () => {
 describe('state', () => {
   it('lists the collections with their sizes', async () => {
     const res = await s.app.inject({ url: '/__test/state' })
-    expect(res.json()).toMatchObject({ systemusers: 6, customerstores: 4, businessunits: 6, warehouses: 6 })
+    expect(res.json()).toMatchObject({ systemusers: 11, customerstores: 8, businessunits: 6, warehouses: 6 })
   })
 
   it('answers a collection, and 404 for an unknown one', async () => {
     const stores = await s.test.state<{ certificationstate: number }>('customerstores')
-    expect(stores.map((c) => c.certificationstate).sort()).toEqual([-1, 1, 2, 3])
+    expect(stores.map((c) => c.certificationstate).sort()).toEqual([-1, 1, 2, 2, 2, 2, 2, 3])
     expect((await s.app.inject({ url: '/__test/state?collection=nothing' })).statusCode).toBe(404)
   })
 

@@ -3,6 +3,7 @@ import { CART_TAB, createAppShell, type AppShell } from '../../src/common/appShe
 import { captureLaunchArguments, currentPages, emitEvent, fireRelaunch, tabBarState, tapMidButton } from '../../src/platform/index.ts'
 import { recorded } from '../../src/platform/recorder.ts'
 import { useSessionStore } from '../../src/store/index.ts'
+import { fillCart } from '../support/cartFill.ts'
 import { accounts } from '../support/standIn.ts'
 import { answered, fakeTimers, standIn as s, until, withStandIn } from './support/shell.ts'
 
@@ -70,7 +71,7 @@ describe('the cart badge', () => {
     await logIn()
     shell.launch()
     for (const [count, text] of [[1, '1'], [99, '99'], [100, '99+'], [0, undefined]] as const) {
-      await s.test.scenario({ cartCount: count })
+      await fillCart(s.test, count)
       const before = answered('GetShopGetCartCount')
       emitEvent('cartCountUpdate')
       expect(tabBarState.badges[CART_TAB]).toBeUndefined()
@@ -81,7 +82,7 @@ describe('the cart badge', () => {
 
   it('is counted at every show with a login held', async () => {
     await logIn()
-    await s.test.scenario({ cartCount: 7 })
+    await fillCart(s.test, 7)
     shell.launch()
     shell.show()
     await until(() => tabBarState.badges[CART_TAB] === '7', 'the badge')
@@ -90,7 +91,7 @@ describe('the cart badge', () => {
   it('logged out: cartCountUpdate removes the badge and asks nothing; a count still on its way is dropped', async () => {
     await logIn()
     shell.launch()
-    await s.test.scenario({ cartCount: 5 })
+    await fillCart(s.test, 5)
     emitEvent('cartCountUpdate')
     await until(() => tabBarState.badges[CART_TAB] === '5', 'the badge')
 
@@ -110,7 +111,7 @@ describe('the cart badge', () => {
   it('a failed count leaves the badge as it was, without a dialog', async () => {
     await logIn()
     shell.launch()
-    await s.test.scenario({ cartCount: 3 })
+    await fillCart(s.test, 3)
     shell.show()
     await until(() => tabBarState.badges[CART_TAB] === '3', 'the badge')
     await s.test.fault({ path: 'shopcart/GetShopGetCartCount', fail: '服务器忙' })

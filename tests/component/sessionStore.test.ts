@@ -52,9 +52,11 @@ beforeEach(async () => {
   store = launch()
 })
 
-afterEach(() => {
+afterEach(async () => {
   vi.useRealTimers()
   vi.restoreAllMocks()
+  // Ends the test's session, so refreshes a renewal scheduled 1000 ms later never reach the next test.
+  await store.logout()
 })
 
 const lihua: CustomerInformation = {

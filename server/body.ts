@@ -1,0 +1,13 @@
+// Reading JSON request bodies. Keys are matched as written: the stand-in checks that the app sends the keys the
+// platform names.
+
+/** The fields of a JSON object body; anything else (no body, a list, a text) has none. */
+export function bodyFields(body: unknown): Record<string, unknown> {
+  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {}
+}
+
+/** A text field; a missing or non-text value reads as empty text. */
+export function textField(fields: Record<string, unknown>, key: string): string {
+  const value = fields[key]
+  return typeof value === 'string' ? value : ''
+}
