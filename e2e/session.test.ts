@@ -75,7 +75,7 @@ describe('the session', () => {
     const open = (sid: string) => page.evaluate((id) => (window.__heqi.openStorePage as (sid: string) => void)(id), sid)
 
     await open(MOYUN)
-    await pageAt(page, 'pages/mall/store/detail2').getByText('店铺详情').waitFor()
+    await pageAt(page, 'pages/mall/store/detail2').locator('iframe').waitFor()
     expect(await page.evaluate(() => window.__heqi.pages())).toEqual([
       { route: 'pages/home/index/index', query: {} },
       { route: 'pages/mall/store/detail2', query: { sid: MOYUN } },

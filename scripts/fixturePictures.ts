@@ -1,4 +1,4 @@
-// Draws the stand-in's goods pictures, corner pictures and goods videos, and the app's own fallback pictures, in
+// Draws the stand-in's goods and description pictures, corner pictures and goods videos, and the app's own fallback pictures, in
 // headless Chromium: real JPEG, PNG and MP4 files, so the file host serves what the paths name.
 //   npx tsx scripts/fixturePictures.ts
 import { mkdirSync, writeFileSync } from 'node:fs'
@@ -28,11 +28,6 @@ const goods: Picture[] = [
   ['scissors-1', '不锈钢剪刀', 345], ['organizer-1', '桌面收纳盒', 170], ['organizer-2', '收纳盒 三格', 175],
   ['organizer-cover', '收纳盒 视频', 180], ['organizer-cover-2', '收纳盒 视频2', 185], ['carbon-paper-cover', '复写纸 视频', 230],
 ].map(([name, label, hue]) => ({ path: `goods/${String(name)}.jpg`, label: String(label), hue: Number(hue) }))
-
-const gifts: Picture[] = [
-  ['binder-clip', '长尾夹', 260], ['calculator', '计算器', 280], ['gel-pen', '中性笔', 210],
-  ['stapler', '订书机', 190], ['sticky-notes', '便利贴', 55],
-].map(([name, label, hue]) => ({ path: `gift/${String(name)}.jpg`, label: String(label), hue: Number(hue), width: 240, height: 240 }))
 
 const descriptions: Picture[] = [
   { path: 'description/Image/title480/gel-pen-d1.jpg', label: '书写顺滑 速干防水', hue: 205, width: 750, height: 1000 },
@@ -195,7 +190,7 @@ function write(path: string, data: Buffer): void {
 
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' })
 const page = await browser.newPage()
-for (const picture of [...goods, ...gifts, ...descriptions]) write(join(files, picture.path), await drawPicture(page, picture))
+for (const picture of [...goods, ...descriptions]) write(join(files, picture.path), await drawPicture(page, picture))
 for (const [name, text, colour] of corners) write(join(files, `promotion/${name}.png`), await drawCorner(page, text, colour))
 for (const kind of ['goods', 'avatar', 'who'] as const) write(join(appStatic, `${kind}.png`), await drawAppPicture(page, kind))
 for (const [name, label, hue] of videos) write(join(files, `video/${name}.mp4`), await recordVideo(page, label, hue))

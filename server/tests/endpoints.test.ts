@@ -128,8 +128,7 @@ describe('Decoration/GetDefaultStoreTmplPageByAPPStoreHome', () => {
     const modules = content<{ moduletype: number; content: string }[]>(
       await s.get(`${url}?OwningBusinessUnit=021e9f9d-f476-463b-9808-78e7f0d0f566&_t=1`),
     )
-    expect(modules).toHaveLength(1)
-    expect(modules[0].moduletype).toBe(1)
+    expect(modules.map((m) => m.moduletype)).toEqual([1, 7, 4, 2])
     expect(JSON.parse(decodeURIComponent(modules[0].content)).datas).toHaveLength(2)
   })
 

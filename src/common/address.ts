@@ -1,5 +1,6 @@
 // Rules of the customer store's delivery addresses: the list's add limit and error button, the form filled
 // from a record, when it may be saved and what the create and update calls send.
+import { isRecord } from './narrow.ts'
 import { getRegionInfo, regionPickerOn, regionText, type RegionPickerState } from './region/index.ts'
 
 /** A delivery address of the customer store (general API path). */
@@ -20,6 +21,38 @@ export interface ShippingAddress {
   parentparentname: string
   address: string
   isdefault: boolean
+}
+
+type AddressText = Exclude<keyof ShippingAddress, 'isdefault'>
+
+const ADDRESS_TEXTS: readonly AddressText[] = [
+  'shippingaddressid',
+  'consignee',
+  'mobile',
+  'name',
+  'regionid',
+  'regionname',
+  'parentname',
+  'parentparentname',
+  'address',
+]
+
+function textOf(record: Record<string, unknown>, key: string): string {
+  const value = record[key]
+  return typeof value === 'string' ? value : ''
+}
+
+/** An address of an answer with its missing or null texts read as empty; nothing without an id. */
+export function readShippingAddress(value: unknown): ShippingAddress | undefined {
+  if (!isRecord(value) || typeof value.shippingaddressid !== 'string' || value.shippingaddressid === '') return undefined
+  const texts = Object.fromEntries(ADDRESS_TEXTS.map((key) => [key, textOf(value, key)])) as Record<AddressText, string>
+  return { ...texts, isdefault: value.isdefault === true }
+}
+
+/** The addresses of a paged list answer in the server's order; a missing `items` counts as none. */
+export function readAddressPage(content: unknown): ShippingAddress[] {
+  const items: unknown[] = isRecord(content) && Array.isArray(content.items) ? content.items : []
+  return items.map(readShippingAddress).filter((address) => address !== undefined)
 }
 
 /** The record given to `setRegion`: the default address's district id and city name. */
@@ -100,13 +133,13 @@ export function fillAddressForm(record: AddressSource): AddressFill {
   return { form, picker: regionPickerOn(info), regionMissing: false }
 }
 
-/** What the certification record of the user's store gives a store's first address; nothing without a record. */
-export function certificationPrefill(
-  record: { certification_zorvareviewid?: string; regionid?: string; domicile?: string } | null | undefined,
-  mobile: string | undefined,
-): AddressSource | undefined {
-  if (!record?.certification_zorvareviewid) return undefined
-  return { mobile: mobile ?? '', regionid: record.regionid, address: record.domicile }
+/**
+ * What the certification record of the user's store gives a store's first address: the session's mobile, the
+ * record's district and street. Nothing for an answer without a certification id.
+ */
+export function certificationPrefill(record: unknown, mobile: string | null | undefined): AddressSource | undefined {
+  if (!isRecord(record) || textOf(record, 'certification_zorvareviewid') === '') return undefined
+  return { mobile: mobile ?? '', regionid: textOf(record, 'regionid'), address: textOf(record, 'domicile') }
 }
 
 /** The store name is optional; everything else must be filled. */

@@ -2,7 +2,7 @@ import { Config } from './config.ts'
 import { roundMoney } from './money.ts'
 import { abortAjax, ajax, createGetUrl, uploadFile } from './request.ts'
 import { showToast } from '../platform/dialogs.ts'
-import { currentPages, goBack, openPage } from '../platform/framework/router.ts'
+import { currentPages, goBack, openPage, topPage } from '../platform/framework/router.ts'
 
 /** Page size of paged lists. */
 export const rows = 10
@@ -61,9 +61,15 @@ export function toastSuccess(text: string): void {
   showToast({ title: text, icon: 'success' })
 }
 
-/** Goes back one page a moment later, so that a toast just shown is seen on the page it speaks of. */
+/**
+ * Goes back one page a moment later, so that a toast just shown is seen on the page it speaks of. Only the page
+ * that asked is closed: when the user has left it in the meantime, nothing more goes back.
+ */
 export function backPage(): void {
-  setTimeout(() => goBack(1), BACK_DELAY)
+  const page = topPage()
+  setTimeout(() => {
+    if (page !== undefined && topPage() === page) goBack(1)
+  }, BACK_DELAY)
 }
 
 /** Whether the page under the current one has a route containing the text. */
@@ -77,17 +83,20 @@ export function openLoginPage(): void {
   openPage('/pages/login/login/login')
 }
 
-/** Opens the decorated store front when the store has an app home template, the plain one otherwise. */
-export function openStorePage(sid: string): void {
+/**
+ * Opens the decorated store front when the store has an app home template, the plain one otherwise. `navigate`
+ * puts the store front on the page stack: on top by default; a page may replace itself instead.
+ */
+export function openStorePage(sid: string, navigate: (url: string) => void = openPage): void {
   ajax({
     path: 'Decoration/GetDefaultStoreTmplPageByAPPStoreHome',
     bus: true,
     method: 'GET',
     data: { OwningBusinessUnit: sid },
     login: false,
-    success: () => openPage(`/pages/mall/store/detail2?sid=${sid}`),
+    success: () => navigate(`/pages/mall/store/detail2?sid=${sid}`),
     error: () => {
-      openPage(`/pages/mall/store/detail?sid=${sid}`)
+      navigate(`/pages/mall/store/detail?sid=${sid}`)
       return true
     },
   })

@@ -1,4 +1,5 @@
 // Rules of the customer store's invoice titles: one ordinary (electronic) and one special title per store.
+import { isRecord } from './narrow.ts'
 
 export const InvoiceType = Object.freeze({ Ordinary: 0, Special: 1 } as const)
 export type InvoiceKind = (typeof InvoiceType)[keyof typeof InvoiceType]
@@ -16,6 +17,39 @@ export interface CustomerStoreInvoice {
   bankaccount?: string
   invoiceaddress?: string
   invoicemobile?: string
+}
+
+const INVOICE_TEXTS = [
+  'invoicetitle',
+  'taxpayeridentifier',
+  'invoiceemail',
+  'openingbank',
+  'bankaccount',
+  'invoiceaddress',
+  'invoicemobile',
+] as const
+
+/** The titles of the load answer; an absent answer counts as none, a kind sent as text is read as its number. */
+export function readInvoiceList(content: unknown): CustomerStoreInvoice[] {
+  if (!Array.isArray(content)) return []
+  return content.filter(isRecord).map((record) => {
+    const texts: Partial<Record<(typeof INVOICE_TEXTS)[number], string>> = {}
+    for (const key of INVOICE_TEXTS) {
+      const value = record[key]
+      if (typeof value === 'string') texts[key] = value
+    }
+    return {
+      customerstoreinvoiceid: typeof record.customerstoreinvoiceid === 'string' ? record.customerstoreinvoiceid : '',
+      customerstoreid: typeof record.customerstoreid === 'string' ? record.customerstoreid : '',
+      invoicetype: Number(record.invoicetype),
+      ...texts,
+    }
+  })
+}
+
+/** The save answer's content: the saved record's id. */
+export function readSavedInvoiceId(content: unknown): string {
+  return typeof content === 'string' ? content : ''
 }
 
 /** The most characters the limited fields take. */

@@ -57,7 +57,8 @@ export function stepperInput(text: string, previous: number, { min, max, step }:
   return { value, adjusted: value !== whole }
 }
 
-function onGrid(quantity: number, min: number, step: number): number {
+/** A quantity above `min` raised to the next grid value min + k × step; a value on the grid stays. */
+export function onGrid(quantity: number, min: number, step: number): number {
   const rest = (quantity - min) % step
   return rest > 0 ? quantity + (step - rest) : quantity
 }

@@ -10,7 +10,7 @@ import { abortAjax, ajax, uploadFile, type AjaxOptions } from '../../src/common/
 import { appConfig, routes } from '../../src/pages.ts'
 import { answerModal, dialogState, hideLoading, showLoading } from '../../src/platform/dialogs.ts'
 import { registerLocalFile } from '../../src/platform/files.ts'
-import { installRoutes, openPage, switchTab } from '../../src/platform/framework/router.ts'
+import { currentPages, goBack, installRoutes, openPage, switchTab } from '../../src/platform/framework/router.ts'
 import { setHttpOrigin, type HttpTask } from '../../src/platform/http.ts'
 import { clearRecords, recorded } from '../../src/platform/recorder.ts'
 import { useSessionStore } from '../../src/store/index.ts'
@@ -410,5 +410,16 @@ describe('page helpers', () => {
     expect(recorded('page.back')).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(1)
     expect(recorded('page.back').map((r) => r.detail)).toEqual([{ delta: 1 }])
+  })
+
+  it('backPage closes only the page that asked, not one the user reached meanwhile', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    switchTab('/pages/home/index/index')
+    openPage('/pages/order/list/list')
+    openPage('/pages/order/detail/detail')
+    backPage()
+    goBack(1)
+    await vi.advanceTimersByTimeAsync(700)
+    expect(currentPages().map((p) => p.route)).toEqual(['pages/home/index/index', 'pages/order/list/list'])
   })
 })

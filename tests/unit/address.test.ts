@@ -8,6 +8,7 @@ import {
   createAddressRequest,
   defaultAddressRegion,
   fillAddressForm,
+  readAddressPage,
   updateAddressRequest,
   type AddressForm,
   type ShippingAddress,
@@ -68,6 +69,22 @@ describe('address list', () => {
     expect(defaultAddressRegion(list)).toEqual({ id: 'r2', name: '苏州市' })
     expect(defaultAddressRegion([address()])).toBeUndefined()
     expect(defaultAddressRegion(undefined)).toBeUndefined()
+  })
+})
+
+describe('reading the list answer', () => {
+  it('keeps the server order, reads null texts as empty, and drops entries without an id', () => {
+    const list = readAddressPage({
+      items: [address({ shippingaddressid: 'a2' }), { ...address(), name: null, parentparentname: undefined, isdefault: 'true' }, { consignee: '无编号' }, null],
+      totalpages: 1,
+    })
+    expect(list.map((a) => a.shippingaddressid)).toEqual(['a2', 'a1'])
+    expect(list[1]).toMatchObject({ name: '', parentparentname: '', isdefault: false })
+    expect(addressLine(list[1])).toBe('杭州市西湖区文三路 259 号')
+  })
+
+  it.each([null, {}, { items: null }, '[]'])('reads %j as no addresses', (content) => {
+    expect(readAddressPage(content)).toEqual([])
   })
 })
 

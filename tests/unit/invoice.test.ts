@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import {
   canSaveSpecialInvoice,
   invoiceOfKind,
+  readInvoiceList,
   isMailbox,
   ordinaryInvoiceForm,
   ordinaryInvoiceProblem,
@@ -119,5 +120,13 @@ describe('loading a title', () => {
       invoicemobile: '',
     })
     expect(ordinaryInvoiceForm(undefined)).toEqual({ invoicetitle: '', taxpayeridentifier: '', invoiceemail: '' })
+  })
+
+  it('reads the load answer: no list is none, a kind sent as text counts, null texts read as empty', () => {
+    expect(readInvoiceList(null)).toEqual([])
+    expect(readInvoiceList({ items: [] })).toEqual([])
+    const [special] = readInvoiceList([{ customerstoreinvoiceid: 'i1', customerstoreid: 's1', invoicetype: '1', invoicetitle: '专用', openingbank: null }, 'junk'])
+    expect(special).toEqual({ customerstoreinvoiceid: 'i1', customerstoreid: 's1', invoicetype: 1, invoicetitle: '专用' })
+    expect(specialInvoiceForm(special).openingbank).toBe('')
   })
 })

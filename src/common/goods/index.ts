@@ -1,6 +1,7 @@
 // The goods data helpers: they call no server; pages fetch the records and hand them in.
 export type * from './records.ts'
-export { GetProductLadderPrice } from './ladder.ts'
+export { GetProductLadderPrice, ladderTierAt } from './ladder.ts'
+export { timeDiscountPrice } from './timeDiscount.ts'
 export { GetSearchGoodsList, GetMainGoodsList, GivenGoodsUrl, givenGoodsForm, type GivenGoodsForm } from './search.ts'
 export { GetProductData, FallbackGoodsPicture, DescriptionPictureHost } from './productData.ts'
 export { handleProductGroupPromotion, groupBuyItems } from './groupBuy.ts'

@@ -5,12 +5,20 @@ import type { ProductRow, StoreProductPrice, StoreProductQuotedPrice } from './r
  * quantity, and the first tier's price below every tier (0 included). An empty ladder gives 0.
  */
 export function GetProductLadderPrice(tiers: readonly StoreProductPrice[], quantity: number): number {
-  let price = tiers.length > 0 ? tiers[0].price : 0
+  return ladderTierAt(tiers, quantity)?.price ?? 0
+}
+
+/**
+ * The tier of a ladder given by `qty` ascending that prices a quantity: the last tier whose `qty` does not exceed
+ * it, the first tier below every tier, and none for an empty ladder.
+ */
+export function ladderTierAt<T extends { qty: number }>(tiers: readonly T[], quantity: number): T | undefined {
+  let found = tiers[0]
   for (const tier of tiers) {
     if (tier.qty > quantity) break
-    price = tier.price
+    found = tier
   }
-  return price
+  return found
 }
 
 export interface ProductRows {

@@ -110,6 +110,8 @@ export interface PromotionSet {
   b2btext: string
   /** The text put before the goods name in share titles. */
   b2ctext: string
+  /** Full gift: the gifts are charged at their tier's `price`. */
+  ischarge?: boolean
 }
 
 /** One tier of a full reduction or a full gift. */
@@ -121,6 +123,8 @@ export interface FullLadderSet {
   giftpicture: string
   /** Number of gifts. */
   number: number
+  /** Full gift: the price of one gift when the set charges for gifts; absent means 0. */
+  price?: number
 }
 
 /** One subject entry of a time discount; which fields are filled depends on the subject type. */
@@ -134,7 +138,12 @@ export interface TimeDiscountLadderSet {
   promotionalprice?: number
   restrictionsstock?: number
   soldnumber?: number
+  /** The least quantity for the promotional price. */
   eachminpurchase?: number
+  /** The most promotional units in one purchase. */
+  eachmaxpurchase?: number
+  /** The most promotional units for one customer over the whole promotion. */
+  everyonemaxpurchase?: number
 }
 
 /** The list entries of `laddersets` take the shape of the promotion's kind. */
@@ -181,6 +190,8 @@ export interface PromotionJoinRecord {
   /** 1: a valid member. */
   statuscode: number
   issuccessgroup: boolean
+  /** Time discount: a quantity this customer has already bought under the promotion; only its whole part counts. */
+  expand2?: number | string
 }
 
 /** One effective promotion of a product. */

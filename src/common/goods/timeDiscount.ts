@@ -42,6 +42,13 @@ export function applyTimeDiscount(record: ProductData, promotions: readonly Prod
   record.discountInfo = outcome
 }
 
+/** A price under a percent time discount; the goods page and the cart both price their tiers with it. */
+export function timeDiscountPrice(price: number, percent: number): number {
+  // Keep this order of operations: price × percent / 100 or (price × percent) × 0.01 land on another cent for
+  // some prices (1.05 at 90, 1.3 at 75), and the goods page and the cart must show the same discounted price.
+  return roundMoney(price * (percent * 0.01))
+}
+
 function findDiscount(detail: PromotionSetDetails, product: StoreSalesPlatformProduct, defaultId: string): DiscountMatch {
   const entries = timeDiscountEntries(detail)
   switch (detail.promotion.promotionsubjecttype) {
@@ -62,9 +69,7 @@ function findDiscount(detail: PromotionSetDetails, product: StoreSalesPlatformPr
 
 function discountRow(row: ProductRow, detail: PromotionSetDetails, { percent, priceEntry }: DiscountMatch): TimeDiscountInfo | null {
   if (percent !== undefined && percent > 0) {
-    // Keep this order of operations: price × percent / 100 or (price × percent) × 0.01 land on another cent for
-    // some prices (1.05 at 90, 1.3 at 75), and the goods page and the cart must show the same discounted price.
-    for (const tier of row.prices) tier.price = roundMoney(tier.price * (percent * 0.01))
+    for (const tier of row.prices) tier.price = timeDiscountPrice(tier.price, percent)
     row.price = row.prices[0].price
     return { ...detail.promotion, discount: percent, restrictionsstock: row.buymax }
   }

@@ -1,0 +1,94 @@
+// Cart lines and order lines are shown the way they ship: one group per warehouse of the platform's consolidated
+// delivery service, and one group per seller store for everything shipped by the stores themselves.
+
+/** The kind of warehouse that ships a line; every value other than `Consolidated` is an ordinary warehouse. */
+export const WarehouseType = Object.freeze({ Consolidated: 1 } as const)
+
+/** Appended to the warehouse name of a consolidated delivery group. */
+export const ConsolidatedSuffix = '（鹤程达配送）'
+
+/** One line to group, with where it ships from. */
+export interface DeliveryEntry<L, W> {
+  warehouseid: string
+  warehousename: string
+  warehousetype: number
+  storeid: string
+  storename: string
+  /** What a group keeps of the first entry of its warehouse (the delivery state of an order, say). */
+  warehouse: W
+  /** None for an entry that only has its groups made where it stands and adds no line to them. */
+  line: L | undefined
+}
+
+export interface DeliveryGroup<L, W> {
+  /** The warehouse id of a consolidated group, the store id of a store group. */
+  id: string
+  /** The warehouse name with `ConsolidatedSuffix`, or the store name of the group's first entry. */
+  name: string
+  consolidated: boolean
+  /** The type of the warehouse the group was made for. */
+  warehousetype: number
+  /** That of the first entry of the warehouse the group was made for. */
+  warehouse: W
+  lines: L[]
+}
+
+interface StoreBucket<L> {
+  id: string
+  name: string
+  lines: L[]
+}
+
+interface WarehouseBucket<L, W> {
+  id: string
+  name: string
+  type: number
+  warehouse: W
+  stores: StoreBucket<L>[]
+}
+
+/**
+ * Groups entries given in display order. A consolidated warehouse is one group of its stores' lines, store by
+ * store in the order the stores were met. Every other warehouse gives one group per store, and a store met again
+ * in a later ordinary warehouse adds its lines to its first group, which keeps its name and place (and its
+ * `warehouse`). All consolidated groups come first, each part in order of creation; groups without lines are left
+ * out.
+ */
+export function groupByDelivery<L, W>(entries: Iterable<DeliveryEntry<L, W>>): DeliveryGroup<L, W>[] {
+  const warehouses: WarehouseBucket<L, W>[] = []
+  for (const entry of entries) {
+    let warehouse = warehouses.find((w) => w.id === entry.warehouseid)
+    if (warehouse === undefined) {
+      warehouse = { id: entry.warehouseid, name: entry.warehousename, type: entry.warehousetype, warehouse: entry.warehouse, stores: [] }
+      warehouses.push(warehouse)
+    }
+    let store = warehouse.stores.find((s) => s.id === entry.storeid)
+    if (store === undefined) {
+      store = { id: entry.storeid, name: entry.storename, lines: [] }
+      warehouse.stores.push(store)
+    }
+    if (entry.line !== undefined) store.lines.push(entry.line)
+  }
+
+  const consolidated: DeliveryGroup<L, W>[] = []
+  const stores: DeliveryGroup<L, W>[] = []
+  for (const warehouse of warehouses) {
+    const base = { warehousetype: warehouse.type, warehouse: warehouse.warehouse }
+    if (warehouse.type === WarehouseType.Consolidated) {
+      const lines = warehouse.stores.flatMap((store) => store.lines)
+      consolidated.push({ ...base, id: warehouse.id, name: warehouse.name + ConsolidatedSuffix, consolidated: true, lines })
+      continue
+    }
+    for (const store of warehouse.stores) {
+      const known = stores.find((group) => group.id === store.id)
+      if (known === undefined) stores.push({ ...base, id: store.id, name: store.name, consolidated: false, lines: [...store.lines] })
+      else known.lines.push(...store.lines)
+    }
+  }
+  return [...consolidated, ...stores].filter((group) => group.lines.length > 0)
+}
+
+/** Records sorted newest first by their `createdon` texts; equal texts keep their order. */
+export function newestFirst<T extends { createdon: string }>(records: readonly T[]): T[] {
+  return [...records].sort((a, b) => (a.createdon < b.createdon ? 1 : a.createdon > b.createdon ? -1 : 0))
+}

@@ -1,0 +1,3 @@
+import { startDecorationPage } from '../common/startPage.ts'
+
+startDecorationPage({ kind: 'home', pageId: 'home', buyList: true })
