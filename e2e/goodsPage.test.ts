@@ -189,7 +189,8 @@ describe('the purchase popups', () => {
     await view.getByText('领店铺券').click()
     const coupons = page.locator('.bottom-coupon').first()
     await coupons.getByText('青禾满1000减100').waitFor()
-    expect(await coupons.locator('.coupon-item__take').allInnerTexts()).toEqual(['立即领取', '立即领取', '立即领取', '已抢光', '已抢光'])
+    // 李华 holds one coupon of 青禾满50减3 (one allowed), 青禾满100减10 (two allowed) and the taken-up 青禾满300减30
+    expect(await coupons.locator('.coupon-item__take').allInnerTexts()).toEqual(['已领1张', '立即领取', '立即领取', '已领1张', '已抢光'])
     await shot(page, 'popup-store-coupons')
   })
 })
@@ -197,7 +198,7 @@ describe('the purchase popups', () => {
 describe('the open groups', () => {
   it('follow the server every 30 s while the page lives, and no longer once it has gone', async () => {
     const page = await launch()
-    await page.clock.install({ time: new Date(2027, 0, 1, 8, 0, 0) })
+    await page.clock.install({ time: new Date(2027, 0, 1, 7, 59, 0) })
     await page.clock.pauseAt(new Date(2027, 0, 1, 8, 0, 0))
     const view = await openGoods(page, goods.voucherPaper)
     const strip = view.locator('.group-box')
@@ -262,20 +263,25 @@ describe('the page’s own controls', () => {
 
   it('turn the banner, preview its pictures and open the video page from a video entry', async () => {
     const page = await launch()
+    await page.clock.install()
     const view = await openGoods(page, goods.organizer)
     const banner = view.locator('.goods-banner')
     expect(await banner.locator('.goods-banner__count').innerText()).toBe('1/3')
-    await banner.locator('.goods-banner__track').evaluate((el) => el.scrollTo({ left: el.clientWidth }))
+    await page.clock.runFor(4000)
     await expect.poll(() => banner.locator('.goods-banner__count').innerText()).toBe('2/3')
-    await banner.locator('.goods-banner__slide').nth(1).click()
+    await page.clock.runFor(1000)
+    await banner.locator('.widget-carousel__slide.is-current').click()
     const preview = page.getByRole('dialog', { name: '图片预览' })
     await preview.getByText('2/3').waitFor()
-    await shot(page, 'picture-preview')
+    await page.screenshot({ path: 'test-results/goods-picture-preview.png' })
     await preview.click()
     await preview.waitFor({ state: 'detached' })
 
-    await banner.locator('.goods-banner__track').evaluate((el) => el.scrollTo({ left: 0 }))
-    await banner.getByLabel('播放视频').click()
+    // on round to the video entry, the first again after the last
+    await page.clock.runFor(8000)
+    await expect.poll(() => banner.locator('.goods-banner__count').innerText()).toBe('1/3')
+    await page.clock.runFor(1000)
+    await banner.locator('.widget-carousel__slide.is-current').getByLabel('播放视频').click()
     const video = await page.evaluate(() => window.__heqi.pages().at(-1))
     expect(video?.route).toBe('pages/mall/video/video')
     expect(JSON.parse(decodeURIComponent(video?.query.json ?? ''))).toEqual({ img: '/goods/organizer-cover.jpg', src: '/video/organizer.mp4' })

@@ -54,9 +54,12 @@ export function requestPromotions(key: GoodsKey, regionId: string, answer: Answe
   })
 }
 
+// The calls beside the detail chain neither show the loading indicator nor hide the one the chain holds.
+const QUIET = { wait: false, close: false } as const
+
 /** A quiet call: no token, no indicator, failures silent. */
 function quietGet(path: string, data: Record<string, unknown>, bus: boolean, success: (content: unknown, extra: unknown) => void): AjaxTask {
-  return ajax({ path, bus, method: 'GET', data, login: false, wait: false, success, error: () => true })
+  return ajax({ path, bus, method: 'GET', data, login: false, ...QUIET, success, error: () => true })
 }
 
 export function requestStoreProfile(storeId: string, success: (content: unknown) => void): AjaxTask {
@@ -82,7 +85,7 @@ export function requestCollect(key: GoodsKey, success: (isCollect: boolean) => v
     path: 'CustomerFavoriteProducts/Exists',
     method: 'GET',
     data: { ProductBodyId: key.productBodyId, StoreBusinessUnitId: key.storeId },
-    wait: false,
+    ...QUIET,
     success: (_content, extra) => success(isRecord(extra) && extra.IsCollect === true),
     error: () => true,
   })
@@ -105,7 +108,7 @@ export function requestSponsorRecords(
     path: 'promotion/GetSponsorPromotionJoinRecordPageList',
     data: { promotionId, ...SPONSOR_KEYS[kind] },
     login: false,
-    wait: false,
+    ...QUIET,
     success: (content) => answer.success(isRecord(content) ? (content as SponsorPromotionJoinRecordPage) : {}),
     error: () => {
       answer.error()

@@ -40,6 +40,7 @@ import {
 } from '../common/goodsRequests.ts'
 import { salesVolumeText } from '../common/goodsTexts.ts'
 import { getFilePath, openLoginPage, openStorePage, toast } from '../common/helpers.ts'
+import { abortAjax, type AjaxTask } from '../common/request.ts'
 import { measures } from '../common/measures.ts'
 import { storeSummary, type StoreSummary } from '../common/storeProfile.ts'
 import {
@@ -238,6 +239,14 @@ export function useGoodsDetail(session: SessionStore): UseGoodsDetailReturn {
   const key = (): GoodsKey => ({ storeId: state.storeId, productBodyId: state.productBodyId })
   let loaded = false
   const generations = { chain: 0, store: 0, collect: 0, coupons: 0 }
+  // The calls of the detail chain hold the masked loading indicator until the promotions answer.
+  const chainTasks = new Set<AjaxTask>()
+
+  function track(task: AjaxTask): void {
+    chainTasks.add(task)
+    const forget = (): void => void chainTasks.delete(task)
+    task.response.then(forget, forget)
+  }
 
   const gate = computed(() => goodsPageGate(session))
   const offer = computed(() => purchaseOffer(state))
@@ -309,7 +318,7 @@ export function useGoodsDetail(session: SessionStore): UseGoodsDetailReturn {
     const current = (): boolean => gen === generations.chain
     // A superseded chain neither writes nor speaks: its failure dialog would send the page back.
     const error = (): boolean => !current()
-    requestGoodsDetail(key(), {
+    track(requestGoodsDetail(key(), {
       error,
       success: (content) => {
         if (!current()) return
@@ -324,16 +333,18 @@ export function useGoodsDetail(session: SessionStore): UseGoodsDetailReturn {
         getCoupons('platform')
         getPromotions(gen, detail)
       },
-    })
+    }))
   }
 
   function getPromotions(gen: number, detail: StoreProductDetail): void {
-    requestPromotions(key(), session.regionId, {
-      error: () => gen !== generations.chain,
-      success: (promotions) => {
-        if (gen === generations.chain) applyGoods(GetProductData(detail, promotions))
-      },
-    })
+    track(
+      requestPromotions(key(), session.regionId, {
+        error: () => gen !== generations.chain,
+        success: (promotions) => {
+          if (gen === generations.chain) applyGoods(GetProductData(detail, promotions))
+        },
+      }),
+    )
   }
 
   function getStoreInfo(): void {
@@ -390,6 +401,9 @@ export function useGoodsDetail(session: SessionStore): UseGoodsDetailReturn {
   function unload(): void {
     loaded = false
     poll.stop()
+    // A chain still running ends with the page: aborted, its failure hides the loading indicator and says nothing.
+    generations.chain += 1
+    for (const task of chainTasks) abortAjax(task)
   }
 
   function onPageScroll(scrollTop: number): void {

@@ -27,8 +27,6 @@ let wrapper: VueWrapper | undefined
 
 beforeAll(async () => {
   s = await startLocalStandIn()
-  // jsdom lays nothing out and has no scrolling of elements; the banner turns by scrolling.
-  Element.prototype.scrollTo = () => undefined
 })
 afterAll(async () => {
   await s.close()
@@ -84,6 +82,31 @@ describe('loading', () => {
     await until(() => dialogState.modals.length > 0)
     expect(recorded('modal').map((r) => r.detail)).toEqual([expect.objectContaining({ title: '提示', content: '库存不足', showCancel: false })])
     expect(pageText()).toContain('远帆不锈钢剪刀')
+  })
+})
+
+describe('leaving the page', () => {
+  it('while the goods are loading ends the chain: the indicator goes, nothing more is asked or said', async () => {
+    let release: () => void = () => undefined
+    const held = new Promise<void>((resolve) => (release = resolve))
+    const holdDetail: Transport = async (req, signal) => {
+      const res = await fetch(req.url, { method: req.method, headers: req.header, body: req.body, signal })
+      const answer = { status: res.status, header: {}, body: await res.text() }
+      if (req.url.includes('StoreProduct/GetStoreProductDetail')) {
+        await Promise.race([held, new Promise((_resolve, reject) => signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))))])
+      }
+      return answer
+    }
+    setTransport(holdDetail)
+    await openGoods(VOUCHER, QINGHE)
+    await until(async () => (await s.test.requests({ path: 'StoreProduct/GetStoreProductDetail' })).length === 1)
+    expect(dialogState.loading).toMatchObject({ title: '加载中', mask: true })
+    goBack(1)
+    release()
+    await until(() => dialogState.loading === null)
+    await flushPromises()
+    expect(dialogState.modals).toEqual([])
+    expect(await s.test.requests({ path: PROMOTIONS })).toEqual([])
   })
 })
 
