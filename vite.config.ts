@@ -30,6 +30,8 @@ export default defineConfig({
           include: ['tests/component/**/*.test.ts'],
           environment: 'jsdom',
           setupFiles: ['tests/setup/component.ts'],
+          // Pages talk to an in-process stand-in over real HTTP: a generous ceiling for a loaded machine.
+          testTimeout: 20_000,
         },
       },
       { extends: true, test: { name: 'server', include: ['server/tests/**/*.test.ts'], environment: 'node' } },
@@ -38,6 +40,8 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: ['e2e/**/*.test.ts'],
+          // After the other projects, so Chromium instances do not starve the jsdom and node tests.
+          sequence: { groupOrder: 1 },
           environment: 'node',
           testTimeout: 60_000,
           hookTimeout: 120_000,
