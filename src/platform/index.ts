@@ -21,3 +21,14 @@ export { default as Popup } from './widgets/Popup.vue'
 export { default as Drawer } from './widgets/Drawer.vue'
 export { default as PagingList } from './widgets/PagingList.vue'
 export { default as PagingScroll } from './widgets/PagingScroll.vue'
+export {
+  answerPayment,
+  getPaymentProviders,
+  lastPayment,
+  PaymentError,
+  requestPayment,
+  setPaymentAnswer,
+  setPaymentProviders,
+  type PaymentAnswer,
+  type PaymentRequest,
+} from './payment.ts'
