@@ -29,7 +29,7 @@ export default tseslint.config(
   },
   {
     // Pages, components, common modules and the store reach the browser only through src/platform/.
-    files: ['src/pages/**', 'src/components/**', 'src/common/**', 'src/store/**', 'src/App.vue'],
+    files: ['src/pages/**', 'src/components/**', 'src/composables/**', 'src/common/**', 'src/store/**', 'src/App.vue'],
     rules: {
       'no-restricted-globals': [
         'error',

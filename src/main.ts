@@ -3,7 +3,7 @@ import { createPinia } from 'pinia'
 import App from './App.vue'
 import { appConfig, pageLoader, routes } from './pages.ts'
 import { addTestHooks, openEntryPage, startPlatform } from './platform/index.ts'
-import { openStorePage, pageHelpers } from './common/helpers.ts'
+import { openLoginPage, openStorePage, pageHelpers } from './common/helpers.ts'
 import { useSessionStore } from './store/index.ts'
 
 startPlatform({ config: appConfig, routes, pageLoader })
@@ -15,7 +15,7 @@ void store.initData()
 // Every helper exists before the first page sends a call.
 Object.assign(app.config.globalProperties, pageHelpers, { store })
 
-addTestHooks({ session: () => store, openStorePage })
+addTestHooks({ session: () => store, openStorePage, openLoginPage })
 
 app.mount('#app')
 openEntryPage(appConfig)

@@ -1,3 +1,5 @@
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { defaultFixturesDir } from '../app.ts'
 import { goodsProduct, isOnShelf, type GoodsRecord, type ProductPromotions, type StoredCartLine } from '../cartLines.ts'
@@ -30,6 +32,12 @@ describe('cart and coupon fixtures', () => {
       .flatMap((detail) => (detail.setdata.laddersets as { giftpicture: string }[]).map((tier) => tier.giftpicture))
     expect(gifts.length).toBeGreaterThan(0)
     for (const picture of gifts) expect(names, picture).toContain(picture)
+  })
+
+  it('have every gift picture on the file host', () => {
+    for (const { giftpicture } of state.collection<{ giftpicture: string }>('gifts')) {
+      expect(existsSync(join(defaultFixturesDir, 'files', giftpicture)), giftpicture).toBe(true)
+    }
   })
 
   it('give coupons to known users, issued by the platform or a seller store', () => {

@@ -28,6 +28,8 @@ export const deployment = Object.freeze({
   shareMiniProgramId: text('VITE_SHARE_MINI_PROGRAM_ID', 'gh_4e7a2c9b1d05'),
   /** The web page that a share card opens where the mini program cannot be. */
   shareWebUrl: text('VITE_SHARE_WEB_URL', '/'),
+  /** Base64 of the raw Ed25519 public key that signs the packages the app installs on itself. */
+  packagePublicKey: text('VITE_PACKAGE_PUBLIC_KEY', 'iHVq9JnAYwCbXcUMNZYraE9W3YrQXFj0xIJSnBr3YCI='),
 })
 
 export type Deployment = typeof deployment

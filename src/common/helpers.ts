@@ -83,17 +83,20 @@ export function openLoginPage(): void {
   openPage('/pages/login/login/login')
 }
 
-/** Opens the decorated store front when the store has an app home template, the plain one otherwise. */
-export function openStorePage(sid: string): void {
+/**
+ * Opens the decorated store front when the store has an app home template, the plain one otherwise. `navigate`
+ * puts the store front on the page stack: on top by default; a page may replace itself instead.
+ */
+export function openStorePage(sid: string, navigate: (url: string) => void = openPage): void {
   ajax({
     path: 'Decoration/GetDefaultStoreTmplPageByAPPStoreHome',
     bus: true,
     method: 'GET',
     data: { OwningBusinessUnit: sid },
     login: false,
-    success: () => openPage(`/pages/mall/store/detail2?sid=${sid}`),
+    success: () => navigate(`/pages/mall/store/detail2?sid=${sid}`),
     error: () => {
-      openPage(`/pages/mall/store/detail?sid=${sid}`)
+      navigate(`/pages/mall/store/detail?sid=${sid}`)
       return true
     },
   })

@@ -116,7 +116,8 @@ export function setHttpOrigin(origin: string | null): void {
   httpOrigin = origin
 }
 
-function absoluteUrl(url: string): string {
+/** The address resolved as a request would resolve it. */
+export function absoluteUrl(url: string): string {
   if (/^[a-z][a-z\d+.-]*:/i.test(url)) return url
   let base = httpOrigin
   if (base === null) {

@@ -33,5 +33,6 @@ export function getAppVersion(): string {
 /** Restarts the app: in the browser a reload, which is a new launch at the entry page. */
 export function restartApp(): void {
   record('runtime.restart')
-  location.reload()
+  // Node (unit and component tests) has no page to reload; the journal tells the restart.
+  globalThis.location?.reload()
 }

@@ -1,5 +1,7 @@
 import { clearRecords, recorded } from './recorder.ts'
 import { currentPages, openPage, pressBack, switchTab } from './framework/router.ts'
+import { emitEvent } from './events.ts'
+import { installedPackages } from './packages.ts'
 import { fireRelaunch } from './runtime.ts'
 
 // Browser tests drive and read the platform through window.__heqi; it exists only when the device
@@ -12,6 +14,8 @@ export interface TestHooks {
   fireRelaunch: typeof fireRelaunch
   open(url: string): void
   switchTab(url: string): void
+  emitEvent: typeof emitEvent
+  installedPackages: typeof installedPackages
 }
 
 const hooks: TestHooks = {
@@ -22,6 +26,8 @@ const hooks: TestHooks = {
   fireRelaunch,
   open: (url) => void openPage(url),
   switchTab: (url) => void switchTab(url),
+  emitEvent,
+  installedPackages,
 }
 
 /** Later services add their own hooks (a scanned text, a payment answer ...). */

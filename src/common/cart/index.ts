@@ -1,5 +1,6 @@
 // The cart model: it calls no server and keeps no state. Load: `HandleCartData`, then `resetChecks`; after every
-// change of a mark or a quantity: `summarizeCart` (which runs `UpdateCartCountData` and `GetDiscountTotal`).
+// change of a mark or a quantity: `summarizeCart` (which runs `UpdateCartCountData` and `GetDiscountTotal`). The cart
+// page loads with `loadedCart`, which reads the answer, groups it and sets the marks of a load.
 export type * from './records.ts'
 export { HandleCartData } from './groups.ts'
 export { HandleCartTimeDiscount } from './timeDiscount.ts'
@@ -29,4 +30,6 @@ export {
   type CartQuantityFlags,
   type CartQuantityInput,
 } from './quantity.ts'
-export { discountTip, stockTip } from './texts.ts'
+export { chargedGiftPrice, discountTip, giftSubtotal, promotionalPrice, stockTip } from './texts.ts'
+export { cartRightText, loadedCart, loadedStatus, payableTotal, readPlaceOrderPreview, type CartStatus } from './page.ts'
+export { readShopCartList } from './read.ts'

@@ -1,6 +1,6 @@
 // Texts of a cart line that are derived from its figures.
 import { quotientText } from '../money.ts'
-import type { CartLine } from './records.ts'
+import type { CartLine, PromotionTier } from './records.ts'
 
 /** The tip beside a time-discounted line's promotional price; empty without a time discount. */
 export function discountTip(line: Pick<CartLine, 'hadTimeDiscount' | 'discountPer' | 'discountInfo' | 'unit'>): string {
@@ -19,4 +19,19 @@ export function stockTip(line: Pick<CartLine, 'buynum' | 'buymin' | 'buymax' | '
   if (line.buynum > line.buymax) return `超出库存，剩余库存${line.buymax}${line.unit}`
   if (line.buynum < line.buymin) return `低于起批量${line.buymin}${line.unit}`
   return ''
+}
+
+/** "促销价：": the promotional price of a time discount by goods, or the line's own price without one. */
+export function promotionalPrice(line: Pick<CartLine, 'discountInfo' | 'price'>): number {
+  return line.discountInfo?.promotionalprice || line.price
+}
+
+/** A gift tile shows its price when the gifts are charged and it has one. */
+export function chargedGiftPrice(ischarge: boolean, gift: Pick<PromotionTier, 'price'>): number | undefined {
+  return ischarge && gift.price > 0 ? gift.price : undefined
+}
+
+/** "小计：" of a charged gift. */
+export function giftSubtotal(gift: Pick<PromotionTier, 'price' | 'number'>): number {
+  return gift.price * gift.number
 }
