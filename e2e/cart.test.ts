@@ -6,6 +6,7 @@ import { checkedLineIds, checkLine, loadedCart, summarizeCart, type CartGroup } 
 import { priceText } from '../src/common/helpers.ts'
 import type { SessionStore } from '../src/store/index.ts'
 import { startHarness, type Harness } from './harness.ts'
+import type { PricedDetail } from '../server/placeOrder.ts'
 
 let h: Harness
 let test: TestClient
@@ -150,7 +151,8 @@ describe('the cart tab', () => {
     const ids = checkedLineIds(settled.cartList)
     expect(placeInfo.type).toBe('cart')
     expect(placeInfo.ids).toEqual(ids)
-    const preview = placeInfo.order?.ordersbody as { orderdetailss: { product: string }[] }
+    // The stand-in's lines name their product beside what the app reads.
+    const preview = { orderdetailss: (placeInfo.order?.ordersbody.orderdetailss ?? []) as PricedDetail[] }
     const lines = settled.cartList.flatMap((g) => g.products)
     expect(preview.orderdetailss.map((d) => d.product)).toEqual(ids.map((id) => lines.find((l) => l.id === id)?.productid))
     expect(await page.locator('.platform-loading').count()).toBe(0)

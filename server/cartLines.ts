@@ -14,6 +14,8 @@ export interface StoredCartLine {
   product: string
   productnumber: number
   createdon: string
+  /** A line a quick order created: it can be ordered, but the cart does not list or count it. */
+  isquick?: boolean
 }
 
 /** A goods record of `products.json`: the detail the goods page reads, with the keys the stand-in finds it by. */
@@ -35,7 +37,13 @@ export interface GoodsProduct {
   warehouse: Warehouse | undefined
 }
 
+/** The lines of a customer store's cart, as the cart lists, counts and changes them. */
 export function storedCart(state: State, customerStoreId: string): StoredCartLine[] {
+  return orderableLines(state, customerStoreId).filter((line) => line.isquick !== true)
+}
+
+/** Every line a customer store can order: its cart and the lines its quick orders created. */
+export function orderableLines(state: State, customerStoreId: string): StoredCartLine[] {
   return state.collection<StoredCartLine>('shopcarts').filter((line) => sameId(line.customerstoreid, customerStoreId))
 }
 

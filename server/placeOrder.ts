@@ -2,14 +2,24 @@
 // share it), the time discount, full reductions spread over their lines, gifts, freight and the usable coupons.
 import type { ShopCart } from '../src/common/cart/index.ts'
 import { PromotionSubjectType, PromotionType } from '../src/common/enums.ts'
-import type { FullLadderSet, PromotionSetDetails, SearchGoodsItem, StoreProductPrice, TimeDiscountLadderSet } from '../src/common/goods/index.ts'
+import type {
+  FullLadderSet,
+  GroupBuyProductSet,
+  PromotionSetDetails,
+  SearchGoodsItem,
+  StoreProductPrice,
+  StoreSalesPlatformProduct,
+  TimeDiscountLadderSet,
+} from '../src/common/goods/index.ts'
 import { roundMoney } from '../src/common/money.ts'
 import type {
   OrderDetails,
   OrderLogisticsDetails,
   OrderPromotion,
   OrderPromotionDetails,
+  OrderPromotionJoinRecord,
   OrderReceive,
+  Orders,
   PlaceOrderPreview,
   UserCoupon,
 } from '../src/common/order/index.ts'
@@ -77,25 +87,30 @@ export function placementPreview(state: State, inputs: readonly OrderInput[], re
   const freight = freightOf(lines)
   return {
     ordersbody: {
-      orders: {
-        ordersid: EMPTY_ID,
-        name: '',
-        statuscode: 0,
-        paymethod: 0,
-        totalproductpriceamount: goods,
-        totaldiscountamount: discounts,
-        totalfreightamount: freight,
-        totalpayamount: roundMoney(goods + charges + freight - discounts),
-        createdon: serverTime(),
-      },
+      orders: previewHeader(goods, discounts, charges, freight, serverTime()),
       orderreceive: receive,
       orderdetailss: lines.map((line) => line.detail),
-      orderlogisticsdetailss: lines.map(logistics),
+      orderlogisticsdetailss: lines.map((line) => logistics(line.detail.orderdetailsid, line.input.goods)),
       orderpromotiondetailss,
       orderpromotions,
     },
     couponbodys: usableCoupons(state, lines, userId),
-    existstaxincluded: lines.some((line) => taxIncluded(state, line.input.cart)),
+    existstaxincluded: lines.some((line) => taxIncluded(state, line.input.cart.productbodyid, line.input.cart.store)),
+  }
+}
+
+/** The header of an order not created yet: it has no id and no number. */
+function previewHeader(goods: number, discounts: number, charges: number, freight: number, createdon: string): Orders {
+  return {
+    ordersid: EMPTY_ID,
+    name: '',
+    statuscode: 0,
+    paymethod: 0,
+    totalproductpriceamount: goods,
+    totaldiscountamount: discounts,
+    totalfreightamount: freight,
+    totalpayamount: roundMoney(goods + charges + freight - discounts),
+    createdon,
   }
 }
 
@@ -257,13 +272,13 @@ function giftName(state: State, detail: PromotionSetDetails, tier: FullLadderSet
   return gift?.giftname ?? `${detail.promotion.name}赠品`
 }
 
-function logistics(line: PricedLine): OrderLogisticsDetails {
-  const { cart, goods } = line.input
+/** The delivery record of a line shipped from the goods' warehouse. */
+function logistics(lineId: string, goods: GoodsProduct): OrderLogisticsDetails {
   return {
-    orderdetails: line.detail.orderdetailsid,
-    shipwarehouse: cart.warehouseid ?? EMPTY_ID,
-    shipwarehousename: cart.warehousename ?? '',
-    shipwarehousetype: cart.warehousetype,
+    orderdetails: lineId,
+    shipwarehouse: goods.goods.productbodyinformation.warehouseid || EMPTY_ID,
+    shipwarehousename: goods.warehouse?.name ?? '',
+    shipwarehousetype: goods.warehouse?.warehousetype ?? 0,
     isship: false,
     shippingnumber: '',
     shipcompanies: goods.warehouse?.shipcompanies ?? EMPTY_ID,
@@ -283,8 +298,8 @@ function freightOf(lines: readonly PricedLine[]): number {
   return [...shipments.values()].filter((s) => s.money < s.freeFrom).length * STORE_FREIGHT
 }
 
-function taxIncluded(state: State, cart: ShopCart): boolean {
-  const item = state.collection<SearchGoodsItem>('searchGoods').find((goods) => goods.id === `${cart.productbodyid}${cart.store}`)
+function taxIncluded(state: State, productBodyId: string, store: string): boolean {
+  const item = state.collection<SearchGoodsItem>('searchGoods').find((goods) => goods.id === `${productBodyId}${store}`)
   return item?.istaxincluded ?? false
 }
 
@@ -305,4 +320,82 @@ function usableCoupons(state: State, lines: readonly PricedLine[], userId: strin
       return scope.length > 0 && money >= rule.useminorderamount
     })
     .map(({ coupon, coupongrantrule }) => ({ coupon: { couponid: coupon.couponid }, coupongrantrule }))
+}
+
+/** A group product chosen for a group order, with what it holds. */
+export interface GroupOrderItem {
+  set: GroupBuyProductSet
+  number: number
+  /** Units of the goods in one group product. */
+  units: number
+}
+
+/** What a group pre-order prices: the promotion, the goods it is on, the chosen group products and the group. */
+export interface GroupOrderInput {
+  promotion: PromotionSetDetails
+  goods: GoodsProduct
+  /** The goods' own record in the promotions: its product and name. */
+  product: StoreSalesPlatformProduct & { productbodyid: string }
+  items: GroupOrderItem[]
+  /** The members of the group joined, oldest first; none for a new group or a big group buy. */
+  members: OrderPromotionJoinRecord[]
+}
+
+/**
+ * The placement preview of a group purchase: one line per chosen group product (its units of the goods at the
+ * group price), the promotion detail that names the group product and the group, and the promotion's freight.
+ * Group orders take no coupons.
+ */
+export function groupPlacementPreview(state: State, input: GroupOrderInput, receive: OrderReceive): PlaceOrderPreview {
+  const { promotion, goods, product, items, members } = input
+  const createdon = serverTime()
+  const body = goods.goods.productbodyinformation.productbody
+  const lines = items.map(({ set, number, units }): PricedDetail => {
+    const amount = roundMoney(set.b2bprice * number)
+    return {
+      orderdetailsid: newId(),
+      createdon,
+      store: product.storeid,
+      storename: state.sellerStore(product.storeid)?.name ?? '',
+      productbody: body.productbodyid,
+      product: product.productid,
+      name: product.productname,
+      productnumber: units * number,
+      productprice: roundMoney(set.b2bprice / units),
+      productpriceamount: amount,
+      mainpictureurl: goods.goods.productbodyinformation.productpictures?.find((p) => p.ismain)?.picture ?? '',
+      statuscode: 0,
+    }
+  })
+  const orderpromotiondetailss = lines.map((line, i): OrderPromotionDetails => {
+    const { set, number } = items[i]
+    return {
+      orderdetails: line.orderdetailsid,
+      promotion: promotion.promotion.promotionid,
+      promotiontype: promotion.promotion.promotiontype,
+      expand1: '0',
+      giftname: '',
+      groupbuyproduct: set.groupbuyproduct,
+      groupbuyproductname: set.groupbuyproductname,
+      buynumber: number,
+      groupbuyproductb2bprice: set.b2bprice,
+      groupbuyproductb2cprice: set.b2cprice,
+      promotionset: { successgroupnumber: promotion.setdata.set.successgroupnumber },
+      promotionjoinrecords: members,
+    }
+  })
+  const goodsAmount = roundMoney(lines.reduce((sum, line) => sum + line.productpriceamount, 0))
+  const freight = promotion.setdata.set.freight ?? 0
+  return {
+    ordersbody: {
+      orders: previewHeader(goodsAmount, 0, 0, freight, createdon),
+      orderreceive: receive,
+      orderdetailss: lines,
+      orderlogisticsdetailss: lines.map((line) => logistics(line.orderdetailsid, goods)),
+      orderpromotiondetailss,
+      orderpromotions: [{ promotion: promotion.promotion.promotionid, giftname: '', sendnumber: 0, expand3: '' }],
+    },
+    couponbodys: [],
+    existstaxincluded: taxIncluded(state, body.productbodyid, product.storeid),
+  }
 }

@@ -28,3 +28,14 @@ export { default as PagingScroll } from './widgets/PagingScroll.vue'
 export { pageScrollTo, offsetInPage, type PageScrollOptions } from './framework/pageScroll.ts'
 export { previewImage, type PreviewOptions } from './pictures.ts'
 export { makePhoneCall } from './dialler.ts'
+export {
+  answerPayment,
+  getPaymentProviders,
+  lastPayment,
+  PaymentError,
+  requestPayment,
+  setPaymentAnswer,
+  setPaymentProviders,
+  type PaymentAnswer,
+  type PaymentRequest,
+} from './payment.ts'

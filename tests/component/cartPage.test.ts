@@ -14,6 +14,7 @@ import { setTransport, type Transport } from '../../src/platform/http.ts'
 import { clearRecords, recorded } from '../../src/platform/recorder.ts'
 import { useSessionStore, type SessionStore } from '../../src/store/index.ts'
 import { accounts, startLocalStandIn, type LocalStandIn } from '../support/standIn.ts'
+import type { PricedDetail } from '../../server/placeOrder.ts'
 
 const CART = 'pages/mall/cart/index'
 const HOME = 'pages/home/index/index'
@@ -431,7 +432,8 @@ describe('settling and opening pages', () => {
     expect(store.placeInfo.type).toBe('cart')
     expect(store.placeInfo.ids).toEqual(ids)
     const lines = model.cartList.flatMap((g) => g.products)
-    const order = store.placeInfo.order?.ordersbody as { orderdetailss: { product: string }[] }
+    // The stand-in's lines name their product beside what the app reads.
+    const order = { orderdetailss: (store.placeInfo.order?.ordersbody.orderdetailss ?? []) as PricedDetail[] }
     expect(order.orderdetailss.map((d) => d.product)).toEqual(ids.map((id) => lines.find((l) => l.id === id)?.productid))
     expect(dialogState.loading).toBeNull()
   })

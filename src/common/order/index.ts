@@ -1,4 +1,5 @@
-// The order data functions: they call no server and keep no state but the running list key counter.
+// The order data functions and the rules of order placement: they call no server and keep no state but the
+// running list key counter.
 export type * from './records.ts'
 export { HandlePlaceData } from './place.ts'
 export { HandleOrderData } from './detail.ts'
@@ -13,3 +14,13 @@ export {
   tapCouponChoice,
   type CouponSelection,
 } from './couponChoice.ts'
+export * from './placement.ts'
+export {
+  confirmInvoiceChoice,
+  loadInvoiceChoice,
+  markInvoiceChoice,
+  noInvoice,
+  refreshInvoiceChoice,
+  type InvoiceChoice,
+  type InvoiceKindRow,
+} from './invoiceChoice.ts'

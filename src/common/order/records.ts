@@ -140,6 +140,22 @@ export interface PlaceOrderPreview {
   shopcartids?: string[]
 }
 
+/** One chosen group product of a group pre-order, sent again by order placement. */
+export interface GroupBuyShopCart {
+  /** The group product's id. */
+  groupBuyProduct: string
+  groupBuyProductNumber: number
+}
+
+/** The receiving address as pre-orders and order creation send it. */
+export interface OrderReceiveRequest {
+  /** District id. */
+  region: string
+  address: string
+  manName: string
+  manPhone: string
+}
+
 /** A line that can still be returned. */
 export interface CanReturnOrderDetails {
   createdon: string
