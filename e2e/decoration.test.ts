@@ -207,7 +207,8 @@ describe('decoration web pages', () => {
       await expect.poll(() => routes(page)).toEqual([HOME, expect.stringMatching(new RegExp(`^pages/mall/store/${front}\\?sid=`))])
       await page.evaluate(() => window.__heqi.pressBack())
     }
-    expect(await page.evaluate(() => window.__heqi.records('loading.show').map((r) => r.detail.title))).toEqual(['请稍等', '请稍等'])
+    // The goods page opened on the way shows its own "加载中"; the web page's own indicator is "请稍等".
+    expect(await page.evaluate(() => window.__heqi.records('loading.show').map((r) => r.detail.title).filter((t) => t !== '加载中'))).toEqual(['请稍等', '请稍等'])
   })
 
   it('open the next goods tab by a pull at the end of the page', async () => {

@@ -38,6 +38,10 @@ describe('the session', () => {
   it('kept in one launch is restored in the next, with the password and token sealed', async () => {
     const { page } = await h.open()
     await page.locator('.platform-tabbar').waitFor()
+    // The launch checks run 800 ms after start; a session seeded before them would be renewed under the test.
+    await expect
+      .poll(() => page.evaluate(() => window.__heqi.records('http.response').some((r) => String(r.detail.url).includes('GetNewsAppUpdateVersion'))))
+      .toBe(true)
     const token = await bearer(accounts.wangfang)
     await page.evaluate(
       async ({ token, account, pwd }) => {
@@ -51,6 +55,9 @@ describe('the session', () => {
       .poll(() => page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('heqi:')).sort()))
       .toEqual(['heqi:_region', 'heqi:_user', 'heqi:_user_state'])
 
+    // The next launch renews the session 800 ms after start; a token service that never answers keeps the
+    // restored session in place to be read.
+    await testClient(fetchTransport(h.baseUrl)).fault({ service: 'root', path: 'api/token', hang: true })
     await page.reload()
     await page.locator('.platform-tabbar').waitFor()
     await expect.poll(() => session(page)).toEqual({

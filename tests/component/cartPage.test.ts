@@ -2,6 +2,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
+import { defineComponent, h } from 'vue'
 import type { StoredCartLine } from '../../server/cartLines.ts'
 import { checkedLineIds, checkLine, loadedCart, summarizeCart, type CartGroup, type CartLine, type CartSummary } from '../../src/common/cart/index.ts'
 import { priceText } from '../../src/common/helpers.ts'
@@ -17,6 +18,7 @@ import { accounts, startLocalStandIn, type LocalStandIn } from '../support/stand
 import type { PricedDetail } from '../../server/placeOrder.ts'
 
 const CART = 'pages/mall/cart/index'
+const OtherPage = defineComponent({ render: () => h('div') })
 const HOME = 'pages/home/index/index'
 const OFF_SHELF = '远帆桌面收纳盒 三格'
 const OFF_SHELF_PRODUCT = '8e0cac98-6373-4dd6-ab90-4cfc370e2693'
@@ -47,7 +49,8 @@ beforeEach(async () => {
   dialogState.modals.splice(0)
   countUpdates = 0
   stopCounting = onEvent('cartCountUpdate', () => countUpdates++)
-  installRoutes(appConfig, routes, pageLoader)
+  // Only the cart tab is the real page: the others it opens stay light, so none still loads after a test.
+  installRoutes(appConfig, routes, (path) => (path === CART ? pageLoader(path) : async () => ({ default: OtherPage })))
   wrapper = mount(PlatformRoot, { attachTo: document.body })
   switchTab(`/${HOME}`)
   await flushPromises()
