@@ -50,13 +50,14 @@ function showCamera(camera: { stream: MediaStream; reader: BarcodeReader }): voi
   }
 }
 
-function askForText(): void {
+function askForText(done: (text: string | null) => void): void {
   const asked = showInputDialog({ title: '扫码', placeholder: '请输入条码或二维码内容', refuseEmpty: true })
   const id = dialogState.inputs[dialogState.inputs.length - 1]?.id
   closeCapture = () => {
     if (id !== undefined) answerInputDialog(id, false, '')
   }
-  void asked.then(({ confirm, content }) => answer?.(confirm ? content : null))
+  // Closed by a test's text, the dialog answers a scan that has already ended: `done` then does nothing.
+  void asked.then(({ confirm, content }) => done(confirm ? content : null))
 }
 
 /** Scans one code: its text, or null when the scan was cancelled. One scan runs at a time. */
@@ -66,6 +67,7 @@ export function scanCode(): Promise<string | null> {
   if (answer !== null) return Promise.resolve(null)
   return new Promise((resolve) => {
     const mine = (text: string | null): void => {
+      if (answer !== mine) return
       answer = null
       const close = closeCapture
       closeCapture = () => undefined
@@ -80,7 +82,7 @@ export function scanCode(): Promise<string | null> {
       } else if (camera) {
         showCamera(camera)
       } else {
-        askForText()
+        askForText(mine)
       }
     })
   })
