@@ -11,6 +11,7 @@ import { installTestHooks, type TestHooks } from '../../../src/platform/testHook
 import { appConfig, pageLoader, routes } from '../../../src/pages.ts'
 import { useSessionStore, type SessionStore } from '../../../src/store/index.ts'
 import { startLocalStandIn, type LocalStandIn } from '../../support/standIn.ts'
+import { until as waitUntil } from '../../support/until.ts'
 
 const HOME = 'pages/home/index/index'
 const LightHome = defineComponent({ render: () => h('div', { class: 'light-home' }) })
@@ -98,16 +99,9 @@ export async function topView(wrapper: VueWrapper): Promise<DOMWrapper<Element>>
   return view
 }
 
-/**
- * Waits for what the stand-in's answers bring, turning the event loop without moving fake timers, so that a
- * test can still step the app's own timers exactly.
- */
+/** Waits for what the stand-in's answers bring, then lets the page draw what they changed. */
 export async function until(check: () => boolean, what = 'the awaited state'): Promise<void> {
-  const deadline = performance.now() + 5000
-  while (!check()) {
-    if (performance.now() > deadline) throw new Error(`gave up waiting for ${what}`)
-    await new Promise((resolve) => setImmediate(resolve))
-  }
+  await waitUntil(check, what)
   await flushPromises()
 }
 

@@ -1,4 +1,4 @@
-import { setImmediate as nextTurn } from 'node:timers/promises'
+import { until } from '../../support/until.ts'
 import { afterEach, beforeEach, vi } from 'vitest'
 import { flushPromises, mount, type DOMWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
@@ -43,14 +43,7 @@ export async function callsEnded(): Promise<void> {
   await until(ended, 'the calls under way')
 }
 
-/** Lets real I/O (the stand-in's answers) and promises run until the condition holds; fails after three seconds. */
-export async function until(condition: () => boolean | Promise<boolean>, what = 'the condition'): Promise<void> {
-  const end = performance.now() + 3000
-  while (!(await condition())) {
-    if (performance.now() > end) throw new Error(`timed out waiting for ${what}`)
-    await nextTurn()
-  }
-}
+export { until }
 
 /** Opens the live page over the home tab, logged in as the account (or with nobody logged in). */
 export async function openLive(t: MemberPagesTest, account?: Account): Promise<View> {
