@@ -3,29 +3,48 @@ import type { GroupLadderSet, PromotionSetDetails } from '../../src/common/goods
 import type { OrderReceive, PlaceOrderPreview, UserCoupon } from '../../src/common/order/index.ts'
 import { goodsProduct, isOnShelf, orderableLines, type ProductPromotions, shopCartRecord, type StoredCartLine } from '../cartLines.ts'
 import { EMPTY_ID } from '../constants.ts'
-import { type Answer, fail, ok } from '../envelope.ts'
-import { createOrder, groupMembers, joinBigGroup, joinGroup, orderView, shownMember, storeOrder, type StoredOrder } from '../orders.ts'
+import { type Answer, fail, ok, paged } from '../envelope.ts'
+import {
+  cancelOrder,
+  createOrder,
+  groupMembers,
+  isOpenGroupOrder,
+  joinBigGroup,
+  joinGroup,
+  matchesFilter,
+  type OrderListFilter,
+  orderView,
+  receiveLines,
+  shownMember,
+  storeOrder,
+  storeOrders,
+  type StoredOrder,
+} from '../orders.ts'
 import { type GroupOrderInput, type GroupOrderItem, groupPlacementPreview, type OrderInput, placementPreview } from '../placeOrder.ts'
 import type { CustomerStore, SystemUser } from '../records.ts'
 import type { Api, AuthedContext } from '../registrar.ts'
 import { bodyFields, text, textList } from '../requestBody.ts'
+import { districtNames } from '../regions.ts'
 import { newId, sameId, serverTime, type State } from '../state.ts'
-import { storeAddresses } from './shippingAddress.ts'
+import { NO_STORE_MESSAGE, storeAddresses } from './shippingAddress.ts'
 import { buyingStore, UNKNOWN_LINE_MESSAGE } from './shopcart.ts'
 
 /** Contains "收货", which the app answers with the way to the address list. */
 export const NO_ADDRESS_MESSAGE = '请先设置默认收货地址'
 
 /**
- * The receiving address of a pre-order: the one sent, or the store's default address. The app sends the region
- * names inside `address` already, so a sent address has no separate region text.
+ * The receiving address of a pre-order: the one sent, or the store's default address. A chosen address comes with
+ * the region names inside `address`; the default address the preview named comes back with the street alone, and
+ * the region text is then that of its district.
  */
 function receiveOf(state: State, store: CustomerStore, sent: unknown): { receive: OrderReceive } | { refusal: Answer } {
   if (sent !== undefined && sent !== null) {
     const { region, address, manName, manPhone } = bodyFields(sent)
     if ([region, address, manName, manPhone].some((value) => text(value) === undefined)) return { refusal: fail('收货地址信息不完整') }
     const receive = { region: region as string, address: address as string, manname: manName as string, manphone: manPhone as string }
-    return { receive: { ...receive, completetext: '' } }
+    const names = districtNames(state, receive.region)
+    const regionText = names === undefined ? '' : `${names.parentparentname}${names.parentname}${names.regionname}`
+    return { receive: { ...receive, completetext: receive.address.startsWith(regionText) ? '' : regionText } }
   }
   const fallback = storeAddresses(state, store.customerstoreid).find((a) => a.isdefault)
   if (fallback === undefined) return { refusal: fail(NO_ADDRESS_MESSAGE) }
@@ -281,4 +300,70 @@ export function register(api: Api): void {
     const order: StoredOrder | undefined = store && storeOrder(ctx.state, ctx.query.ordersId, store.customerstoreid)
     return order === undefined ? fail('订单不存在') : ok(orderView(ctx.state, order))
   })
+
+  // The store's orders, newest first, a page at a time; the keys of each tab filter them (see `matchesFilter`).
+  api.general('POST', 'order/GetOrdersListPageList', { auth: true }, (ctx) => {
+    const store = ctx.session.customerStore
+    if (store === undefined) return fail(NO_STORE_MESSAGE)
+    const fields = bodyFields(ctx.body)
+    const found = storeOrders(ctx.state, store.customerstoreid).filter((order) => matchesFilter(order, listFilter(fields)))
+    return ok(paged(found.map((order) => orderView(ctx.state, order)), bodyPage(fields)))
+  })
+
+  // The store's group buy orders, of groups (not big group buys); `isSuccessGroup` asks for the groups that
+  // have, or have not yet, reached their members.
+  api.general('POST', 'order/GetGroupBuyOrdersListPageList', { auth: true }, (ctx) => {
+    const store = ctx.session.customerStore
+    if (store === undefined) return fail(NO_STORE_MESSAGE)
+    const fields = bodyFields(ctx.body)
+    const success = flag(fields.isSuccessGroup)
+    const found = storeOrders(ctx.state, store.customerstoreid).filter((order) => {
+      if (!isGroupBuyOrder(order) || !matchesFilter(order, listFilter(fields))) return false
+      return success === undefined || isOpenGroupOrder(ctx.state, order) !== success
+    })
+    return ok(paged(found.map((order) => orderView(ctx.state, order)), bodyPage(fields)))
+  })
+
+  api.general('POST', 'order/CancelOrders', { auth: true }, (ctx) => {
+    const order = ownOrder(ctx, bodyFields(ctx.body).ordersId)
+    if (order === undefined) return fail('订单不存在')
+    const refusal = cancelOrder(ctx.state, order)
+    return refusal === undefined ? ok(true) : fail(refusal)
+  })
+
+  // The customer confirms the receipt of shipped lines of an order.
+  api.general('POST', 'order/ReceiptOrder', { auth: true }, (ctx) => {
+    const fields = bodyFields(ctx.body)
+    const order = ownOrder(ctx, fields.orders)
+    if (order === undefined) return fail('订单不存在')
+    const lines = textList(fields.orderDetailss)
+    if (lines === undefined) return fail('请选择收货商品')
+    const refusal = receiveLines(order, lines)
+    return refusal === undefined ? ok(true) : fail(refusal)
+  })
+}
+
+/** An order of the token's customer store, by an id the client sent. */
+export function ownOrder(ctx: AuthedContext, ordersId: unknown): StoredOrder | undefined {
+  const store = ctx.session.customerStore
+  return store && storeOrder(ctx.state, text(ordersId), store.customerstoreid)
+}
+
+function flag(value: unknown): boolean | undefined {
+  return typeof value === 'boolean' ? value : undefined
+}
+
+function listFilter(fields: Record<string, unknown>): OrderListFilter {
+  const statusCode = Number.isInteger(fields.statusCode) ? (fields.statusCode as number) : undefined
+  return { statusCode, isPay: flag(fields.isPay), isShip: flag(fields.isShip), isReceipt: flag(fields.isReceipt) }
+}
+
+/** The page asked for in a body: whole numbers from 1, else page 1 of 10. */
+function bodyPage(fields: Record<string, unknown>): { page: number; size: number } {
+  const read = (value: unknown, fallback: number) => (Number.isInteger(value) && (value as number) >= 1 ? (value as number) : fallback)
+  return { page: read(fields.pageNumber, 1), size: read(fields.pageSize, 10) }
+}
+
+function isGroupBuyOrder(order: StoredOrder): boolean {
+  return (order.orderpromotiondetailss ?? []).some((detail) => detail.promotiontype === PromotionType.Group && detail.groupbuyproduct)
 }

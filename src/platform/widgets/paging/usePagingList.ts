@@ -13,9 +13,11 @@ export interface PagingListInputs {
   size?: number
   /** Loads page 1 on its own once the page has loaded. */
   auto?: boolean
+  /** The failure footer's text, where the page knows better than "加载失败" what went wrong. */
+  errorText?: string
 }
 
-export const pagingListDefaults = { down: undefined, size: 10, auto: true }
+export const pagingListDefaults = { down: undefined, size: 10, auto: true, errorText: '' }
 
 interface PagingListProps extends PagingOptions {
   readonly auto: boolean
