@@ -2,8 +2,9 @@ import { answerInputDialog, dialogState, showInputDialog } from './dialogs.ts'
 import { record } from './recorder.ts'
 import { addTestHooks } from './testHooks.ts'
 
-// The phone platform's speech recognition. In the browser it uses the Web Speech API where the browser has one,
-// and otherwise asks for the words in an input dialog. Tests answer a recognition through the `answerSpeech` hook.
+// The phone platform's speech recognition. In the browser it uses the Web Speech API where the browser has one and
+// may use it, and otherwise asks for the words in an input dialog. Tests answer a recognition through the
+// `answerSpeech` hook.
 
 export interface SpeechOptions {
   /** The recognition engine the platform is asked for; the browser has only its own. */
@@ -55,19 +56,37 @@ let queued: SpeechAnswer | null = null
 // A browser recogniser writes the punctuation it hears; without punctuation the text keeps only the words.
 const withoutPunctuation = (text: string): string => text.replace(/\p{P}+/gu, '')
 
-function listen(Recognizer: RecognizerClass, settle: (answer: SpeechAnswer) => void): () => void {
+// A browser without a microphone, or one that may not use it or its speech service, still takes the words typed.
+const UNAVAILABLE = new Set(['not-allowed', 'service-not-allowed', 'audio-capture', 'network', 'language-not-supported'])
+
+/** Listens through the browser's recogniser; gives the function that ends it. */
+function listen(Recognizer: RecognizerClass, settle: (answer: SpeechAnswer) => void, fallBack: () => void): () => void {
   const recognizer = new Recognizer()
+  let active = true
+  const finish = (answer: SpeechAnswer | 'fallBack'): void => {
+    if (!active) return
+    active = false
+    if (answer === 'fallBack') fallBack()
+    else settle(answer)
+  }
   recognizer.lang = 'zh-CN'
   recognizer.interimResults = false
   recognizer.maxAlternatives = 1
-  recognizer.onresult = (event) => settle({ text: event.results[0]?.[0]?.transcript ?? '' })
-  recognizer.onerror = (event) => settle({ error: event.error === 'aborted' ? 'cancel' : 'fail' })
+  recognizer.onresult = (event) => finish({ text: event.results[0]?.[0]?.transcript ?? '' })
+  recognizer.onerror = (event) => {
+    if (UNAVAILABLE.has(event.error)) finish('fallBack')
+    else finish({ error: event.error === 'aborted' ? 'cancel' : 'fail' })
+  }
   // An end without a result is a recognition that heard nothing.
-  recognizer.onend = () => settle({ error: 'fail' })
+  recognizer.onend = () => finish({ error: 'fail' })
   recognizer.start()
-  return () => recognizer.abort()
+  return () => {
+    active = false
+    recognizer.abort()
+  }
 }
 
+/** Asks for the words in an input dialog; gives the function that closes it. */
 function ask(settle: (answer: SpeechAnswer) => void): () => void {
   void showInputDialog({ title: '语音输入', placeholder: '请输入你说的话', confirmText: '完成' }).then(({ confirm, content }) =>
     settle(confirm ? { text: content } : { error: 'cancel' }),
@@ -107,7 +126,10 @@ export function startRecognize(options: SpeechOptions): Promise<string> {
       return
     }
     const Recognizer = recognizerClass()
-    current.end = Recognizer ? listen(Recognizer, current.settle) : ask(current.settle)
+    const fallBack = (): void => {
+      if (!done) current.end = ask(current.settle)
+    }
+    current.end = Recognizer ? listen(Recognizer, current.settle, fallBack) : ask(current.settle)
   })
 }
 
