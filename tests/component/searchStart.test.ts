@@ -11,7 +11,7 @@ import { hooks, mountCatalogue, SEARCH, stack, tapText, toasts, topView } from '
 
 const t = useMemberPages()
 beforeEach(async () => {
-  t.wrapper = await mountCatalogue()
+  t.wrapper = await mountCatalogue([SEARCH])
 })
 
 async function openSearch(stored: Record<string, string[]> = {}): Promise<DOMWrapper<Element>> {

@@ -1,5 +1,6 @@
 import { flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { createPinia, getActivePinia, setActivePinia } from 'pinia'
+import type { Component } from 'vue'
 import type { RequestRecord } from '../../../server/state.ts'
 import ClassifyPage from '../../../src/pages/mall/classify/index.vue'
 import PromotionGoodsPage from '../../../src/pages/mall/promotionGoods/index.vue'
@@ -25,22 +26,25 @@ export const STORE2 = 'pages/mall/store/detail2'
 
 export const PRODUCT_SEARCH = 'api/ESSearch/Product'
 
-/** The catalogue pages over the home tab, and light pages for where they lead; logged out unless a session is active. */
-export async function mountCatalogue(): Promise<VueWrapper> {
+const CATALOGUE_PAGES: Readonly<Record<string, Component>> = {
+  [SEARCH]: SearchPage,
+  [SEARCH_GOODS]: SearchGoodsPage,
+  [SEARCH_STORE]: SearchStorePage,
+  [CLASSIFY]: ClassifyPage,
+  [PROMOTION_GOODS]: PromotionGoodsPage,
+}
+
+/**
+ * The catalogue pages over the home tab, logged out unless a session is active. The pages they lead to are light
+ * ones, and so are the catalogue pages a test leaves out of `real`, so that none still asks the stand-in after it.
+ */
+export async function mountCatalogue(real: readonly string[] = Object.keys(CATALOGUE_PAGES)): Promise<VueWrapper> {
   if (getActivePinia() === undefined) setActivePinia(createPinia())
   installTestHooks()
   const area = storageArea()
   for (const key of Array.from({ length: area.length }, (_, i) => area.key(i))) if (key?.startsWith('heqi:')) area.removeItem(key)
-  return mountPages({
-    [SEARCH]: SearchPage,
-    [SEARCH_GOODS]: SearchGoodsPage,
-    [SEARCH_STORE]: SearchStorePage,
-    [CLASSIFY]: ClassifyPage,
-    [PROMOTION_GOODS]: PromotionGoodsPage,
-    [GOODS]: OtherPage,
-    [STORE]: OtherPage,
-    [STORE2]: OtherPage,
-  })
+  const pages = Object.fromEntries(Object.entries(CATALOGUE_PAGES).map(([route, page]) => [route, real.includes(route) ? page : OtherPage]))
+  return mountPages({ ...pages, [GOODS]: OtherPage, [STORE]: OtherPage, [STORE2]: OtherPage })
 }
 
 export const hooks = (): TestHooks & Record<string, (...args: never[]) => unknown> =>
