@@ -6,6 +6,7 @@ import type { JoinRecord, StoredOrder } from '../server/orders.ts'
 import type { PlaceOrderPreview } from '../src/common/order/index.ts'
 import type { PlaceInfo, SessionStore } from '../src/store/index.ts'
 import { bearer, h, pageAt, test, withHarness } from './shellSupport.ts'
+import { launchChecksDone } from './harness.ts'
 
 withHarness()
 
@@ -33,6 +34,7 @@ async function api<T>(token: string, path: string, body?: unknown): Promise<T> {
 async function openAsLihua(): Promise<{ page: Page; token: string }> {
   const { page } = await h.open()
   await page.locator('.platform-tabbar').waitFor()
+  await launchChecksDone(page)
   const token = await bearer(h, accounts.lihua)
   await page.evaluate(
     async ({ token, account, pwd }) => {
