@@ -27,6 +27,9 @@ const goods: Picture[] = [
   ['calculator-1', '计算器', 280], ['envelope-1', '牛皮纸信封', 25], ['scissors-old', '剪刀（旧图）', 340],
   ['scissors-1', '不锈钢剪刀', 345], ['organizer-1', '桌面收纳盒', 170], ['organizer-2', '收纳盒 三格', 175],
   ['organizer-cover', '收纳盒 视频', 180], ['organizer-cover-2', '收纳盒 视频2', 185], ['carbon-paper-cover', '复写纸 视频', 230],
+  ['fountain-pen-1', '钢笔', 235], ['gel-pen-moyun-1', '中性笔 0.38', 240], ['brush-pen-1', '毛笔', 20], ['ink-1', '墨水', 225],
+  ['shredder-1', '碎纸机', 200], ['binding-machine-1', '装订机', 10], ['copy-paper-qingsong-1', 'A4复印纸 70g', 120],
+  ['archive-bag-1', '档案袋', 35],
 ].map(([name, label, hue]) => ({ path: `goods/${String(name)}.jpg`, label: String(label), hue: Number(hue) }))
 
 const descriptions: Picture[] = [

@@ -32,6 +32,7 @@ export { default as PagingScroll } from './widgets/PagingScroll.vue'
 export { pageScrollTo, offsetInPage, type PageScrollOptions } from './framework/pageScroll.ts'
 export { previewImage, type PreviewOptions } from './pictures.ts'
 export { makePhoneCall } from './dialler.ts'
+export { answerSpeech, SpeechError, startRecognize, stopRecognize, type SpeechAnswer, type SpeechOptions } from './speech.ts'
 export {
   answerPayment,
   getPaymentProviders,
