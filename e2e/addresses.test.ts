@@ -25,6 +25,10 @@ const EDIT = 'pages/mine/address/edit'
 async function openAs(account: Account): Promise<Page> {
   const { page } = await h.open()
   await page.locator('.platform-tabbar').waitFor()
+  // The launch checks run 800 ms after start; a session seeded before them would be renewed under the test.
+  await expect
+    .poll(() => page.evaluate(() => window.__heqi.records('http.response').some((r) => String(r.detail.url).includes('GetNewsAppUpdateVersion'))))
+    .toBe(true)
   const res = await fetch(h.baseUrl + getUrl('/api/token', tokenQuery(account)))
   const token = `Bearer ${((await res.json()) as { access_token: string }).access_token}`
   await page.evaluate(
