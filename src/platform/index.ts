@@ -42,3 +42,5 @@ export {
   type PaymentAnswer,
   type PaymentRequest,
 } from './payment.ts'
+export { scanCode } from './scanner.ts'
+export { getPushClientId } from './push.ts'
