@@ -144,6 +144,31 @@ async function drawAppPicture(page: Page, kind: 'goods' | 'avatar' | 'who'): Pro
   return Buffer.from(data.split(',')[1], 'base64')
 }
 
+/** The video page's back button: a white chevron on a dark round, legible over any frame. */
+async function drawBackPicture(page: Page): Promise<Buffer> {
+  const data = await page.evaluate(() => {
+    const canvas = document.createElement('canvas')
+    canvas.width = 108
+    canvas.height = 108
+    const g = canvas.getContext('2d')!
+    g.fillStyle = 'rgba(0, 0, 0, 0.45)'
+    g.beginPath()
+    g.arc(54, 54, 54, 0, Math.PI * 2)
+    g.fill()
+    g.strokeStyle = '#ffffff'
+    g.lineWidth = 9
+    g.lineCap = 'round'
+    g.lineJoin = 'round'
+    g.beginPath()
+    g.moveTo(62, 30)
+    g.lineTo(38, 54)
+    g.lineTo(62, 78)
+    g.stroke()
+    return canvas.toDataURL('image/png')
+  })
+  return Buffer.from(data.split(',')[1], 'base64')
+}
+
 // Kept as page script text: the TypeScript runner would add helpers to named functions that the page lacks.
 const RECORD_VIDEO = `async ({ label, hue }) => {
   const canvas = document.createElement('canvas')
@@ -196,5 +221,6 @@ const page = await browser.newPage()
 for (const picture of [...goods, ...descriptions]) write(join(files, picture.path), await drawPicture(page, picture))
 for (const [name, text, colour] of corners) write(join(files, `promotion/${name}.png`), await drawCorner(page, text, colour))
 for (const kind of ['goods', 'avatar', 'who'] as const) write(join(appStatic, `${kind}.png`), await drawAppPicture(page, kind))
+write(join(root, 'src/static/back.png'), await drawBackPicture(page))
 for (const [name, label, hue] of videos) write(join(files, `video/${name}.mp4`), await recordVideo(page, label, hue))
 await browser.close()

@@ -1,6 +1,6 @@
 import { PromotionType } from '../../src/common/enums.ts'
 import type { GroupLadderSet, PromotionSetDetails } from '../../src/common/goods/index.ts'
-import type { OrderReceive, PlaceOrderPreview, UserCoupon } from '../../src/common/order/index.ts'
+import type { OrderPromotionJoinRecord, OrderReceive, PlaceOrderPreview, UserCoupon } from '../../src/common/order/index.ts'
 import { goodsProduct, isOnShelf, orderableLines, type ProductPromotions, shopCartRecord, type StoredCartLine } from '../cartLines.ts'
 import { EMPTY_ID } from '../constants.ts'
 import { type Answer, fail, ok, paged } from '../envelope.ts'
@@ -26,6 +26,7 @@ import type { Api, AuthedContext } from '../registrar.ts'
 import { bodyFields, text, textList } from '../requestBody.ts'
 import { districtNames } from '../regions.ts'
 import { newId, sameId, serverTime, type State } from '../state.ts'
+import type { SponsorRecord } from './promotion.ts'
 import { NO_STORE_MESSAGE, storeAddresses } from './shippingAddress.ts'
 import { buyingStore, UNKNOWN_LINE_MESSAGE } from './shopcart.ts'
 
@@ -115,6 +116,43 @@ function groupItems(detail: PromotionSetDetails, value: unknown): { items: Group
   return { items }
 }
 
+interface OpenedGroup {
+  promotion: string
+  succeeded: boolean
+  /** Everybody with a record in the group, paid or not. */
+  ownerIds: string[]
+  /** The paid members, as an order shows them. */
+  members: OrderPromotionJoinRecord[]
+}
+
+/**
+ * A group by its id: one opened through an order here, or one listed among the groups opened before the stand-in
+ * started (`sponsorpromotionjoinrecords`, the groups the goods page offers for joining).
+ */
+function openedGroup(state: State, sponsorId: string): OpenedGroup | undefined {
+  const records = groupMembers(state, sponsorId)
+  const opener = records.find((record) => sameId(record.promotionjoinrecordid, sponsorId))
+  if (opener !== undefined) {
+    return {
+      promotion: opener.promotion,
+      succeeded: records.some((record) => record.issuccessgroup),
+      ownerIds: records.map((record) => record.ownerid),
+      members: records.filter((record) => record.statuscode === 1).map(shownMember),
+    }
+  }
+  const listed = state.collection<SponsorRecord>('sponsorpromotionjoinrecords').find((group) => sameId(group.sponsorpromotionjoinrecordid, sponsorId))
+  if (listed === undefined) return undefined
+  const listedMembers = listed.memberpromotionjoinrecords ?? []
+  return {
+    promotion: listed.promotionid,
+    succeeded: listed.issuccessgroup,
+    ownerIds: [listed.ownerid, ...listedMembers.map((member) => member.ownerid)],
+    members: listedMembers
+      .filter((member) => member.statuscode === 1)
+      .map((member) => ({ ...member, createdon: member.createdon ?? listed.createdon, sponsorpromotionjoinrecordid: sponsorId })),
+  }
+}
+
 /** What a group pre-order or creation names: the promotion, the goods, the chosen group products and the group joined. */
 function groupInput(state: State, user: SystemUser, fields: Record<string, unknown>): { input: GroupOrderInput; sponsorId?: string } | { refusal: Answer } {
   const found = groupPromotion(state, text(fields.promotionId) ?? '')
@@ -128,13 +166,11 @@ function groupInput(state: State, user: SystemUser, fields: Record<string, unkno
   let members: GroupOrderInput['members'] = []
   if (sponsorId !== undefined) {
     if (detail.promotion.promotiontype !== PromotionType.Group) return { refusal: fail('团购不可参与拼单') }
-    const group = groupMembers(state, sponsorId)
-    if (!group.some((record) => sameId(record.promotionjoinrecordid, sponsorId) && sameId(record.promotion, detail.promotion.promotionid))) {
-      return { refusal: fail('拼单不存在') }
-    }
-    if (group.some((record) => record.issuccessgroup)) return { refusal: fail('该团已拼成') }
-    if (group.some((record) => sameId(record.ownerid, user.systemuserid))) return { refusal: fail('不可重复加入团购') }
-    members = group.filter((record) => record.statuscode === 1).map(shownMember)
+    const group = openedGroup(state, sponsorId)
+    if (group === undefined || !sameId(group.promotion, detail.promotion.promotionid)) return { refusal: fail('拼单不存在') }
+    if (group.succeeded) return { refusal: fail('该团已拼成') }
+    if (group.ownerIds.some((id) => sameId(id, user.systemuserid))) return { refusal: fail('不可重复加入团购') }
+    members = group.members
   }
   const productbodyid = goods.goods.productbodyinformation.productbody.productbodyid
   const input = { promotion: detail, goods, product: { ...product.storesalesplatformproduct, productbodyid }, items: chosen.items, members }
