@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import type { StoredCartLine } from '../server/cartLines.ts'
 import type { JoinRecord, StoredOrder } from '../server/orders.ts'
-import { accounts, storeIds } from '../server/tests/helpers.ts'
+import { accounts, placedJoinRecords, placedOrders, storeIds } from '../server/tests/helpers.ts'
 import type { PlaceInfo, SessionStore } from '../src/store/index.ts'
 import { goods, launch, launched, openGoods, pageOf, shot, toast, topPage } from './goodsSupport.ts'
 import { h, test, withHarness } from './shellSupport.ts'
@@ -87,7 +87,7 @@ describe('group orders', () => {
     await placeAndPay(page)
     await onTop(page, 'pages/order/group/show')
     expect((await topPage(page))?.query).toMatchObject({ groupid: WANGFANG_GROUP })
-    const [joined] = await test.state<JoinRecord>('promotionjoinrecords')
+    const [joined] = placedJoinRecords(await test.state<JoinRecord>('promotionjoinrecords'))
     expect(joined).toMatchObject({ sponsorpromotionjoinrecordid: WANGFANG_GROUP, statuscode: 1 })
   })
 
@@ -105,7 +105,7 @@ describe('group orders', () => {
     await placeAndPay(page)
     await toast(page, '支付成功')
     await onTop(page, 'pages/order/detail/detail')
-    const [order] = await test.state<StoredOrder>('orders')
+    const [order] = placedOrders(await test.state<StoredOrder>('orders'))
     expect(order.orders.statuscode).toBe(1)
   })
 
