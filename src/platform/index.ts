@@ -26,7 +26,18 @@ export { default as Drawer } from './widgets/Drawer.vue'
 export { default as PagingList } from './widgets/PagingList.vue'
 export { default as PagingScroll } from './widgets/PagingScroll.vue'
 export { pageScrollTo, offsetInPage, type PageScrollOptions } from './framework/pageScroll.ts'
-export { previewImage, type PreviewOptions } from './pictures.ts'
+export {
+  previewImage,
+  chooseImage,
+  ChooseImageError,
+  answerPictureChooser,
+  pictureChooserOpen,
+  type PreviewOptions,
+  type ChooseImageOptions,
+  type ChooseImageResult,
+} from './pictures.ts'
+export { isLocalFile, releaseLocalFile } from './files.ts'
+export { default as Cropper } from './widgets/cropper/Cropper.vue'
 export { makePhoneCall } from './dialler.ts'
 export {
   answerPayment,

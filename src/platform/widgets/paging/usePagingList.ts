@@ -13,9 +13,11 @@ export interface PagingListInputs {
   size?: number
   /** Loads page 1 on its own once the page has loaded. */
   auto?: boolean
+  /** The end-of-list note shows only once the list holds this many items. */
+  noMoreSize?: number
 }
 
-export const pagingListDefaults = { down: undefined, size: 10, auto: true }
+export const pagingListDefaults = { down: undefined, size: 10, auto: true, noMoreSize: 0 }
 
 interface PagingListProps extends PagingOptions {
   readonly auto: boolean
@@ -45,6 +47,9 @@ export function usePagingList(props: PagingListProps, scroller: () => HTMLElemen
     },
     get empty() {
       return state.empty
+    },
+    get count() {
+      return state.count
     },
     endSuccess: paging.endSuccess,
     endBySize: paging.endBySize,
