@@ -1,24 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { accounts, type Account } from '../server/tests/helpers.ts'
-import { fetchTransport, testClient, type TestClient } from '../server/testClient.ts'
 import type { StoredOrder } from '../server/orders.ts'
 import type { SessionStore } from '../src/store/index.ts'
-import { startHarness, type Harness } from './harness.ts'
-import { bearer } from './shellSupport.ts'
+import { bearer, h, test, withHarness } from './shellSupport.ts'
 
-let h: Harness
-let test: TestClient
-beforeAll(async () => {
-  h = await startHarness()
-  test = testClient(fetchTransport(h.baseUrl))
-})
-afterAll(async () => {
-  await h.close()
-})
-beforeEach(async () => {
-  await test.reset()
-})
+withHarness()
 
 const MINE = 'pages/mine/index/index'
 const SETTINGS = 'pages/mine/settings/settings'
@@ -92,6 +79,14 @@ function answeredFigures(page: Page): Promise<number> {
   )
 }
 
+const NO_BADGES = [
+  ['待付款', ''],
+  ['待分享', ''],
+  ['待发货', ''],
+  ['待收货', ''],
+  ['售后/退款', ''],
+]
+
 const badges = (mine: Locator) =>
   mine.locator('.mine-order-entries__entry').evaluateAll((entries) =>
     entries.map((e) => [e.querySelector('.mine-order-entries__text')?.textContent, e.querySelector('.mine-order-entries__badge')?.textContent ?? '']),
@@ -129,13 +124,7 @@ describe('the mine tab', () => {
     const mine = await openMine(page)
     await expect.poll(() => mine.locator('.mine-user-card').innerText()).toContain('你好，你还未登录')
     expect(await mine.locator('.mine-user-card').innerText()).toContain('点击去登录')
-    expect(await badges(mine)).toEqual([
-      ['待付款', ''],
-      ['待分享', ''],
-      ['待发货', ''],
-      ['待收货', ''],
-      ['售后/退款', ''],
-    ])
+    expect(await badges(mine)).toEqual(NO_BADGES)
     expect(await row(mine, '商品收藏').locator('.mine-item__right').innerText()).toBe('(0)')
     await shot(page, 'tab-visitor')
 
@@ -195,13 +184,7 @@ describe('the mine tab', () => {
     const page = await startAs(accounts.lihua)
     const token = await bearer(h, accounts.lihua)
     const mine = await openMine(page)
-    expect(await badges(mine)).toEqual([
-      ['待付款', ''],
-      ['待分享', ''],
-      ['待发货', ''],
-      ['待收货', ''],
-      ['售后/退款', ''],
-    ])
+    expect(await badges(mine)).toEqual(NO_BADGES)
     expect(await row(mine, '商品收藏').locator('.mine-item__right').innerText()).toBe('(1)')
     expect(await row(mine, '店铺收藏').locator('.mine-item__right').innerText()).toBe('(2)')
 
@@ -430,6 +413,9 @@ describe('certification', () => {
     await sheet.waitFor({ state: 'detached' })
     expect(await field('所在地区').inputValue()).toBe('浙江省温州市鹿城区')
     await apply.getByPlaceholder('请输入店铺详细地址').fill('  五马街 88 号  ')
+    await apply.getByPlaceholder('请输入店铺详细地址').blur()
+    await apply.locator('.platform-page__body').evaluate((body) => body.scrollTo(0, 0))
+    await shot(page, 'auth-apply-fields')
 
     await choosePicture(page, () => apply.getByRole('button', { name: '上传店铺实景图片' }).click())
     await apply.getByRole('button', { name: '上传店铺实景图片' }).locator('img').waitFor()
@@ -451,5 +437,40 @@ describe('certification', () => {
     expect(mine2?.domicile).toBe('五马街 88 号')
     expect(mine2?.realimage).toMatch(/\/files\/upload\/.+\.png$/)
     expect(mine2?.bussimage).toMatch(/\/files\/upload\/.+\.png$/)
+  })
+
+  it('binds to a certified store by its credit code, whose user then passes the application', async () => {
+    const page = await startAs(accounts.newcomer)
+    await page.evaluate((url) => window.__heqi.open(url), `/${AUTH}`)
+    const auth = view(page, AUTH)
+    await auth.getByRole('button', { name: '申请绑定已认证店铺' }).click()
+    const input = page.locator('.platform-modal', { hasText: '申请绑定' })
+    await input.getByRole('button', { name: '确定' }).click()
+    await toast(page, '请输入统一社会信用代码')
+    await input.getByPlaceholder('请输入统一社会信用代码').fill('91330106MA2KD7Q83T')
+    await shot(page, 'auth-bind-dialog')
+    await input.getByRole('button', { name: '确定' }).click()
+
+    const bind = view(page, 'pages/auth/bind/bind')
+    await expect.poll(() => bind.locator('.mine-form-field input').first().inputValue()).toBe('杭州优品办公用品有限公司')
+    await shot(page, 'auth-bind')
+    await bind.getByRole('button', { name: '申请绑定' }).click()
+    await dialog(page, '你已提交申请绑定，请等待现有店铺用户审核通过').getByRole('button', { name: '确定' }).click()
+    await expect.poll(async () => (await routes(page)).at(-1)).toBe(AUTH)
+
+    const lihua = await startAs(accounts.lihua)
+    await lihua.evaluate((url) => window.__heqi.open(url), `/${AUTH}`)
+    await view(lihua, AUTH).getByRole('button', { name: '查看申请绑定列表' }).click()
+    const list = view(lihua, 'pages/auth/bindList/bindList')
+    const applicant = list.locator('.bind-item', { hasText: '13800000005' })
+    await applicant.waitFor()
+    expect(await list.locator('.bind-item').count()).toBe(4)
+    await shot(lihua, 'auth-bind-list')
+    await applicant.getByRole('button', { name: '通过' }).click()
+    await dialog(lihua, '是否通过该用户的申请？').getByRole('button', { name: '通过' }).click()
+    await toast(lihua, '已通过该用户申请')
+    await applicant.locator('.bind-item__tag', { hasText: '已通过' }).waitFor()
+    const users = await test.state<{ loginname: string; customerstoreid: string }>('systemusers')
+    expect(users.find((u) => u.loginname === accounts.newcomer.userName)?.customerstoreid).toBe('f188b23c-340e-42e9-a6d4-309bf91471a4')
   })
 })

@@ -1,3 +1,4 @@
+import type { Certification_ZorvaReview, CustomerStoreType } from '../../src/common/certification.ts'
 import { bodyFields, textField } from '../body.ts'
 import { fail, ok } from '../envelope.ts'
 import type { Api } from '../registrar.ts'
@@ -8,27 +9,9 @@ import { newId, sameId, serverTime, type State } from '../state.ts'
 /** A user without a customer store has not applied: the server's -1. */
 export const NOT_APPLIED = -1
 
-/** A certification application of a customer store (Certification_ZorvaReview). */
-export interface CertificationReview {
-  certification_zorvareviewid: string
-  customerstoreid: string
-  name: string
-  uniformsocialcreditcode: string
-  customerstoretypeid: string
-  /** District id. */
-  regionid: string
-  /** Street address. */
-  domicile: string
-  /** Shop-front photo, a path on the file host or a full address. */
-  realimage: string
-  /** Business-licence photo, a path on the file host or a full address. */
-  bussimage: string
+/** A certification application of a customer store, the record the app reads with its time. */
+export interface CertificationReview extends Certification_ZorvaReview {
   createdon: string
-}
-
-export interface CustomerStoreType {
-  customerstoretypeid: string
-  name: string
 }
 
 export const certificationMessages = Object.freeze({
