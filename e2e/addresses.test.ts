@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core'
 import { accounts, getUrl, tokenQuery, type Account } from '../server/tests/helpers.ts'
 import { fetchTransport, testClient, type TestClient } from '../server/testClient.ts'
 import type { SessionStore } from '../src/store/index.ts'
-import { startHarness, type Harness } from './harness.ts'
+import { launchChecksDone, startHarness, type Harness } from './harness.ts'
 
 let h: Harness
 let test: TestClient
@@ -25,6 +25,7 @@ const EDIT = 'pages/mine/address/edit'
 async function openAs(account: Account): Promise<Page> {
   const { page } = await h.open()
   await page.locator('.platform-tabbar').waitFor()
+  await launchChecksDone(page)
   const res = await fetch(h.baseUrl + getUrl('/api/token', tokenQuery(account)))
   const token = `Bearer ${((await res.json()) as { access_token: string }).access_token}`
   await page.evaluate(

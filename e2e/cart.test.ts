@@ -5,7 +5,7 @@ import { fetchTransport, testClient, type TestClient } from '../server/testClien
 import { checkedLineIds, checkLine, loadedCart, summarizeCart, type CartGroup } from '../src/common/cart/index.ts'
 import { priceText } from '../src/common/helpers.ts'
 import type { SessionStore } from '../src/store/index.ts'
-import { startHarness, type Harness } from './harness.ts'
+import { launchChecksDone, startHarness, type Harness } from './harness.ts'
 import type { PricedDetail } from '../server/placeOrder.ts'
 
 let h: Harness
@@ -69,6 +69,7 @@ async function logIn(page: Page, account: Account): Promise<string> {
 async function openApp(): Promise<Page> {
   const { page } = await h.open()
   await page.locator('.platform-tabbar').waitFor()
+  await launchChecksDone(page)
   return page
 }
 

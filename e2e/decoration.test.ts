@@ -186,9 +186,12 @@ describe('decoration web pages', () => {
     await expect.poll(() => routes(page)).toEqual([HOME, `pages/mall/search/goods?keyword=${encodeURIComponent('%E5%A4%8D%E5%8D%B0%E7%BA%B8')}`])
     await page.evaluate(() => window.__heqi.pressBack())
 
-    await home.getByText('领券', { exact: true }).click()
-    await home.getByText('直播', { exact: true }).click()
-    await home.getByRole('button', { name: '常购清单' }).click()
+    // Nobody is logged in: the host opens the login page for each of them.
+    for (const link of [home.getByText('领券', { exact: true }), home.getByText('直播', { exact: true }), home.getByRole('button', { name: '常购清单' })]) {
+      await link.click()
+      await expect.poll(() => routes(page)).toEqual([HOME, 'pages/login/login/login'])
+      await page.evaluate(() => window.__heqi.pressBack())
+    }
     await expect.poll(() => hostMessages(page)).toEqual([
       [{ action: 'receivecoupon', id: '28594e7a-eb1c-5009-a407-40d25cd5098e' }],
       [{ action: 'livebroadcast' }],

@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core'
 import { accounts, getUrl, tokenQuery, type Account } from '../server/tests/helpers.ts'
 import { fetchTransport, testClient, type TestClient } from '../server/testClient.ts'
 import type { SessionStore } from '../src/store/index.ts'
+import { launched } from './goodsSupport.ts'
 import { startHarness, type Harness } from './harness.ts'
 
 let h: Harness
@@ -45,7 +46,7 @@ const sponsorRequests = async () => (await test.requests({ path: 'promotion/GetS
 /** The app with a user's session seeded as a login would leave it; none for a logged-out user. */
 async function launch(account?: Account): Promise<Page> {
   const { page } = await h.open()
-  await page.locator('.platform-tabbar').waitFor()
+  await launched(page)
   if (account) {
     const res = await fetch(h.baseUrl + getUrl('/api/token', tokenQuery(account)))
     const token = `Bearer ${((await res.json()) as { access_token: string }).access_token}`

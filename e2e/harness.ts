@@ -51,3 +51,13 @@ export async function startHarness(): Promise<Harness> {
     },
   }
 }
+
+/**
+ * Waits until the launch checks have run (800 ms after start): a session seeded before them would be renewed
+ * under the test, and the renewal drops the refreshes still on their way.
+ */
+export async function launchChecksDone(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    window.__heqi.records('http.response').some((r) => String(r.detail.url).includes('GetNewsAppUpdateVersion')),
+  )
+}

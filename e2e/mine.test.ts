@@ -181,6 +181,8 @@ describe('the mine tab', () => {
   })
 
   it("counts the store's orders on their entries, fetched again at each showing, and opens the order list on their tab", async () => {
+    // The store starts without orders, returns or open group buys.
+    for (const collection of ['orders', 'returnforms', 'promotionjoinrecords']) await test.putState(collection, [])
     const page = await startAs(accounts.lihua)
     const token = await bearer(h, accounts.lihua)
     const mine = await openMine(page)

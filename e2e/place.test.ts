@@ -1,15 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import type { Locator, Page } from 'playwright-core'
-import { accounts } from '../server/tests/helpers.ts'
+import { placedJoinRecords, placedOrders } from '../server/tests/helpers.ts'
 import type { StoredCartLine } from '../server/cartLines.ts'
 import type { JoinRecord, StoredOrder } from '../server/orders.ts'
 import type { PlaceOrderPreview } from '../src/common/order/index.ts'
-import type { PlaceInfo, SessionStore } from '../src/store/index.ts'
-import { bearer, h, pageAt, test, withHarness } from './shellSupport.ts'
+import { api, keepInCart, openAsLihua, openPlacement, pay, paymentSheet, PLACE, top } from './orderSupport.ts'
+import { pageAt, test, withHarness } from './shellSupport.ts'
 
 withHarness()
 
-const PLACE = 'pages/order/place/place'
 const DETAIL = 'pages/order/detail/detail'
 const GROUP_SHOW = 'pages/order/group/show'
 const LIST = 'pages/mine/address/list'
@@ -18,63 +16,7 @@ const ENVELOPE_GROUP = '699b2264-b44f-4517-a0c3-6ee37ca9a8ac'
 const ENVELOPE_TWO_PACKS = '0f45513b-097a-45a9-b571-89e83b90efbf'
 const ORDINARY_INVOICE = '7f608312-2319-489d-a270-0c913aedc44e'
 
-async function api<T>(token: string, path: string, body?: unknown): Promise<T> {
-  const res = await fetch(`${h.baseUrl}/middlestage/api/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { Authorization: token, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  const envelope = (await res.json()) as { isSuccess: boolean; content: string }
-  if (!envelope.isSuccess) throw new Error(`${path}: ${envelope.content}`)
-  return JSON.parse(envelope.content) as T
-}
-
-/** The app opened and logged in as 李华, the way login leaves the session. */
-async function openAsLihua(): Promise<{ page: Page; token: string }> {
-  const { page } = await h.open()
-  await page.locator('.platform-tabbar').waitFor()
-  const token = await bearer(h, accounts.lihua)
-  await page.evaluate(
-    async ({ token, account, pwd }) => {
-      const s = window.__heqi.session() as SessionStore
-      await Promise.all([s.setAccountInfo({ account, pwd }), s.setToken(token)])
-      await Promise.all([s.ajaxUserInfo(), s.ajaxAuthState(), s.ajaxRegion()])
-    },
-    { token, account: accounts.lihua.userName, pwd: accounts.lihua.password },
-  )
-  return { page, token }
-}
-
-/** 李华's cart reduced to the lines of the goods named. */
-async function keepInCart(token: string, ...names: string[]): Promise<string[]> {
-  const cart = await api<{ shopcartid: string; productname: string }[]>(token, 'shopcart/GetShopCartList')
-  const ids = cart.filter((line) => names.some((name) => line.productname.includes(name))).map((line) => line.shopcartid)
-  const lines = await test.state<StoredCartLine>('shopcarts')
-  await test.putState('shopcarts', lines.filter((line) => ids.includes(line.shopcartid)))
-  return ids
-}
-
-/** Order placement opened on a hand-over, as an origin leaves it. */
-async function openPlacement(page: Page, info: PlaceInfo): Promise<Locator> {
-  await page.evaluate((record) => {
-    ;(window.__heqi.session() as SessionStore).setPlaceInfo(record)
-    window.__heqi.open('/pages/order/place/place')
-  }, info)
-  const place = pageAt(page, PLACE)
-  await place.getByText('实付金额：').waitFor()
-  return place
-}
-
-const top = (page: Page) => page.evaluate(() => window.__heqi.pages().at(-1))
-const paymentSheet = (page: Page) => page.getByRole('dialog', { name: '微信支付' })
-const storedOrders = () => test.state<StoredOrder>('orders')
-
-async function pay(page: Page, answer: '确认支付' | '取消支付', shot?: string): Promise<void> {
-  const sheet = paymentSheet(page)
-  await sheet.locator('.payment-stand-in__amount').waitFor()
-  if (shot) await page.screenshot({ path: shot })
-  await sheet.getByRole('button', { name: answer }).click()
-}
+const storedOrders = async () => placedOrders(await test.state<StoredOrder>('orders'))
 
 describe('order placement', () => {
   it('settles the cart, takes another address, a title and a coupon, and pays the order', async () => {
@@ -165,7 +107,7 @@ describe('order placement', () => {
     await expect.poll(() => top(page)).toMatchObject({ route: GROUP_SHOW })
 
     const [stored] = await storedOrders()
-    const [sponsor] = await test.state<JoinRecord>('promotionjoinrecords')
+    const [sponsor] = placedJoinRecords(await test.state<JoinRecord>('promotionjoinrecords'))
     expect(stored.orders.statuscode).toBe(1)
     expect(sponsor).toMatchObject({ orders: stored.orders.ordersid, statuscode: 1 })
     expect((await top(page))?.query).toMatchObject({ groupid: sponsor.promotionjoinrecordid })

@@ -27,6 +27,9 @@ const goods: Picture[] = [
   ['calculator-1', '计算器', 280], ['envelope-1', '牛皮纸信封', 25], ['scissors-old', '剪刀（旧图）', 340],
   ['scissors-1', '不锈钢剪刀', 345], ['organizer-1', '桌面收纳盒', 170], ['organizer-2', '收纳盒 三格', 175],
   ['organizer-cover', '收纳盒 视频', 180], ['organizer-cover-2', '收纳盒 视频2', 185], ['carbon-paper-cover', '复写纸 视频', 230],
+  ['fountain-pen-1', '钢笔', 235], ['gel-pen-moyun-1', '中性笔 0.38', 240], ['brush-pen-1', '毛笔', 20], ['ink-1', '墨水', 225],
+  ['shredder-1', '碎纸机', 200], ['binding-machine-1', '装订机', 10], ['copy-paper-qingsong-1', 'A4复印纸 70g', 120],
+  ['archive-bag-1', '档案袋', 35],
 ].map(([name, label, hue]) => ({ path: `goods/${String(name)}.jpg`, label: String(label), hue: Number(hue) }))
 
 const descriptions: Picture[] = [
@@ -141,6 +144,31 @@ async function drawAppPicture(page: Page, kind: 'goods' | 'avatar' | 'who'): Pro
   return Buffer.from(data.split(',')[1], 'base64')
 }
 
+/** The video page's back button: a white chevron on a dark round, legible over any frame. */
+async function drawBackPicture(page: Page): Promise<Buffer> {
+  const data = await page.evaluate(() => {
+    const canvas = document.createElement('canvas')
+    canvas.width = 108
+    canvas.height = 108
+    const g = canvas.getContext('2d')!
+    g.fillStyle = 'rgba(0, 0, 0, 0.45)'
+    g.beginPath()
+    g.arc(54, 54, 54, 0, Math.PI * 2)
+    g.fill()
+    g.strokeStyle = '#ffffff'
+    g.lineWidth = 9
+    g.lineCap = 'round'
+    g.lineJoin = 'round'
+    g.beginPath()
+    g.moveTo(62, 30)
+    g.lineTo(38, 54)
+    g.lineTo(62, 78)
+    g.stroke()
+    return canvas.toDataURL('image/png')
+  })
+  return Buffer.from(data.split(',')[1], 'base64')
+}
+
 // Kept as page script text: the TypeScript runner would add helpers to named functions that the page lacks.
 const RECORD_VIDEO = `async ({ label, hue }) => {
   const canvas = document.createElement('canvas')
@@ -193,5 +221,6 @@ const page = await browser.newPage()
 for (const picture of [...goods, ...descriptions]) write(join(files, picture.path), await drawPicture(page, picture))
 for (const [name, text, colour] of corners) write(join(files, `promotion/${name}.png`), await drawCorner(page, text, colour))
 for (const kind of ['goods', 'avatar', 'who'] as const) write(join(appStatic, `${kind}.png`), await drawAppPicture(page, kind))
+write(join(root, 'src/static/back.png'), await drawBackPicture(page))
 for (const [name, label, hue] of videos) write(join(files, `video/${name}.mp4`), await recordVideo(page, label, hue))
 await browser.close()

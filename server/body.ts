@@ -11,3 +11,9 @@ export function textField(fields: Record<string, unknown>, key: string): string 
   const value = fields[key]
   return typeof value === 'string' ? value : ''
 }
+
+/** A whole number field of at least 1 (a page number or size); anything else reads as the fallback. */
+export function pageField(fields: Record<string, unknown>, key: string, fallback: number): number {
+  const value = fields[key]
+  return typeof value === 'number' && Number.isInteger(value) && value >= 1 ? value : fallback
+}

@@ -16,3 +16,6 @@ export const EMPTY_ID = '00000000-0000-0000-0000-000000000000'
 export const VALET_ROLE_ID = '04f826e5-def0-41d3-8fa5-83c02d16495f'
 /** Lifetime the token service announces; the stand-in does not expire tokens by itself. */
 export const TOKEN_LIFETIME_S = 7200
+
+/** The data service's entity of the short parameter records (the app's `ShortParameterEntityId`). */
+export const SHORT_PARAMETER_ENTITY_ID = 'c5e1a7d2-4b38-4f96-8a0e-6d2b9f3c1e74'

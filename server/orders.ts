@@ -212,3 +212,147 @@ export function markPaid(state: State, order: StoredOrder): void {
   const needed = order.orderpromotiondetailss?.find((detail) => detail.groupbuyproduct)?.promotionset?.successgroupnumber ?? 0
   if (members.length >= needed) for (const record of groupMembers(state, own.sponsorpromotionjoinrecordid)) record.issuccessgroup = true
 }
+
+/** The statuses of an order line. */
+export const LineStatus = Object.freeze({
+  Unpaid: 0,
+  AwaitingDelivery: 1,
+  Shipped: 2,
+  Received: 3,
+  Finished: 4,
+  Closed: -1,
+  Returned: -2,
+  Returning: -3,
+} as const)
+
+/** The statuses of an order header. */
+export const OrderStatus = Object.freeze({ Unpaid: 0, Paid: 1, Finished: 2, Closed: -1 } as const)
+
+function log(order: StoredOrder, content: string): void {
+  order.orderlogss.push({ orders: order.orders.ordersid, content, createdon: serverTime() })
+}
+
+/** The customer store's orders, newest first. */
+export function storeOrders(state: State, customerStoreId: string): StoredOrder[] {
+  return orders(state)
+    .filter((order) => sameId(order.orders.customerstoreid, customerStoreId))
+    .sort((a, b) => (a.orders.createdon < b.orders.createdon ? 1 : a.orders.createdon > b.orders.createdon ? -1 : 0))
+}
+
+/** The member record an order was bought with; none for an order that is no group buy. */
+export function orderJoinRecord(state: State, ordersId: string): JoinRecord | undefined {
+  return joinRecords(state).find((record) => sameId(record.orders, ordersId))
+}
+
+/** A group buy order of a group (not a big group buy) whose group has not reached its members yet. */
+export function isOpenGroupOrder(state: State, order: StoredOrder): boolean {
+  const own = orderJoinRecord(state, order.orders.ordersid)
+  return own !== undefined && !sameId(own.sponsorpromotionjoinrecordid, EMPTY_ID) && !own.issuccessgroup
+}
+
+/** The filters of the order lists; a key left out does not filter. */
+export interface OrderListFilter {
+  statusCode?: number
+  /** Paid (and neither closed nor unpaid) or not. */
+  isPay?: boolean
+  /** A line has been shipped and awaits receipt (true), or a line awaits delivery (false). */
+  isShip?: boolean
+  /** A line has been received (true), or a line is still to be received (false). */
+  isReceipt?: boolean
+}
+
+const hasLine = (order: StoredOrder, ...statuses: number[]): boolean => order.orderdetailss.some((line) => statuses.includes(line.statuscode))
+
+export function matchesFilter(order: StoredOrder, filter: OrderListFilter): boolean {
+  const { statuscode } = order.orders
+  if (filter.statusCode !== undefined && statuscode !== filter.statusCode) return false
+  if (filter.isPay !== undefined && (statuscode === OrderStatus.Paid || statuscode === OrderStatus.Finished) !== filter.isPay) return false
+  if (filter.isShip !== undefined && !hasLine(order, filter.isShip ? LineStatus.Shipped : LineStatus.AwaitingDelivery)) return false
+  if (filter.isReceipt === true && !hasLine(order, LineStatus.Received, LineStatus.Finished)) return false
+  if (filter.isReceipt === false && !hasLine(order, LineStatus.AwaitingDelivery, LineStatus.Shipped)) return false
+  return true
+}
+
+/** Cancels an unpaid order; a group buy's member leaves the group it was about to join. The refusal, if any. */
+export function cancelOrder(state: State, order: StoredOrder): string | undefined {
+  if (order.orders.statuscode !== OrderStatus.Unpaid) return '订单状态已改变，无法取消'
+  order.orders.statuscode = OrderStatus.Closed
+  for (const line of order.orderdetailss) line.statuscode = LineStatus.Closed
+  dropJoinRecord(state, order)
+  log(order, '取消订单')
+  return undefined
+}
+
+function dropJoinRecord(state: State, order: StoredOrder): void {
+  const own = orderJoinRecord(state, order.orders.ordersid)
+  if (own !== undefined) state.replace('promotionjoinrecords', joinRecords(state).filter((record) => record !== own))
+}
+
+/**
+ * The customer confirms the receipt of shipped lines; once no line awaits delivery, receipt or a return, the
+ * order is finished. The refusal, if any.
+ */
+export function receiveLines(order: StoredOrder, lineIds: readonly string[]): string | undefined {
+  if (order.orders.statuscode !== OrderStatus.Paid) return '订单状态已改变'
+  const lines = lineIds.map((id) => order.orderdetailss.find((line) => sameId(line.orderdetailsid, id)))
+  if (lines.some((line) => line === undefined)) return '订单明细不存在'
+  if (lines.some((line) => line?.statuscode !== LineStatus.Shipped)) return '商品未发货'
+  for (const line of lines) if (line !== undefined) line.statuscode = LineStatus.Received
+  log(order, '确认收货')
+  if (!hasLine(order, LineStatus.AwaitingDelivery, LineStatus.Shipped, LineStatus.Returning)) {
+    order.orders.statuscode = OrderStatus.Finished
+    log(order, '交易成功')
+  }
+  return undefined
+}
+
+/** A return form: the lines of one warehouse that the customer sends back. */
+export interface ReturnForm {
+  returnformid: string
+  orders: string
+  warehouseid: string
+  /** 10 finished, 11 cancelled; anything else is still running. */
+  statuscode: number
+  createdon: string
+  returnformdetailss: { orderdetails: string; returnproductnumber: number }[]
+}
+
+export const returnForms = (state: State): ReturnForm[] => state.collection<ReturnForm>('returnforms')
+
+const RETURN_FINISHED = 10
+const RETURN_CANCELLED = 11
+
+/** The lines of an order that running return forms hold, with the form and its warehouse. */
+export function returningLines(state: State, ordersId: string): { orderdetailsid: string; warehouseid: string; returnformid: string }[] {
+  return returnForms(state)
+    .filter((form) => sameId(form.orders, ordersId) && form.statuscode !== RETURN_FINISHED && form.statuscode !== RETURN_CANCELLED)
+    .flatMap((form) => form.returnformdetailss.map((detail) => ({ orderdetailsid: detail.orderdetails, warehouseid: form.warehouseid, returnformid: form.returnformid })))
+}
+
+/**
+ * A paid group buy whose group has not succeeded is given up: the platform takes the whole order back (one
+ * finished return form per warehouse) and refunds it, and the member leaves the group. The refusal, if any.
+ */
+export function refundOpenGroupOrder(state: State, order: StoredOrder): string | undefined {
+  if (orderJoinRecord(state, order.orders.ordersid) === undefined) return '非拼单订单'
+  if (order.orders.statuscode !== OrderStatus.Paid) return '订单状态已改变'
+  if (!isOpenGroupOrder(state, order)) return '该团已拼成，无法取消'
+  if (order.orderdetailss.some((line) => line.statuscode !== LineStatus.AwaitingDelivery)) return '订单已发货，无法取消'
+  const createdon = serverTime()
+  const byWarehouse = new Map<string, ReturnForm>()
+  for (const line of order.orderdetailss) {
+    const warehouseid = order.orderlogisticsdetailss.find((record) => sameId(record.orderdetails, line.orderdetailsid))?.shipwarehouse ?? EMPTY_ID
+    let form = byWarehouse.get(warehouseid)
+    if (form === undefined) {
+      form = { returnformid: newId(), orders: order.orders.ordersid, warehouseid, statuscode: RETURN_FINISHED, createdon, returnformdetailss: [] }
+      byWarehouse.set(warehouseid, form)
+    }
+    form.returnformdetailss.push({ orderdetails: line.orderdetailsid, returnproductnumber: line.productnumber })
+    line.statuscode = LineStatus.Returned
+  }
+  returnForms(state).push(...byWarehouse.values())
+  order.orders.statuscode = OrderStatus.Closed
+  dropJoinRecord(state, order)
+  log(order, '拼单取消，已退款')
+  return undefined
+}

@@ -16,6 +16,10 @@ export interface BusinessUnit {
   address: string
   telephone: string
   createdon: string
+  /** A seller store's district, as the store search lists it. */
+  regionname?: string
+  /** A seller store's main business, as the store search lists it. */
+  businessinfo?: string
 }
 
 /** A warehouse that ships goods lines; `warehousetype` 1 is the platform's consolidated delivery (鹤程达). */

@@ -33,6 +33,8 @@ export interface Context {
   session: Session | undefined
   /** Query parameters, decoded; of a repeated key the first value. */
   query: Query
+  /** The segment that a path registered with a last segment ":name" matched, decoded, under that name. */
+  params: Query
   /** The JSON body, a `MultipartBody` for multipart requests, or undefined for none. */
   body: unknown
   /** Tenant endpoints: the business unit of the address (always the platform). */
@@ -65,9 +67,14 @@ export interface Api {
 interface Endpoint {
   auth: boolean
   handler: Handler<AuthedContext>
+  /** The name of a last segment ":name" of the registered path. */
+  param?: string
 }
 
-/** The one place where requests meet endpoints: keyed by service, method and the exact path. */
+/**
+ * The one place where requests meet endpoints: keyed by service, method and the exact path. A path whose last
+ * segment is ":name" (records read by their id in the address) takes any one segment there.
+ */
 export class Registry {
   private readonly endpoints = new Map<string, Endpoint>()
   readonly api: Api = {
@@ -84,19 +91,34 @@ export class Registry {
   private registrar(service: Service): Register {
     return ((method: Method, path: string, options: EndpointOptions, handler: Handler<AuthedContext>) => {
       if (path.startsWith('/') || path.includes('?')) throw new Error(`endpoint path "${path}": no leading "/", no query`)
-      const key = Registry.key(service, method, path)
+      const param = /\/:([A-Za-z]\w*)$/.exec(path)
+      const key = Registry.key(service, method, param ? path.slice(0, param.index + 1) + ':' : path)
       if (this.endpoints.has(key)) throw new Error(`endpoint registered twice: ${key}`)
-      this.endpoints.set(key, { auth: options.auth === true, handler })
+      this.endpoints.set(key, { auth: options.auth === true, handler, ...(param && { param: param[1] }) })
     }) as Register
   }
 
-  find(service: Service, method: string, path: string): Endpoint | undefined {
-    return this.endpoints.get(Registry.key(service, method, path))
+  find(service: Service, method: string, path: string): { endpoint: Endpoint; params: Record<string, string> } | undefined {
+    const exact = this.endpoints.get(Registry.key(service, method, path))
+    if (exact !== undefined) return { endpoint: exact, params: {} }
+    const slash = path.lastIndexOf('/')
+    const segment = path.slice(slash + 1)
+    const templated = slash < 0 || segment === '' ? undefined : this.endpoints.get(Registry.key(service, method, `${path.slice(0, slash + 1)}:`))
+    if (templated?.param === undefined) return undefined
+    return { endpoint: templated, params: { [templated.param]: decodeSegment(segment) } }
   }
 
   /** Every registered endpoint as "service METHOD path". */
   list(): string[] {
-    return [...this.endpoints.keys()].sort()
+    return [...this.endpoints].map(([key, endpoint]) => key + (endpoint.param ?? '')).sort()
+  }
+}
+
+function decodeSegment(segment: string): string {
+  try {
+    return decodeURIComponent(segment)
+  } catch {
+    return segment
   }
 }
 
@@ -171,8 +193,9 @@ export function mountServices(app: FastifyInstance, { state, faults, registry, p
     if (fault?.fail !== undefined) return send(reply, fail(fault.fail))
     if (fault?.status !== undefined) return send(reply, httpError(fault.status, fault.body))
 
-    const endpoint = registry.find(service, method, path)
-    if (endpoint === undefined) return send(reply, notFound(method, path))
+    const found = registry.find(service, method, path)
+    if (found === undefined) return send(reply, notFound(method, path))
+    const { endpoint, params } = found
     let tenant: BusinessUnit | undefined
     if (service === 'tenant') {
       tenant = state.platform()
@@ -180,7 +203,7 @@ export function mountServices(app: FastifyInstance, { state, faults, registry, p
     }
     const session = resolveSession(state, authorization)
     if (endpoint.auth && session === undefined) return send(reply, unauthorized())
-    const context = { state, session, query, body: request.body, tenant, request, print } as AuthedContext
+    const context = { state, session, query, params, body: request.body, tenant, request, print } as AuthedContext
     return send(reply, await endpoint.handler(context))
   }
 

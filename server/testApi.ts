@@ -1,8 +1,10 @@
 import type { FastifyInstance } from 'fastify'
 import { type Faults, readFault, SERVICES } from './faults.ts'
+import { orders } from './orders.ts'
 import type { Registry, Service } from './registrar.ts'
+import { type ShipOptions, shipOrder } from './shipping.ts'
 import { lastSms } from './sms.ts'
-import type { State } from './state.ts'
+import { sameId, type State } from './state.ts'
 
 /** Prefix of the test interface; present only when the stand-in starts with `testApi`. */
 export const TEST_PREFIX = '/__test'
@@ -11,7 +13,23 @@ interface CollectionQuery {
   Querystring: { collection?: string }
 }
 
-/** The test interface: reset, state, scenario values, SMS outbox, faults and the request list. */
+/** What `POST /__test/ship` takes: the order and how to ship it. */
+export interface ShipRequest extends ShipOptions {
+  ordersId: string
+}
+
+function shipRequest(body: unknown): ShipRequest | string {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return 'the body is an object'
+  const { ordersId, lines, shippingnumber, shipcompanies } = body as Record<string, unknown>
+  if (typeof ordersId !== 'string') return '"ordersId" is required'
+  if (lines !== undefined && !(Array.isArray(lines) && lines.every((id) => typeof id === 'string'))) return '"lines" is a list of line ids'
+  if ((shippingnumber !== undefined && typeof shippingnumber !== 'string') || (shipcompanies !== undefined && typeof shipcompanies !== 'string')) {
+    return '"shippingnumber" and "shipcompanies" are texts'
+  }
+  return { ordersId, lines: lines as string[] | undefined, shippingnumber: shippingnumber as string | undefined, shipcompanies: shipcompanies as string | undefined }
+}
+
+/** The test interface: reset, state, scenario values, SMS outbox, faults, the request list and shipping orders. */
 export function mountTestApi(app: FastifyInstance, state: State, faults: Faults, registry: Registry): void {
   app.post(`${TEST_PREFIX}/reset`, async () => {
     state.reset()
@@ -86,4 +104,14 @@ export function mountTestApi(app: FastifyInstance, state: State, faults: Faults,
   })
 
   app.get(`${TEST_PREFIX}/endpoints`, async () => registry.list())
+
+  // Ships a paid order's lines as its sellers would: the order as it then stands.
+  app.post(`${TEST_PREFIX}/ship`, async (request, reply) => {
+    const asked = shipRequest(request.body)
+    if (typeof asked === 'string') return reply.code(400).send({ error: asked })
+    const order = orders(state).find((o) => sameId(o.orders.ordersid, asked.ordersId))
+    if (order === undefined) return reply.code(404).send({ error: `no order "${asked.ordersId}"` })
+    const refusal = shipOrder(state, order, asked)
+    return refusal === undefined ? order : reply.code(409).send({ error: refusal })
+  })
 }

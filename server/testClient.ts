@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify'
 import type { FaultSpec } from './faults.ts'
+import type { StoredOrder } from './orders.ts'
 import type { Service } from './registrar.ts'
 import type { RequestRecord, ScenarioValues, SmsMessage } from './state.ts'
-import { TEST_PREFIX } from './testApi.ts'
+import { type ShipRequest, TEST_PREFIX } from './testApi.ts'
 
 // A typed client of the test interface, over real HTTP (component and browser tests) or over
 // `app.inject` (the stand-in's own tests).
@@ -47,6 +48,8 @@ export interface TestClient {
   clearFaults(target?: { path: string; service?: Service }): Promise<void>
   /** The requests that reached the services, oldest first. */
   requests(filter?: { service?: Service; path?: string }): Promise<RequestRecord[]>
+  /** Ships a paid order's lines (default every line awaiting delivery); the order as it then stands. */
+  ship(request: ShipRequest): Promise<StoredOrder>
 }
 
 function queryText(values: Record<string, string | undefined>): string {
@@ -72,5 +75,6 @@ export function testClient(send: TestTransport): TestClient {
     fault: async (fault) => void (await call('POST', '/fault', fault)),
     clearFaults: async (target) => void (await call('DELETE', `/fault${queryText({ ...target })}`)),
     requests: async (filter = {}) => (await call('GET', `/requests${queryText({ ...filter })}`)) as RequestRecord[],
+    ship: async (request) => (await call('POST', '/ship', request)) as StoredOrder,
   }
 }

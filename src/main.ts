@@ -1,12 +1,12 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
-import { appConfig, pageLoader, routes } from './pages.ts'
+import { appConfig, pageLoader, routes, subViewLoader } from './pages.ts'
 import { addTestHooks, openEntryPage, startPlatform } from './platform/index.ts'
 import { openLoginPage, openStorePage, pageHelpers } from './common/helpers.ts'
 import { useSessionStore } from './store/index.ts'
 
-startPlatform({ config: appConfig, routes, pageLoader })
+startPlatform({ config: appConfig, routes, pageLoader, subViewLoader })
 const pinia = createPinia()
 const app = createApp(App).use(pinia)
 const store = useSessionStore(pinia)

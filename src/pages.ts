@@ -1,4 +1,4 @@
-import type { AppConfiguration, RouteRecord } from './platform/framework/types.ts'
+import type { AppConfiguration, PageLoader, RouteRecord } from './platform/framework/types.ts'
 import homeIcon from './static/tabbar/home.svg'
 import homeIconOn from './static/tabbar/home-on.svg'
 import classifyIcon from './static/tabbar/classify.svg'
@@ -103,4 +103,17 @@ const pageFiles = import.meta.glob<{ default: import('vue').Component }>('./page
 
 export function pageLoader(path: string): (() => Promise<{ default: import('vue').Component }>) | undefined {
   return pageFiles[`./${path}.vue`]
+}
+
+/** The popup sub-views of the route table, by page path and sub-view id. */
+const subViewFiles: Readonly<Record<string, Readonly<Record<string, PageLoader>>>> = Object.freeze({
+  'pages/other/liveBroadcast/index': Object.freeze({
+    drawer: () => import('./components/live/LiveDrawer.vue'),
+    goodsList: () => import('./components/live/LiveGoodsList.vue'),
+    goodsDetail: () => import('./components/live/LiveGoodsDetail.vue'),
+  }),
+})
+
+export function subViewLoader(pagePath: string, id: string): PageLoader | undefined {
+  return subViewFiles[pagePath]?.[id]
 }

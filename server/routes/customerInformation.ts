@@ -30,6 +30,12 @@ export function customerInformation(state: State, user: SystemUser): CustomerInf
   }
 }
 
+/** The push client id last reported for a user (collection `userdevices`). */
+export interface UserDevice {
+  systemuserid: string
+  deviceid: string
+}
+
 /** A customer user as the valet customer search lists it. */
 export interface CustomerRow {
   systemuserid: string
@@ -68,6 +74,17 @@ export function register(api: Api): void {
   api.general('GET', 'CustomerInformation/GetCustomerInformationByCurrentUser', { auth: true }, (ctx) =>
     ok(customerInformation(ctx.state, ctx.session.user)),
   )
+
+  // The phone's push client id, so that the platform can push to the user's phone; the body is an empty object.
+  api.general('POST', 'CustomerInformation/UpdateDeviceIdByCurrentUser', { auth: true }, (ctx) => {
+    const deviceId = ctx.query.DeviceId ?? ''
+    if (deviceId === '') return fail('缺少参数：DeviceId')
+    const devices = ctx.state.collection<UserDevice>('userdevices')
+    const held = devices.find((d) => sameId(d.systemuserid, ctx.session.user.systemuserid))
+    if (held) held.deviceid = deviceId
+    else devices.push({ systemuserid: ctx.session.user.systemuserid, deviceid: deviceId })
+    return ok(true)
+  })
 }
 
 /**

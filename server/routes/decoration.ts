@@ -68,4 +68,13 @@ export function register(api: Api): void {
     if (page === undefined) return fail('页面不存在')
     return ok(pageAnswer(page.modules))
   })
+
+  // The customize page's name, which its host page shows as its title.
+  api.tenant('GET', 'Decoration/GetAPPSalesPlatformCustomizePageNameById', {}, (ctx) => {
+    const id = ctx.query.id ?? ''
+    if (id === '') return fail('缺少参数：id')
+    const page = platformPages(ctx.state).find((p) => sameId(p.salesplatformtmplpageid, id) && p.pagetype === 'customize')
+    if (page === undefined) return fail('页面不存在')
+    return ok({ name: page.name })
+  })
 }

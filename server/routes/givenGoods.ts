@@ -34,7 +34,7 @@ function absolute(request: FastifyRequest, path: string | undefined): string | u
   return `${fileHostAddress(request)}${path.startsWith('/') ? '' : '/'}${path}`
 }
 
-function withPictures(request: FastifyRequest, goods: SearchGoods): SearchGoods {
+export function withPictures(request: FastifyRequest, goods: SearchGoods): SearchGoods {
   return {
     ...goods,
     pic: absolute(request, goods.pic) ?? '',

@@ -1,6 +1,6 @@
 import { EMPTY_ID } from '../constants.ts'
 import { fail, ok } from '../envelope.ts'
-import { joinRecords, orders } from '../orders.ts'
+import { joinRecords, matchesFilter, returnForms, storeOrders, type OrderListFilter } from '../orders.ts'
 import type { Api } from '../registrar.ts'
 import { sameId } from '../state.ts'
 import { NO_STORE_MESSAGE } from './shippingAddress.ts'
@@ -25,10 +25,13 @@ export interface OrdersBodyStatistics {
   waitconfirmcount: number
 }
 
-/** A return form as far as its count needs it (collection "returnforms"). */
-interface ReturnFormOwner {
-  customerstoreid: string
-}
+// Each count is what the order list's tab of that step lists.
+const WAIT_PAY: OrderListFilter = { isPay: false, statusCode: 0 }
+const WAIT_SEND: OrderListFilter = { statusCode: 1, isShip: false, isReceipt: false }
+const WAIT_CONFIRM: OrderListFilter = { statusCode: 1, isShip: true, isReceipt: false }
+
+/** Return forms still running: 10 is finished, 11 cancelled. */
+const RETURN_ENDED = new Set([10, 11])
 
 export function register(api: Api): void {
   api.general('GET', 'CustomerFavoriteProducts/Count', { auth: true }, (ctx) =>
@@ -42,21 +45,17 @@ export function register(api: Api): void {
   api.general('POST', 'order/GetOrdersBodyStatistics', { auth: true }, (ctx) => {
     const store = ctx.session.customerStore
     if (store === undefined) return fail(NO_STORE_MESSAGE)
-    const own = orders(ctx.state).filter((o) => sameId(o.orders.customerstoreid, store.customerstoreid))
-    const paidWith = (lineStatus: number) =>
-      own.filter((o) => o.orders.statuscode === 1 && o.orderdetailss.some((line) => line.statuscode === lineStatus)).length
-    const statistics: OrdersBodyStatistics = {
-      waitpaycount: own.filter((o) => o.orders.statuscode === 0).length,
-      waitsendcount: paidWith(1),
-      waitconfirmcount: paidWith(2),
-    }
+    const own = storeOrders(ctx.state, store.customerstoreid)
+    const count = (filter: OrderListFilter) => own.filter((order) => matchesFilter(order, filter)).length
+    const statistics: OrdersBodyStatistics = { waitpaycount: count(WAIT_PAY), waitsendcount: count(WAIT_SEND), waitconfirmcount: count(WAIT_CONFIRM) }
     return ok(statistics)
   })
 
   api.general('GET', 'ReturnForm/GetReturnFormCountByCurrentUser', { auth: true }, (ctx) => {
     const store = ctx.session.customerStore
     if (store === undefined) return fail(NO_STORE_MESSAGE)
-    return ok(ctx.state.collection<ReturnFormOwner>('returnforms').filter((f) => sameId(f.customerstoreid, store.customerstoreid)).length)
+    const own = new Set(storeOrders(ctx.state, store.customerstoreid).map((order) => order.orders.ordersid.toLowerCase()))
+    return ok(returnForms(ctx.state).filter((form) => own.has(form.orders.toLowerCase()) && !RETURN_ENDED.has(form.statuscode)).length)
   })
 
   // The user's paid places in groups that still wait for members; a big group buy has no group to wait for.

@@ -1,31 +1,51 @@
 import { PromotionType } from '../../src/common/enums.ts'
 import type { GroupLadderSet, PromotionSetDetails } from '../../src/common/goods/index.ts'
-import type { OrderReceive, PlaceOrderPreview, UserCoupon } from '../../src/common/order/index.ts'
+import type { OrderPromotionJoinRecord, OrderReceive, PlaceOrderPreview, UserCoupon } from '../../src/common/order/index.ts'
 import { goodsProduct, isOnShelf, orderableLines, type ProductPromotions, shopCartRecord, type StoredCartLine } from '../cartLines.ts'
 import { EMPTY_ID } from '../constants.ts'
-import { type Answer, fail, ok } from '../envelope.ts'
-import { createOrder, groupMembers, joinBigGroup, joinGroup, orderView, shownMember, storeOrder, type StoredOrder } from '../orders.ts'
+import { type Answer, fail, ok, paged } from '../envelope.ts'
+import {
+  cancelOrder,
+  createOrder,
+  groupMembers,
+  isOpenGroupOrder,
+  joinBigGroup,
+  joinGroup,
+  matchesFilter,
+  type OrderListFilter,
+  orderView,
+  receiveLines,
+  shownMember,
+  storeOrder,
+  storeOrders,
+  type StoredOrder,
+} from '../orders.ts'
 import { type GroupOrderInput, type GroupOrderItem, groupPlacementPreview, type OrderInput, placementPreview } from '../placeOrder.ts'
 import type { CustomerStore, SystemUser } from '../records.ts'
 import type { Api, AuthedContext } from '../registrar.ts'
 import { bodyFields, text, textList } from '../requestBody.ts'
+import { districtNames } from '../regions.ts'
 import { newId, sameId, serverTime, type State } from '../state.ts'
-import { storeAddresses } from './shippingAddress.ts'
+import type { SponsorRecord } from './promotion.ts'
+import { NO_STORE_MESSAGE, storeAddresses } from './shippingAddress.ts'
 import { buyingStore, UNKNOWN_LINE_MESSAGE } from './shopcart.ts'
 
 /** Contains "收货", which the app answers with the way to the address list. */
 export const NO_ADDRESS_MESSAGE = '请先设置默认收货地址'
 
 /**
- * The receiving address of a pre-order: the one sent, or the store's default address. The app sends the region
- * names inside `address` already, so a sent address has no separate region text.
+ * The receiving address of a pre-order: the one sent, or the store's default address. A chosen address comes with
+ * the region names inside `address`; the default address the preview named comes back with the street alone, and
+ * the region text is then that of its district.
  */
 function receiveOf(state: State, store: CustomerStore, sent: unknown): { receive: OrderReceive } | { refusal: Answer } {
   if (sent !== undefined && sent !== null) {
     const { region, address, manName, manPhone } = bodyFields(sent)
     if ([region, address, manName, manPhone].some((value) => text(value) === undefined)) return { refusal: fail('收货地址信息不完整') }
     const receive = { region: region as string, address: address as string, manname: manName as string, manphone: manPhone as string }
-    return { receive: { ...receive, completetext: '' } }
+    const names = districtNames(state, receive.region)
+    const regionText = names === undefined ? '' : `${names.parentparentname}${names.parentname}${names.regionname}`
+    return { receive: { ...receive, completetext: receive.address.startsWith(regionText) ? '' : regionText } }
   }
   const fallback = storeAddresses(state, store.customerstoreid).find((a) => a.isdefault)
   if (fallback === undefined) return { refusal: fail(NO_ADDRESS_MESSAGE) }
@@ -96,6 +116,43 @@ function groupItems(detail: PromotionSetDetails, value: unknown): { items: Group
   return { items }
 }
 
+interface OpenedGroup {
+  promotion: string
+  succeeded: boolean
+  /** Everybody with a record in the group, paid or not. */
+  ownerIds: string[]
+  /** The paid members, as an order shows them. */
+  members: OrderPromotionJoinRecord[]
+}
+
+/**
+ * A group by its id: one opened through an order here, or one listed among the groups opened before the stand-in
+ * started (`sponsorpromotionjoinrecords`, the groups the goods page offers for joining).
+ */
+function openedGroup(state: State, sponsorId: string): OpenedGroup | undefined {
+  const records = groupMembers(state, sponsorId)
+  const opener = records.find((record) => sameId(record.promotionjoinrecordid, sponsorId))
+  if (opener !== undefined) {
+    return {
+      promotion: opener.promotion,
+      succeeded: records.some((record) => record.issuccessgroup),
+      ownerIds: records.map((record) => record.ownerid),
+      members: records.filter((record) => record.statuscode === 1).map(shownMember),
+    }
+  }
+  const listed = state.collection<SponsorRecord>('sponsorpromotionjoinrecords').find((group) => sameId(group.sponsorpromotionjoinrecordid, sponsorId))
+  if (listed === undefined) return undefined
+  const listedMembers = listed.memberpromotionjoinrecords ?? []
+  return {
+    promotion: listed.promotionid,
+    succeeded: listed.issuccessgroup,
+    ownerIds: [listed.ownerid, ...listedMembers.map((member) => member.ownerid)],
+    members: listedMembers
+      .filter((member) => member.statuscode === 1)
+      .map((member) => ({ ...member, createdon: member.createdon ?? listed.createdon, sponsorpromotionjoinrecordid: sponsorId })),
+  }
+}
+
 /** What a group pre-order or creation names: the promotion, the goods, the chosen group products and the group joined. */
 function groupInput(state: State, user: SystemUser, fields: Record<string, unknown>): { input: GroupOrderInput; sponsorId?: string } | { refusal: Answer } {
   const found = groupPromotion(state, text(fields.promotionId) ?? '')
@@ -109,13 +166,11 @@ function groupInput(state: State, user: SystemUser, fields: Record<string, unkno
   let members: GroupOrderInput['members'] = []
   if (sponsorId !== undefined) {
     if (detail.promotion.promotiontype !== PromotionType.Group) return { refusal: fail('团购不可参与拼单') }
-    const group = groupMembers(state, sponsorId)
-    if (!group.some((record) => sameId(record.promotionjoinrecordid, sponsorId) && sameId(record.promotion, detail.promotion.promotionid))) {
-      return { refusal: fail('拼单不存在') }
-    }
-    if (group.some((record) => record.issuccessgroup)) return { refusal: fail('该团已拼成') }
-    if (group.some((record) => sameId(record.ownerid, user.systemuserid))) return { refusal: fail('不可重复加入团购') }
-    members = group.filter((record) => record.statuscode === 1).map(shownMember)
+    const group = openedGroup(state, sponsorId)
+    if (group === undefined || !sameId(group.promotion, detail.promotion.promotionid)) return { refusal: fail('拼单不存在') }
+    if (group.succeeded) return { refusal: fail('该团已拼成') }
+    if (group.ownerIds.some((id) => sameId(id, user.systemuserid))) return { refusal: fail('不可重复加入团购') }
+    members = group.members
   }
   const productbodyid = goods.goods.productbodyinformation.productbody.productbodyid
   const input = { promotion: detail, goods, product: { ...product.storesalesplatformproduct, productbodyid }, items: chosen.items, members }
@@ -281,4 +336,70 @@ export function register(api: Api): void {
     const order: StoredOrder | undefined = store && storeOrder(ctx.state, ctx.query.ordersId, store.customerstoreid)
     return order === undefined ? fail('订单不存在') : ok(orderView(ctx.state, order))
   })
+
+  // The store's orders, newest first, a page at a time; the keys of each tab filter them (see `matchesFilter`).
+  api.general('POST', 'order/GetOrdersListPageList', { auth: true }, (ctx) => {
+    const store = ctx.session.customerStore
+    if (store === undefined) return fail(NO_STORE_MESSAGE)
+    const fields = bodyFields(ctx.body)
+    const found = storeOrders(ctx.state, store.customerstoreid).filter((order) => matchesFilter(order, listFilter(fields)))
+    return ok(paged(found.map((order) => orderView(ctx.state, order)), bodyPage(fields)))
+  })
+
+  // The store's group buy orders, of groups (not big group buys); `isSuccessGroup` asks for the groups that
+  // have, or have not yet, reached their members.
+  api.general('POST', 'order/GetGroupBuyOrdersListPageList', { auth: true }, (ctx) => {
+    const store = ctx.session.customerStore
+    if (store === undefined) return fail(NO_STORE_MESSAGE)
+    const fields = bodyFields(ctx.body)
+    const success = flag(fields.isSuccessGroup)
+    const found = storeOrders(ctx.state, store.customerstoreid).filter((order) => {
+      if (!isGroupBuyOrder(order) || !matchesFilter(order, listFilter(fields))) return false
+      return success === undefined || isOpenGroupOrder(ctx.state, order) !== success
+    })
+    return ok(paged(found.map((order) => orderView(ctx.state, order)), bodyPage(fields)))
+  })
+
+  api.general('POST', 'order/CancelOrders', { auth: true }, (ctx) => {
+    const order = ownOrder(ctx, bodyFields(ctx.body).ordersId)
+    if (order === undefined) return fail('订单不存在')
+    const refusal = cancelOrder(ctx.state, order)
+    return refusal === undefined ? ok(true) : fail(refusal)
+  })
+
+  // The customer confirms the receipt of shipped lines of an order.
+  api.general('POST', 'order/ReceiptOrder', { auth: true }, (ctx) => {
+    const fields = bodyFields(ctx.body)
+    const order = ownOrder(ctx, fields.orders)
+    if (order === undefined) return fail('订单不存在')
+    const lines = textList(fields.orderDetailss)
+    if (lines === undefined) return fail('请选择收货商品')
+    const refusal = receiveLines(order, lines)
+    return refusal === undefined ? ok(true) : fail(refusal)
+  })
+}
+
+/** An order of the token's customer store, by an id the client sent. */
+export function ownOrder(ctx: AuthedContext, ordersId: unknown): StoredOrder | undefined {
+  const store = ctx.session.customerStore
+  return store && storeOrder(ctx.state, text(ordersId), store.customerstoreid)
+}
+
+function flag(value: unknown): boolean | undefined {
+  return typeof value === 'boolean' ? value : undefined
+}
+
+function listFilter(fields: Record<string, unknown>): OrderListFilter {
+  const statusCode = Number.isInteger(fields.statusCode) ? (fields.statusCode as number) : undefined
+  return { statusCode, isPay: flag(fields.isPay), isShip: flag(fields.isShip), isReceipt: flag(fields.isReceipt) }
+}
+
+/** The page asked for in a body: whole numbers from 1, else page 1 of 10. */
+function bodyPage(fields: Record<string, unknown>): { page: number; size: number } {
+  const read = (value: unknown, fallback: number) => (Number.isInteger(value) && (value as number) >= 1 ? (value as number) : fallback)
+  return { page: read(fields.pageNumber, 1), size: read(fields.pageSize, 10) }
+}
+
+function isGroupBuyOrder(order: StoredOrder): boolean {
+  return (order.orderpromotiondetailss ?? []).some((detail) => detail.promotiontype === PromotionType.Group && detail.groupbuyproduct)
 }

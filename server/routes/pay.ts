@@ -1,7 +1,8 @@
-// App payment through WeChat Pay. The platform issues the order information of an unpaid order; the payment
+// App payment through WeChat Pay, and the platform's corporate account for transfers. The platform issues the order information of an unpaid order; the payment
 // provider's stand-in (under `api/wxpay/`, where the app's payment stand-in finds it) shows the payment behind
 // that information and takes it, which runs the platform's payment callback.
 import { randomBytes } from 'node:crypto'
+import type { CorporateAccountSet } from '../../src/common/order/index.ts'
 import { fail, ok } from '../envelope.ts'
 import { markPaid, orders, prepays, storeOrder } from '../orders.ts'
 import type { Api } from '../registrar.ts'
@@ -33,6 +34,12 @@ export function register(api: Api): void {
     prepays(ctx.state).push(prepay)
     const { prepayid, noncestr, timestamp, sign } = prepay
     return ok({ appid: WX_APP_ID, partnerid: WX_MERCHANT_ID, prepayid, package: 'Sign=WXPay', noncestr, timestamp, sign })
+  })
+
+  // The platform's bank account for orders paid by transfer; anyone may read it.
+  api.general('GET', 'Pay/CAPay/GetCorporateAccountSet', {}, (ctx) => {
+    const [account] = ctx.state.collection<CorporateAccountSet>('corporateaccountsets')
+    return account === undefined ? fail('未设置对公账号') : ok(account)
   })
 
   // The provider's view of a payment asked for: what its app shows before the customer pays.

@@ -1,3 +1,4 @@
+import type { PromotionJoinRecord } from '../../src/common/goods/index.ts'
 import { bodyFields, textField } from '../body.ts'
 import { ok } from '../envelope.ts'
 import { goodsPromotions, type ProductPromotionRecord, type PromotionDetailRecord } from '../goods.ts'
@@ -14,6 +15,7 @@ export interface SponsorRecord {
   /** 1 open, 2 completed. */
   statuscode: number
   issuccessgroup: boolean
+  memberpromotionjoinrecords?: (PromotionJoinRecord & { createdon?: string })[]
   [field: string]: unknown
 }
 

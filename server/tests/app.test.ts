@@ -41,7 +41,7 @@ describe('stand-in', () => {
 
   it('answers an unknown endpoint of each service root with 404 and a message', async () => {
     const app = await createStandIn({ appDir: '/nonexistent' })
-    for (const url of [`${GENERAL}Nope/Nothing`, `${TENANT}Nope/Nothing`, '/api/ESSearch/Product', '/live/api/live/getLiveInfo']) {
+    for (const url of [`${GENERAL}Nope/Nothing`, `${TENANT}Nope/Nothing`, '/api/ESSearch/Nope', '/live/api/live/getLiveInfo']) {
       const res = await app.inject({ url })
       expect(res.statusCode, url).toBe(404)
       expect(envelope(res).content).toContain('接口不存在')

@@ -71,6 +71,13 @@ describe('decoration pages', () => {
     expect(envelope(await customize(id))).toMatchObject({ isSuccess: false, content: message })
   })
 
+  it('answer the name of a customize page by its id in any letter case, without a token', async () => {
+    const name = (id: string) => s.get(`${TENANT}Decoration/GetAPPSalesPlatformCustomizePageNameById?time=1&id=${id}`)
+    expect(content(await name(pageId('精选专题').toUpperCase()))).toEqual({ name: '精选专题' })
+    expect(content(await name(pageId('待装修专题')))).toEqual({ name: '待装修专题' })
+    expect(envelope(await name('00000000-0000-0000-0000-000000000001'))).toMatchObject({ isSuccess: false, content: '页面不存在' })
+  })
+
   it.each([
     [MOYUN, true],
     [HONGDA, false],

@@ -1,7 +1,8 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify'
 import { afterAll, beforeAll, beforeEach } from 'vitest'
-import { createStandIn, type StandInOptions } from '../app.ts'
+import { createStandIn, defaultFixturesDir, type StandInOptions } from '../app.ts'
 import type { AjaxResult } from '../envelope.ts'
+import { loadFixtures } from '../state.ts'
 import { injectTransport, testClient, type TestClient } from '../testClient.ts'
 
 export const PLATFORM_ID = '3f2b8c1e-5a7d-4e91-b6c4-0d8e2f1a9b37'
@@ -143,4 +144,19 @@ export function useStandIn(options: StandInOptions = {}): TestStandIn {
     await standIn.app.close()
   })
   return standIn
+}
+
+const fixtures = loadFixtures(defaultFixturesDir)
+const idsOf = (name: string, key: (record: Record<string, unknown>) => unknown) => new Set((fixtures[name] as Record<string, unknown>[]).map(key))
+const fixtureOrders = idsOf('orders', (order) => (order.orders as { ordersid: string }).ordersid)
+const fixtureJoinRecords = idsOf('promotionjoinrecords', (record) => record.promotionjoinrecordid)
+
+/** The orders a test placed itself, oldest first: those of the fixtures left out. */
+export function placedOrders<T extends { orders: { ordersid: string } }>(orders: T[]): T[] {
+  return orders.filter((order) => !fixtureOrders.has(order.orders.ordersid))
+}
+
+/** The group members a test's orders made, oldest first: those of the fixtures left out. */
+export function placedJoinRecords<T extends { promotionjoinrecordid: string }>(records: T[]): T[] {
+  return records.filter((record) => !fixtureJoinRecords.has(record.promotionjoinrecordid))
 }

@@ -75,7 +75,7 @@ describe('the mine tab figures', () => {
     expect(await figure('CustomerFavoriteStores/Count', accounts.wangfang)).toBe(0)
   })
 
-  it("count the store's orders by the step they wait for, and the store's return forms", async () => {
+  it("count the store's orders by the step they wait for, as the order list's tabs list them, and its running return forms", async () => {
     const order = (id: string, store: string, statuscode: number, lines: number[]) =>
       ({ orders: { ordersid: id, customerstoreid: store, statuscode }, orderdetailss: lines.map((statuscode) => ({ statuscode })) }) as unknown as StoredOrder
     await s.test.putState('orders', [
@@ -85,8 +85,14 @@ describe('the mine tab figures', () => {
       order('o4', storeIds.youpin, 2, [4]),
       order('o5', storeIds.yongxin, 0, [0]),
     ])
-    await s.test.putState('returnforms', [{ customerstoreid: storeIds.youpin }, { customerstoreid: storeIds.yongxin }])
+    await s.test.putState('returnforms', [
+      { returnformid: 'r1', orders: 'o3', statuscode: 1 },
+      { returnformid: 'r2', orders: 'o4', statuscode: 10 },
+      { returnformid: 'r3', orders: 'o2', statuscode: 11 },
+      { returnformid: 'r4', orders: 'o5', statuscode: 1 },
+    ])
     expect(await figure('order/GetOrdersBodyStatistics', accounts.wangfang, true)).toEqual({ waitpaycount: 1, waitsendcount: 1, waitconfirmcount: 1 })
+    // Only the forms of the store's own orders that still run.
     expect(await figure('ReturnForm/GetReturnFormCountByCurrentUser', accounts.wangfang)).toBe(1)
     expect(await refusal(s.post(`${GENERAL}order/GetOrdersBodyStatistics`, {}, await s.login(accounts.agent)))).toContain('店铺')
   })

@@ -3,7 +3,7 @@ import type { ShopCart } from '../../src/common/cart/index.ts'
 import { HandleOrderData, newGroupId, type Orders, type PlaceOrderPreview } from '../../src/common/order/index.ts'
 import type { StoredCartLine } from '../cartLines.ts'
 import type { JoinRecord, Prepay, StoredOrder } from '../orders.ts'
-import { accounts, content, envelope, GENERAL, storeIds, useStandIn, userIds } from './helpers.ts'
+import { accounts, content, envelope, GENERAL, placedJoinRecords, storeIds, useStandIn, userIds } from './helpers.ts'
 
 const s = useStandIn()
 
@@ -166,7 +166,7 @@ describe('group orders', () => {
     const opened = await openGroup(lihua)
     await pay(opened, lihua)
     const groupId = newGroupId(await details(opened, lihua))
-    const [sponsor] = await s.test.state<JoinRecord>('promotionjoinrecords')
+    const [sponsor] = placedJoinRecords(await s.test.state<JoinRecord>('promotionjoinrecords'))
     expect(groupId).toBe(sponsor.promotionjoinrecordid)
     expect(sponsor).toMatchObject({ ownerid: userIds.lihua, statuscode: 1, issuccessgroup: false })
 

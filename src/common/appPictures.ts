@@ -5,12 +5,20 @@ import goodsPicture from '../static/goods/goods.png'
 import avatarPicture from '../static/goods/avatar.png'
 import whoPicture from '../static/goods/who.png'
 import downPicture from '../static/goods/down.svg'
+import liveClosePicture from '../static/video/close.svg'
+import liveCouponPicture from '../static/video/coupon.svg'
+import liveGoodsPicture from '../static/video/goods.svg'
+import livePenPicture from '../static/video/pen.svg'
 
 export const AppPictures: Readonly<Record<string, string>> = Object.freeze({
   '/static/goods.png': goodsPicture,
   '/static/avatar.png': avatarPicture,
   '/static/who.png': whoPicture,
   '/static/down.gif': downPicture,
+  '/static/video/close.png': liveClosePicture,
+  '/static/video/coupon.png': liveCouponPicture,
+  '/static/video/goods.png': liveGoodsPicture,
+  '/static/video/pen.png': livePenPicture,
 })
 
 /**

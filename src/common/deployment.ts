@@ -41,10 +41,14 @@ export const deployment = Object.freeze({
   businessUnitId: text('VITE_BUSINESS_UNIT_ID', '3f2b8c1e-5a7d-4e91-b6c4-0d8e2f1a9b37'),
   serviceTel: text('VITE_SERVICE_TEL', '400-820-1234,021-6188-5678').split(',').map((t) => t.trim()).filter(Boolean),
   shipCompanies: text('VITE_SHIP_COMPANIES', '7c1d4e2a-9b3f-4a68-8e5d-2f6b0c9a1d43'),
+  /** The consolidated delivery service's parcel tracking page, up to its query. */
+  logisticsPath: text('VITE_LOGISTICS_PATH', '/api/logistics/track'),
   /** The mini program that share cards open. */
   shareMiniProgramId: text('VITE_SHARE_MINI_PROGRAM_ID', 'gh_4e7a2c9b1d05'),
   /** The web page that a share card opens where the mini program cannot be. */
   shareWebUrl: text('VITE_SHARE_WEB_URL', '/'),
+  /** The entity of the short parameter records that the mini-program codes of posters name. */
+  shortParameterEntityId: text('VITE_SHORT_PARAMETER_ENTITY_ID', 'c5e1a7d2-4b38-4f96-8a0e-6d2b9f3c1e74'),
   /** Base64 of the raw Ed25519 public key that signs the packages the app installs on itself. */
   packagePublicKey: text('VITE_PACKAGE_PUBLIC_KEY', 'iHVq9JnAYwCbXcUMNZYraE9W3YrQXFj0xIJSnBr3YCI='),
   /** The server role whose holders may act for a customer; compared in lower case. */

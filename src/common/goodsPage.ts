@@ -1,6 +1,9 @@
 // Rules of the goods page: what each login and certification state shows, which offer the bottom bar makes,
 // and the small derivations the page's template must not compute.
+import { pictureUrl } from './appPictures.ts'
 import type { BannerEntry, GroupBuyInfo, ProductData, ProductRow, TimeDiscountInfo } from './goods/index.ts'
+import { getFilePath } from './helpers.ts'
+import { isRecord } from './narrow.ts'
 
 /** A query value URI-decoded once; a value that does not decode stays as it came. */
 export function decodeQueryValue(value: string | undefined): string {
@@ -77,6 +80,27 @@ export function totalStock(rows: readonly ProductRow[]): number {
 /** The route of the goods video page for a banner entry. */
 export function videoPageUrl(entry: Pick<BannerEntry, 'picture' | 'url'>): string {
   return `/pages/mall/video/video?json=${encodeURIComponent(JSON.stringify({ img: entry.picture, src: entry.url }))}`
+}
+
+export interface VideoPageSources {
+  videoSrc: string
+  videoPoster: string
+}
+
+/**
+ * What the video page plays: the video and its cover of the page's `json`, as addresses (file paths on the file
+ * host). A `json` that does not decode or parse leaves both empty.
+ */
+export function videoPageSources(json: string | undefined): VideoPageSources {
+  let entry: unknown
+  try {
+    entry = JSON.parse(decodeURIComponent(json ?? ''))
+  } catch {
+    return { videoSrc: '', videoPoster: '' }
+  }
+  const text = (value: unknown): string => (typeof value === 'string' ? value : '')
+  const { src, img } = isRecord(entry) ? entry : {}
+  return { videoSrc: getFilePath(text(src)), videoPoster: pictureUrl(text(img)) }
 }
 
 /** The title-bar tab for a scroll offset: "详情" once the description heading has reached the title bar. */

@@ -155,7 +155,7 @@ export function openUrl(link: string | null | undefined, routing: LinkRouting): 
       navigate(useSessionStore().isLogin ? LIVE_PAGE : LOGIN_PAGE)
       return
     case 'coupon':
-      receiveCoupon(target.couponGrantRuleId)
+      void receiveCoupon(target.couponGrantRuleId)
       return
     case 'news':
       // The notice page shows what is stored, or its empty text when the store failed.

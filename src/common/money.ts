@@ -10,6 +10,11 @@ export function roundMoney(x: number): number {
   return Number(x.toFixed(2))
 }
 
+/** An amount with exactly 2 decimals, its sign kept (where `priceText` would show a negative amount as 0). */
+export function signedAmountText(x: number): string {
+  return roundMoney(Number.isFinite(x) ? x : 0).toFixed(2)
+}
+
 export interface FigureOptions {
   /** Keep trailing zeros up to the decimals asked (10000 in 万 to 1 decimal is "1.0"). */
   fixed?: boolean

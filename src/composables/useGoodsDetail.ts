@@ -39,6 +39,7 @@ import {
   type GoodsKey,
 } from '../common/goodsRequests.ts'
 import { salesVolumeText } from '../common/goodsTexts.ts'
+import { loginFirst } from '../common/goodsActions.ts'
 import { getFilePath, openLoginPage, openStorePage, toast } from '../common/helpers.ts'
 import { abortAjax, type AjaxTask } from '../common/request.ts'
 import { measures } from '../common/measures.ts'
@@ -112,7 +113,7 @@ export interface GoodsDetailState extends GoodsKey {
 }
 
 /** The popups of the goods page. */
-export type GoodsPopup = 'cart' | 'group' | 'bigGroup' | 'promotion' | 'storeCoupon' | 'platformCoupon' | 'groupAll' | 'groupJoin'
+export type GoodsPopup = 'cart' | 'group' | 'bigGroup' | 'promotion' | 'storeCoupon' | 'platformCoupon' | 'groupAll' | 'groupJoin' | 'share'
 
 export const NavTabs = Object.freeze([
   { id: 0, name: '商品' },
@@ -141,6 +142,8 @@ export interface UseGoodsDetailReturn {
   getData(): void
   getStoreInfo(): void
   getCollect(): void
+  /** The favourite mark the server has just changed; a state answer still on its way is dropped. */
+  setCollect(isCollect: boolean): void
   onPageScroll(scrollTop: number): void
   tapNavTab(index: number): void
   tapBell(): void
@@ -233,6 +236,7 @@ export function useGoodsDetail(session: SessionStore): UseGoodsDetailReturn {
     platformCoupon: false,
     groupAll: false,
     groupJoin: false,
+    share: false,
   })
   const detailHeading = ref<HTMLElement | null>(null)
   const poll = useGroupBuyPoll(state, () => state.isGroup)
@@ -417,11 +421,6 @@ export function useGoodsDetail(session: SessionStore): UseGoodsDetailReturn {
     pageScrollTo(page, { scrollTop: index === 1 ? state.detailTop : 0, duration: TAB_SCROLL })
   }
 
-  function loginFirst(): boolean {
-    if (!session.isLogin) openLoginPage()
-    return !session.isLogin
-  }
-
   return {
     state,
     gate,
@@ -436,6 +435,10 @@ export function useGoodsDetail(session: SessionStore): UseGoodsDetailReturn {
     getData,
     getStoreInfo,
     getCollect,
+    setCollect(isCollect) {
+      generations.collect += 1
+      state.isCollect = isCollect
+    },
     onPageScroll,
     tapNavTab,
     tapBell() {

@@ -4,6 +4,10 @@ export * from './framework/lifecycle.ts'
 export * from './framework/tabBar.ts'
 export type * from './framework/types.ts'
 export type { PageInstance } from './framework/page.ts'
+export { useSubView, useCurrentSubView, type SubViewAnimation, type SubViewControl } from './framework/subViews.ts'
+export { useOrientationLock, useKeepScreenOn, deviceState, type DeviceState, type OrientationLock } from './device.ts'
+export { default as LivePlayer } from './livePlayer/LivePlayer.vue'
+export type { VideoContext } from './livePlayer/player.ts'
 export * from './dialogs.ts'
 export * from './events.ts'
 export * from './keyboard.ts'
@@ -28,17 +32,23 @@ export { default as PagingScroll } from './widgets/PagingScroll.vue'
 export { pageScrollTo, offsetInPage, type PageScrollOptions } from './framework/pageScroll.ts'
 export {
   previewImage,
+  getImageInfo,
+  saveImageToPhotosAlbum,
   chooseImage,
   ChooseImageError,
   answerPictureChooser,
   pictureChooserOpen,
+  type ImageInfo,
   type PreviewOptions,
   type ChooseImageOptions,
   type ChooseImageResult,
 } from './pictures.ts'
+export { canvasToTempFilePath, type CanvasDrawing, type CanvasStep } from './canvas.ts'
 export { isLocalFile, releaseLocalFile } from './files.ts'
+export { default as VideoPlayer } from './video/VideoPlayer.vue'
 export { default as Cropper } from './widgets/cropper/Cropper.vue'
 export { makePhoneCall } from './dialler.ts'
+export { answerSpeech, SpeechError, startRecognize, stopRecognize, type SpeechAnswer, type SpeechOptions } from './speech.ts'
 export {
   answerPayment,
   getPaymentProviders,
@@ -50,3 +60,5 @@ export {
   type PaymentAnswer,
   type PaymentRequest,
 } from './payment.ts'
+export { scanCode } from './scanner.ts'
+export { getPushClientId } from './push.ts'

@@ -1,5 +1,6 @@
 import { createApp, type App } from 'vue'
-import { registerLocalFile } from './files.ts'
+import { localFileName, readLocalFile, registerLocalFile } from './files.ts'
+import { downloadFile } from './http.ts'
 import { record } from './recorder.ts'
 import { frameElement } from './system.ts'
 import { addTestHooks } from './testHooks.ts'
@@ -34,6 +35,44 @@ export function previewImage({ urls, current = 0 }: PreviewOptions): void {
   app.mount(host)
   shown = { app, host }
 }
+
+export interface ImageInfo {
+  /** A local file path holding the picture. */
+  path: string
+  width: number
+  height: number
+}
+
+/** Downloads a picture to a local file and measures it; fails when it cannot be had or is no picture. */
+export async function getImageInfo(src: string): Promise<ImageInfo> {
+  const { statusCode, data } = await downloadFile({ url: src }).response
+  if (data.tempFilePath === '') throw new Error(`getImageInfo:fail ${statusCode}`)
+  const bitmap = await createImageBitmap(await readLocalFile(data.tempFilePath))
+  const { width, height } = bitmap
+  bitmap.close()
+  return { path: data.tempFilePath, width, height }
+}
+
+/**
+ * Saves a picture file to the photo album. The browser has no album: the picture is downloaded as a file, which
+ * the browser keeps in its downloads.
+ */
+export async function saveImageToPhotosAlbum(filePath: string): Promise<void> {
+  const blob = await readLocalFile(filePath)
+  const name = localFileName(filePath) ?? 'picture.png'
+  const link = document.createElement('a')
+  link.href = filePath
+  link.download = name
+  link.rel = 'noopener'
+  document.body.appendChild(link)
+  try {
+    link.click()
+  } finally {
+    link.remove()
+  }
+  record('picture.save', { path: filePath, name, size: blob.size })
+}
+
 
 export interface ChooseImageOptions {
   /** At most this many pictures; default 1. */

@@ -1,5 +1,6 @@
 import { installBrowserHistory } from './framework/history.ts'
 import { installRoutes, switchTab, relaunch, findRoute } from './framework/router.ts'
+import { installSubViews } from './framework/subViews.ts'
 import type { AppConfiguration, PageLoader, RouteRecord } from './framework/types.ts'
 import { captureLaunchArguments } from './runtime.ts'
 import { deviceSettings } from './settings.ts'
@@ -9,11 +10,14 @@ export interface PlatformStart {
   config: AppConfiguration
   routes: readonly RouteRecord[]
   pageLoader: (path: string) => PageLoader | undefined
+  /** The components of the route table's popup sub-views, by page path and sub-view id. */
+  subViewLoader?: (pagePath: string, id: string) => PageLoader | undefined
 }
 
 /** Installs the route table and the browser's stand-ins; the app mounts after this. */
-export function startPlatform({ config, routes, pageLoader }: PlatformStart): void {
+export function startPlatform({ config, routes, pageLoader, subViewLoader }: PlatformStart): void {
   installRoutes(config, routes, pageLoader)
+  if (subViewLoader) installSubViews(subViewLoader)
   captureLaunchArguments(location.search)
   installBrowserHistory()
   if (deviceSettings().test) installTestHooks()

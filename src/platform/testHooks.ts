@@ -1,5 +1,6 @@
 import { clearRecords, recorded } from './recorder.ts'
 import { currentPages, openPage, pressBack, switchTab } from './framework/router.ts'
+import { deviceState } from './device.ts'
 import { emitEvent } from './events.ts'
 import { installedPackages } from './packages.ts'
 import { fireRelaunch } from './runtime.ts'
@@ -16,6 +17,7 @@ export interface TestHooks {
   switchTab(url: string): void
   emitEvent: typeof emitEvent
   installedPackages: typeof installedPackages
+  deviceState: typeof deviceState
 }
 
 const hooks: TestHooks = {
@@ -28,6 +30,7 @@ const hooks: TestHooks = {
   switchTab: (url) => void switchTab(url),
   emitEvent,
   installedPackages,
+  deviceState,
 }
 
 /** Later services add their own hooks (a scanned text, a payment answer ...). */

@@ -15,6 +15,7 @@ import { setTransport, type Transport } from '../../src/platform/http.ts'
 import { clearRecords, recorded } from '../../src/platform/recorder.ts'
 import { useSessionStore, type SessionStore } from '../../src/store/index.ts'
 import { accounts, startLocalStandIn, type LocalStandIn } from '../support/standIn.ts'
+import { WAIT_CEILING } from '../support/until.ts'
 import type { PricedDetail } from '../../server/placeOrder.ts'
 
 const CART = 'pages/mall/cart/index'
@@ -95,7 +96,7 @@ async function showTab(route: string): Promise<void> {
   await flushPromises()
 }
 
-const until = (check: () => void) => vi.waitFor(check, { timeout: 5000, interval: 5 })
+const until = (check: () => void) => vi.waitFor(check, { timeout: WAIT_CEILING, interval: 5 })
 const page = () => wrapper.find(`.platform-page[data-route="${CART}"]`)
 const shown = () => page().text()
 const topRoute = () => currentPages().at(-1)

@@ -10,6 +10,7 @@ import { clearRecords, recorded } from '../../src/platform/recorder.ts'
 import { useSessionStore } from '../../src/store/index.ts'
 import { mountPages } from './support/pages.ts'
 import { accounts, startLocalStandIn, type LocalStandIn } from '../support/standIn.ts'
+import { until } from '../support/until.ts'
 
 const ROUTE = 'pages/mall/goods/detail'
 const QINGHE = 'f67c4cf7-c8ac-49ea-968c-5fdcd5d7e0f6'
@@ -45,14 +46,6 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-/** Lets the stand-in answer: real turns of the event loop, which fake timers leave alone. */
-async function until(done: () => boolean | Promise<boolean>): Promise<void> {
-  for (let i = 0; i < 500; i++) {
-    if (await done()) return
-    await new Promise((resolve) => setImmediate(resolve))
-  }
-  throw new Error('the page never got there')
-}
 
 async function openGoods(pid: string, sid: string): Promise<VueWrapper> {
   wrapper = await mountPages({ [ROUTE]: GoodsDetail })

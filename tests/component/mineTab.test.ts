@@ -97,7 +97,8 @@ describe('the mine tab', () => {
     expect(sent()).toEqual(FIGURE_CALLS)
     await figuresIn()
 
-    expect(badges()).toEqual(['2', '', '1', '1', ''])
+    // 李华's open group buy is the fixtures' own.
+    expect(badges()).toEqual(['2', '1', '1', '1', ''])
     expect([rowText('商品收藏'), rowText('店铺收藏')]).toEqual(['(1)', '(2)'])
     expect(mine().find('.mine-user-card__address').text()).toBe('浙江省杭州市')
     expect([t.store.regionId, t.store.regionName]).toEqual([XIHU, '杭州市'])
@@ -117,7 +118,7 @@ describe('the mine tab', () => {
   it('drops the counts whose calls fail, keeps the other figures, and shows no dialog', async () => {
     t.store = await loginAs(t.s, accounts.lihua)
     await t.s.test.putState('orders', orders([0, 0]))
-    await t.s.test.putState('returnforms', [{ customerstoreid: storeIds.youpin }])
+    await t.s.test.putState('returnforms', [{ returnformid: 'r1', orders: 'o0', statuscode: 1 }])
     await open(`/${MINE}`)
     await until(() => badges()[4] === '1', 'the first figures')
 
@@ -127,7 +128,8 @@ describe('the mine tab', () => {
     clearRecords()
     await showAgain()
     await figuresIn()
-    expect(badges()).toEqual(['', '', '', '', ''])
+    // The open group buy's call answered; the counts of the two failed calls fell to 0.
+    expect(badges()).toEqual(['', '1', '', '', ''])
     expect(rowText('店铺收藏')).toBe('(2)')
     expect(dialogState.modals).toEqual([])
   })

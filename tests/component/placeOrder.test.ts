@@ -9,7 +9,7 @@ import { dialogState } from '../../src/platform/dialogs.ts'
 import { recorded } from '../../src/platform/recorder.ts'
 import type { PlaceInfo } from '../../src/store/index.ts'
 import type { StoredOrder } from '../../server/orders.ts'
-import { accounts } from '../support/standIn.ts'
+import { accounts, placedJoinRecords, placedOrders } from '../support/standIn.ts'
 import { answerTheModal, loginAs, OtherPage, pageView, useMemberPages } from './support/memberPages.ts'
 import { businessCall } from './support/orders.ts'
 import { mountPages, open } from './support/pages.ts'
@@ -108,7 +108,7 @@ async function openedGroup(): Promise<string> {
   return order.orderpromotiondetailss?.[0].promotionjoinrecords?.[0].sponsorpromotionjoinrecordid ?? ''
 }
 
-const storedOrders = () => t.s.test.state<StoredOrder>('orders')
+const storedOrders = async () => placedOrders(await t.s.test.state<StoredOrder>('orders'))
 
 /** Chooses the ordinary title in the invoice popup. */
 async function chooseOrdinaryInvoice(): Promise<void> {
@@ -313,7 +313,7 @@ describe('order placement of a group order', () => {
     await tap('确认下单')
     await vi.waitFor(() => expect(routes()).toEqual(['tab/home', GROUP_SHOW]))
     const [order] = await storedOrders()
-    const [sponsor] = await t.s.test.state<{ promotionjoinrecordid: string }>('promotionjoinrecords')
+    const [sponsor] = placedJoinRecords(await t.s.test.state<{ promotionjoinrecordid: string }>('promotionjoinrecords'))
     expect(currentPages().at(-1)?.query).toEqual({ sid: QINGHE, pid: ENVELOPE_BODY, groupid: sponsor.promotionjoinrecordid })
     expect(order.orders.statuscode).toBe(1)
     expect(await bodies('order/GroupBuyConfirmOrders')).toEqual([

@@ -48,6 +48,10 @@ describe('openUrl', () => {
     ['goods without their keys', '/goods?x=1', ['open /pages/mall/goods/detail?pid=&sid=']],
     ['the live page', 'https://m.example/LiveBroadcast', ['post {"action":"livebroadcast"}']],
     ['a coupon', '/receivecoupon?CouponGrantRuleId=ABC', ['post {"action":"receivecoupon","id":"abc"}']],
+    ['a route that also names a store', '/pages/mall/yiqipi/index?from=store?x', ['open /pages/mall/yiqipi/index?from=store%3Fx']],
+    ['a customize page that also names a store', '/appsalesplatformcustomizepage?id=C1&store?storeid=S', ['open /pages/other/docoration/docoration?id=c1']],
+    ['goods that also name an announcement', '/goods?goodsid=G&storeid=S&from=news?x', ['open /pages/mall/goods/detail?pid=g&sid=s']],
+    ['the live page that also names a coupon', '/livebroadcast/receivecoupon?coupongrantruleid=R', ['post {"action":"livebroadcast"}']],
   ])('routes %s', async (_case, link, done) => {
     expect(await route(link)).toEqual(done)
   })

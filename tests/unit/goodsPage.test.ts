@@ -2,7 +2,18 @@ import { describe, expect, it } from 'vitest'
 import { AppPictures, pictureUrl } from '../../src/common/appPictures.ts'
 import { couponRules, type CouponGrantRule } from '../../src/common/coupons.ts'
 import type { GroupBuyInfo, ProductRow, TimeDiscountInfo } from '../../src/common/goods/index.ts'
-import { decodeQueryValue, discountBoxItem, goodsPageGate, navTabAt, presetSingleRow, purchaseOffer, totalStock, videoPageUrl } from '../../src/common/goodsPage.ts'
+import {
+  decodeQueryValue,
+  discountBoxItem,
+  goodsPageGate,
+  navTabAt,
+  presetSingleRow,
+  purchaseOffer,
+  totalStock,
+  videoPageSources,
+  videoPageUrl,
+} from '../../src/common/goodsPage.ts'
+import { Config } from '../../src/common/config.ts'
 import { showsOldPrice } from '../../src/common/goodsTexts.ts'
 
 describe('gating by login and certification', () => {
@@ -77,6 +88,19 @@ describe('query values and links', () => {
     const url = videoPageUrl({ picture: '/goods/a.jpg', url: '/video/a.mp4?x=1&y=2' })
     expect(url.startsWith('/pages/mall/video/video?json=')).toBe(true)
     expect(JSON.parse(decodeURIComponent(url.split('json=')[1]))).toEqual({ img: '/goods/a.jpg', src: '/video/a.mp4?x=1&y=2' })
+  })
+
+  it('gives the video page the addresses of the video and its cover', () => {
+    const json = videoPageUrl({ picture: '/goods/a.jpg', url: 'https://v.example/a.mp4?x=1&y=2' }).split('json=')[1]
+    expect(videoPageSources(json)).toEqual({ videoSrc: 'https://v.example/a.mp4?x=1&y=2', videoPoster: `${Config.FilePath}/goods/a.jpg` })
+  })
+
+  it.each([
+    ['missing', undefined],
+    ['not decodable', '%E0%A4%A'],
+    ['not JSON', encodeURIComponent('{img:')],
+  ])('leaves the player without source and cover when json is %s', (_name, json) => {
+    expect(videoPageSources(json)).toEqual({ videoSrc: '', videoPoster: '' })
   })
 
   it.each([

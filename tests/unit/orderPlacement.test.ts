@@ -133,7 +133,7 @@ describe('after the payment', () => {
     ['a group joined from its progress page goes back there', group('g1', 'groupShow'), paid, { next: 'back' }],
     ['a group joined from the goods page opens its progress page', group('g1'), paid, { next: 'groupShow', groupid: 'g1' }],
     ['a group just opened is looked up first', group(''), paid, { next: 'findGroup' }],
-    ['a failure shows its text and the unpaid order', group('g1', 'groupShow'), { paid: false, message: '请求支付失败' }, { next: 'unpaidDetail', message: '请求支付失败' }],
+    ['a failure shows its text and the unpaid order', group('g1', 'groupShow'), { paid: false, reason: 'payment', message: '请求支付失败' }, { next: 'unpaidDetail', message: '请求支付失败' }],
   ])('%s', (_, handOver, outcome, next) => {
     expect(afterPayment(handOver, outcome)).toEqual(next)
   })

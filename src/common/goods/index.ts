@@ -16,3 +16,23 @@ export {
   type CartPopupRow,
   type PurchaseTotals,
 } from './purchase.ts'
+export { cartItems, groupOrderBody, groupPlaceInfo, type GroupKind, type GroupOrder, type GroupOrderBody, type ShopCart } from './handOver.ts'
+export { getShareImage, goodsShareObj, type GoodsShareInput } from './share.ts'
+export {
+  PosterHeight,
+  PosterWidth,
+  ShortParameterEntityId,
+  createdRecordId,
+  posterCodeUrl,
+  posterHit,
+  posterDrawing,
+  posterNameLines,
+  posterPictureBox,
+  posterPriceText,
+  posterRecord,
+  shortParameterData,
+  shortRecordName,
+  type Box,
+  type PosterObj,
+  type PosterPicture,
+} from './poster.ts'

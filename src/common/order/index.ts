@@ -1,5 +1,5 @@
-// The order data functions and the rules of order placement: they call no server and keep no state but the
-// running list key counter.
+// The order data functions and the rules of order placement, the order list and the order detail: they call no
+// server and keep no state but the running list key counter.
 export type * from './records.ts'
 export { HandlePlaceData } from './place.ts'
 export { HandleOrderData } from './detail.ts'
@@ -15,6 +15,8 @@ export {
   type CouponSelection,
 } from './couponChoice.ts'
 export * from './placement.ts'
+export * from './list.ts'
+export * from './detailView.ts'
 export {
   confirmInvoiceChoice,
   loadInvoiceChoice,

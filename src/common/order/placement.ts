@@ -103,13 +103,20 @@ export function createOrderBody(handOver: PlaceHandOver, addressObj: OrderReceiv
   }
 }
 
+/** An order as the server sends it: a header, an address, its lines and their deliveries. */
+export function isOrdersBody(value: unknown): value is OrdersBody {
+  return (
+    isRecord(value) &&
+    isRecord(value.orders) &&
+    isRecord(value.orderreceive) &&
+    Array.isArray(value.orderdetailss) &&
+    Array.isArray(value.orderlogisticsdetailss)
+  )
+}
+
 /** A pre-order answer, or nothing when it is not one. */
 export function readPreview(content: unknown): PlaceOrderPreview | undefined {
-  if (!isRecord(content) || !isRecord(content.ordersbody)) return undefined
-  const body = content.ordersbody
-  if (!isRecord(body.orders) || !isRecord(body.orderreceive) || !Array.isArray(body.orderdetailss) || !Array.isArray(body.orderlogisticsdetailss)) {
-    return undefined
-  }
+  if (!isRecord(content) || !isOrdersBody(content.ordersbody)) return undefined
   return content as unknown as PlaceOrderPreview
 }
 
@@ -182,7 +189,13 @@ export function confirmStep(state: ConfirmState): 'invoice' | 'coupon' | 'create
   return 'create'
 }
 
-export type PaymentOutcome = { paid: true } | { paid: false; message: string }
+/**
+ * Why an app payment did not go through: the payment information was refused, the device's providers could not be
+ * read, WeChat Pay is not among them, or the payment failed (the customer's cancelling included).
+ */
+export type PaymentFailure = 'information' | 'providers' | 'unsupported' | 'payment'
+
+export type PaymentOutcome = { paid: true } | { paid: false; reason: PaymentFailure; message: string }
 
 /**
  * Where a payment leads from order placement:
@@ -218,8 +231,13 @@ export function orderDetailUrl(orderId: string, show = false): string {
   return show ? `${ORDER_DETAIL}?type=show&id=${orderId}` : `${ORDER_DETAIL}?id=${orderId}`
 }
 
+/** The group progress page of a group on a goods item. */
+export function groupShowRoute(sid: string, pid: string, groupid: string): string {
+  return `/pages/order/group/show?sid=${sid}&pid=${pid}&groupid=${groupid}`
+}
+
 /** The group progress page of a group, on the goods of the order's first line. */
 export function groupShowUrl(storeList: readonly OrderGroup<PlaceOrderLine>[], groupid: string): string {
   const line = storeList[0]?.products[0]
-  return `/pages/order/group/show?sid=${line?.storeid ?? ''}&pid=${line?.productid ?? ''}&groupid=${groupid}`
+  return groupShowRoute(line?.storeid ?? '', line?.productid ?? '', groupid)
 }

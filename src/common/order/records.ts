@@ -183,6 +183,16 @@ export interface ReturnableOrder {
   returnorderdetailslist: CanReturnOrderDetails[]
 }
 
+/** The platform's bank account for orders paid by transfer (`Pay/CAPay/GetCorporateAccountSet`). */
+export interface CorporateAccountSet {
+  /** The account holder. */
+  name: string
+  /** The account number. */
+  bankamount: string
+  /** The bank and branch. */
+  bankname: string
+}
+
 // ---------------------------------------------------------------------------------------------------------------
 // View records
 

@@ -7,6 +7,8 @@ export interface AppPaymentOptions {
   wait?: boolean | string
   /** Take the loading indicator down once the payment information has arrived. Default true. */
   close?: boolean
+  /** A refused payment information shows the request helper's default dialog. Default false. */
+  dialog?: boolean
 }
 
 /** The WeChat Pay order information of an order; the failure text of the request helper when it fails. */
@@ -20,7 +22,7 @@ function paymentInformation(orderId: string, options: AppPaymentOptions): Promis
       success: (content) => resolve({ info: content }),
       error: (message) => {
         resolve({ message })
-        return true
+        return options.dialog !== true
       },
     })
   })
@@ -32,18 +34,18 @@ function paymentInformation(orderId: string, options: AppPaymentOptions): Promis
  */
 export async function requestAppPayment(orderId: string, options: AppPaymentOptions = {}): Promise<PaymentOutcome> {
   const answer = await paymentInformation(orderId, options)
-  if ('message' in answer) return { paid: false, message: answer.message }
+  if ('message' in answer) return { paid: false, reason: 'information', message: answer.message }
   let providers: string[]
   try {
     providers = await getPaymentProviders()
   } catch {
-    return { paid: false, message: '获取支付方式失败' }
+    return { paid: false, reason: 'providers', message: '获取支付方式失败' }
   }
-  if (!providers.includes('wxpay')) return { paid: false, message: '当前版本不支持微信支付' }
+  if (!providers.includes('wxpay')) return { paid: false, reason: 'unsupported', message: '当前版本不支持微信支付' }
   try {
     await requestPayment({ provider: 'wxpay', orderInfo: answer.info })
     return { paid: true }
   } catch {
-    return { paid: false, message: '请求支付失败' }
+    return { paid: false, reason: 'payment', message: '请求支付失败' }
   }
 }

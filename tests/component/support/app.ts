@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
+import { defineComponent, h } from 'vue'
 import PlatformRoot from '../../../src/platform/framework/PlatformRoot.vue'
 import { dialogState, hideLoading } from '../../../src/platform/dialogs.ts'
 import { appEvents } from '../../../src/platform/events.ts'
@@ -10,12 +11,19 @@ import { installTestHooks, type TestHooks } from '../../../src/platform/testHook
 import { appConfig, pageLoader, routes } from '../../../src/pages.ts'
 import { useSessionStore, type SessionStore } from '../../../src/store/index.ts'
 import { startLocalStandIn, type LocalStandIn } from '../../support/standIn.ts'
+import { until as waitUntil } from '../../support/until.ts'
 
-/** The app's own route table and pages over a fresh session, at the home tab. */
+const HOME = 'pages/home/index/index'
+const LightHome = defineComponent({ render: () => h('div', { class: 'light-home' }) })
+
+/**
+ * The app's own route table and pages over a fresh session, at the home tab. The home tab stays light: its web
+ * view and its push client id report (which ends a session of a made-up token) are not what these tests are about.
+ */
 export async function mountApp(): Promise<{ wrapper: VueWrapper; store: SessionStore }> {
   setActivePinia(createPinia())
   const store = useSessionStore()
-  installRoutes(appConfig, routes, pageLoader)
+  installRoutes(appConfig, routes, (path) => (path === HOME ? async () => ({ default: LightHome }) : pageLoader(path)))
   installTestHooks()
   const wrapper = mount(PlatformRoot, { attachTo: document.body })
   switchTab('/pages/home/index/index')
@@ -91,16 +99,9 @@ export async function topView(wrapper: VueWrapper): Promise<DOMWrapper<Element>>
   return view
 }
 
-/**
- * Waits for what the stand-in's answers bring, turning the event loop without moving fake timers, so that a
- * test can still step the app's own timers exactly.
- */
+/** Waits for what the stand-in's answers bring, then lets the page draw what they changed. */
 export async function until(check: () => boolean, what = 'the awaited state'): Promise<void> {
-  const deadline = performance.now() + 5000
-  while (!check()) {
-    if (performance.now() > deadline) throw new Error(`gave up waiting for ${what}`)
-    await new Promise((resolve) => setImmediate(resolve))
-  }
+  await waitUntil(check, what)
   await flushPromises()
 }
 

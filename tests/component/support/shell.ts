@@ -43,14 +43,7 @@ export function fakeTimers(): void {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
 }
 
-/** Lets real I/O (the stand-in's answers) and promises run until the condition holds; fails after two seconds. */
-export async function until(condition: () => boolean | Promise<boolean>, what = 'the condition'): Promise<void> {
-  const end = performance.now() + 2000
-  while (!(await condition())) {
-    if (performance.now() > end) throw new Error(`timed out waiting for ${what}`)
-    await nextTurn()
-  }
-}
+export { until } from '../../support/until.ts'
 
 /** The lines the app wrote to its log. */
 export function logLines(prefix = ''): string[] {

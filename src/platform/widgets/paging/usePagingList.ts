@@ -13,11 +13,13 @@ export interface PagingListInputs {
   size?: number
   /** Loads page 1 on its own once the page has loaded. */
   auto?: boolean
+  /** The failure footer's text, where the page knows better than "加载失败" what went wrong. */
+  errorText?: string
   /** The end-of-list note shows only once the list holds this many items. */
   noMoreSize?: number
 }
 
-export const pagingListDefaults = { down: undefined, size: 10, auto: true, noMoreSize: 0 }
+export const pagingListDefaults = { down: undefined, size: 10, auto: true, errorText: '', noMoreSize: 0 }
 
 interface PagingListProps extends PagingOptions {
   readonly auto: boolean

@@ -1,0 +1,26 @@
+import type { ShopCartItem } from '../cart/index.ts'
+import { pricedCartRows, type CartPopupRow, type ProductRow } from '../goods/index.ts'
+import type { PlaceOrderPreview } from '../order/index.ts'
+import type { PlaceInfo } from '../../store/placeInfo.ts'
+
+/**
+ * The rows a goods overlay opens with, each at its own ladder price: a goods item of one product row whose stock
+ * reaches its least quantity starts at that quantity, every other row at 0.
+ */
+export function openingRows(rows: readonly ProductRow[]): CartPopupRow[] {
+  const single = rows.length === 1 && rows[0].buymax >= rows[0].buymin
+  return pricedCartRows(
+    rows.map((row) => ({ ...row, buynum: single ? row.buymin : 0 })),
+    false,
+  )
+}
+
+/** The quick order's cart lines: the rows with a quantity, in row order. */
+export function quickOrderCarts(storeId: string, rows: readonly CartPopupRow[]): ShopCartItem[] {
+  return rows.filter((row) => row.buynum > 0).map((row) => ({ store: storeId, product: row.id, productNumber: row.buynum }))
+}
+
+/** A quick order goes on as a cart order on the cart lines it created: no `type`, no group fields. */
+export function quickHandOver(order: PlaceOrderPreview): PlaceInfo {
+  return { order, ids: [...(order.shopcartids ?? [])] }
+}

@@ -1,0 +1,48 @@
+import { ref, type Ref } from 'vue'
+import { readPageName } from '../../common/decorationHosts.ts'
+import { handleHostMessage } from '../../common/hostMessages.ts'
+import { ajax } from '../../common/request.ts'
+import { onLoad, onUnload, usePage } from '../../platform/index.ts'
+import type { SessionStore } from '../../store/index.ts'
+
+export const TITLE_DELAY = 1000
+
+export interface CustomizeHostReturn {
+  /** The customize page id as the configured link gives it; null until the page has loaded. */
+  id: Ref<string | null>
+  /** The records the customize page posted. */
+  onMessage(records: unknown[]): void
+}
+
+/** The customize page host: the page of the `id` query, titled with the page's name once the server names it. */
+export function useCustomizeHost(session: SessionStore): CustomizeHostReturn {
+  const page = usePage()
+  const id = ref<string | null>(null)
+  let timer: ReturnType<typeof setTimeout> | undefined
+
+  function loadTitle(pageId: string): void {
+    ajax({
+      path: 'Decoration/GetAPPSalesPlatformCustomizePageNameById',
+      bus: true,
+      method: 'GET',
+      data: { id: pageId },
+      login: false,
+      wait: false,
+      success: (content) => {
+        const name = readPageName(content)
+        if (name !== undefined) page.title.value = name
+      },
+      // the title stays "正在打开网页"
+      error: () => true,
+    })
+  }
+
+  onLoad((query) => {
+    const pageId = query.id ?? ''
+    id.value = pageId
+    timer = setTimeout(() => loadTitle(pageId), TITLE_DELAY)
+  })
+  onUnload(() => clearTimeout(timer))
+
+  return { id, onMessage: (records) => handleHostMessage(records, 'customize', session.isLogin) }
+}

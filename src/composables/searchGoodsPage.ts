@@ -1,0 +1,37 @@
+import { GetSearchGoodsList, type ProductSearchResult, type SearchGoodsListItem } from '../common/goods/index.ts'
+import { ProductSearchUrl, readProductSearchResult, type ProductSearchQuery } from '../common/productSearch.ts'
+import { ajax } from '../common/request.ts'
+import type { PageRequest } from '../platform/index.ts'
+
+export interface SearchGoodsPageAnswer {
+  /** The page's goods; the page is then ended with their number and the answer's page count. */
+  page(items: SearchGoodsListItem[], result: ProductSearchResult): void
+  /** The search failed; the page is still to be ended. */
+  fail(): void
+}
+
+/**
+ * One page of a goods list from the product search: without the token, the loading mask or the failure dialog,
+ * and only while the paging list still waits for that page.
+ */
+export function searchGoodsPage(request: PageRequest, query: ProductSearchQuery, answer: SearchGoodsPageAnswer): void {
+  ajax({
+    url: ProductSearchUrl,
+    method: 'GET',
+    data: { ...query },
+    login: false,
+    wait: false,
+    close: false,
+    success: (content) => {
+      if (!request.current) return
+      const result = readProductSearchResult(content)
+      const items = GetSearchGoodsList(result)
+      answer.page(items, result)
+      request.endSuccess(items.length, result.totalpages)
+    },
+    error: () => {
+      if (request.current) answer.fail()
+      return true
+    },
+  })
+}
