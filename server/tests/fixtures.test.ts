@@ -26,6 +26,8 @@ const MINE = [
   'certificationreviews',
   'customerstoretypes',
   'customerstoreinvoices',
+  'bindingcustomerstoreapplies',
+  'customerfavoritestores',
 ]
 
 describe('fixtures', () => {

@@ -15,6 +15,23 @@ function withoutSlash(path: string): string {
   return path.replace(/\/+$/, '')
 }
 
+/** One labelled service telephone line. */
+export interface ServicePhoneLine {
+  label: string
+  number: string
+}
+
+/** "label:number" entries, comma-separated; an entry without both parts is left out. */
+export function readPhoneLines(text: string): ServicePhoneLine[] {
+  return text
+    .split(',')
+    .map((entry) => {
+      const at = entry.indexOf(':')
+      return at < 0 ? { label: '', number: '' } : { label: entry.slice(0, at).trim(), number: entry.slice(at + 1).trim() }
+    })
+    .filter((line) => line.label !== '' && line.number !== '')
+}
+
 export const deployment = Object.freeze({
   debug: text('VITE_DEBUG', 'false') === 'true',
   basePath: withSlash(text('VITE_BASE_PATH', '/')),
@@ -34,6 +51,17 @@ export const deployment = Object.freeze({
   shortParameterEntityId: text('VITE_SHORT_PARAMETER_ENTITY_ID', 'c5e1a7d2-4b38-4f96-8a0e-6d2b9f3c1e74'),
   /** Base64 of the raw Ed25519 public key that signs the packages the app installs on itself. */
   packagePublicKey: text('VITE_PACKAGE_PUBLIC_KEY', 'iHVq9JnAYwCbXcUMNZYraE9W3YrQXFj0xIJSnBr3YCI='),
+  /** The server role whose holders may act for a customer; compared in lower case. */
+  valetRoleId: text('VITE_VALET_ROLE_ID', '04f826e5-def0-41d3-8fa5-83c02d16495f').toLowerCase(),
+  /** The lines "服务电话" offers, in order. */
+  servicePhoneLines: Object.freeze(
+    readPhoneLines(
+      text('VITE_SERVICE_PHONE_LINES', '含税电话:400-820-1234,含税电话:021-6188-5678,未税电话:021-6188-5679,售后电话:400-820-1235'),
+    ),
+  ),
 })
+
+export const ValetRoleId = deployment.valetRoleId
+export const ServicePhoneLines: readonly ServicePhoneLine[] = deployment.servicePhoneLines
 
 export type Deployment = typeof deployment

@@ -29,6 +29,8 @@ export interface InputDialogOptions {
   cancelText?: string
   /** Keep the dialog open when confirmed with an empty input. */
   refuseEmpty?: boolean
+  /** Runs when the dialog refuses to close, so the page can say why. */
+  onRefuse?: () => void
   maxLength?: number
 }
 
@@ -47,9 +49,10 @@ interface PendingModal extends Required<ModalOptions> {
   resolve: (r: ModalResult) => void
 }
 
-interface PendingInput extends Required<Omit<InputDialogOptions, 'maxLength'>> {
+interface PendingInput extends Required<Omit<InputDialogOptions, 'maxLength' | 'onRefuse'>> {
   id: number
   maxLength: number
+  onRefuse?: () => void
   resolve: (r: InputDialogResult) => void
 }
 
@@ -125,6 +128,7 @@ export function showInputDialog(options: InputDialogOptions): Promise<InputDialo
       cancelText,
       refuseEmpty,
       maxLength: options.maxLength ?? -1,
+      onRefuse: options.onRefuse,
       resolve,
     })
   })
@@ -135,7 +139,10 @@ export function answerInputDialog(id: number, confirm: boolean, content: string)
   const i = dialogState.inputs.findIndex((d) => d.id === id)
   if (i < 0) return false
   const dialog = dialogState.inputs[i]
-  if (confirm && dialog.refuseEmpty && content.trim() === '') return false
+  if (confirm && dialog.refuseEmpty && content.trim() === '') {
+    dialog.onRefuse?.()
+    return false
+  }
   dialogState.inputs.splice(i, 1)
   record('inputDialog.answer', { title: dialog.title, confirm })
   dialog.resolve({ confirm, content })

@@ -38,6 +38,11 @@ export function readLocalFile(path: string): Promise<Blob> {
   return file !== undefined ? Promise.resolve(file.blob) : Promise.reject(new Error(`readFile:fail no such file ${path}`))
 }
 
+/** Whether the path names a file registered here (a chosen picture, a cropped one, a download). */
+export function isLocalFile(path: string): boolean {
+  return files.has(path)
+}
+
 /** The file name a local file goes out with in an upload; undefined for unknown paths. */
 export function localFileName(path: string): string | undefined {
   return files.get(path)?.name

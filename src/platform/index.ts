@@ -30,10 +30,23 @@ export { default as Drawer } from './widgets/Drawer.vue'
 export { default as PagingList } from './widgets/PagingList.vue'
 export { default as PagingScroll } from './widgets/PagingScroll.vue'
 export { pageScrollTo, offsetInPage, type PageScrollOptions } from './framework/pageScroll.ts'
-export { previewImage, getImageInfo, saveImageToPhotosAlbum, type ImageInfo, type PreviewOptions } from './pictures.ts'
+export {
+  previewImage,
+  getImageInfo,
+  saveImageToPhotosAlbum,
+  chooseImage,
+  ChooseImageError,
+  answerPictureChooser,
+  pictureChooserOpen,
+  type ImageInfo,
+  type PreviewOptions,
+  type ChooseImageOptions,
+  type ChooseImageResult,
+} from './pictures.ts'
 export { canvasToTempFilePath, type CanvasDrawing, type CanvasStep } from './canvas.ts'
-export { releaseLocalFile } from './files.ts'
+export { isLocalFile, releaseLocalFile } from './files.ts'
 export { default as VideoPlayer } from './video/VideoPlayer.vue'
+export { default as Cropper } from './widgets/cropper/Cropper.vue'
 export { makePhoneCall } from './dialler.ts'
 export { answerSpeech, SpeechError, startRecognize, stopRecognize, type SpeechAnswer, type SpeechOptions } from './speech.ts'
 export {

@@ -60,6 +60,16 @@ async function openList(widget: Component, props: Record<string, unknown> = {}):
 const footer = (f: Fixture): string => f.view().find('.widget-paging__footer').text()
 
 describe.each(variants)('%s', (_name, widget) => {
+  it.each([
+    [9, false],
+    [10, true],
+  ])('with noMoreSize 10, shows the end note after a last page of %i rows: %s', async (count, shown) => {
+    const f = await openList(widget, { noMoreSize: 10 })
+    f.last().endSuccess(count, 1)
+    await nextTick()
+    expect(f.view().text().includes('没有更多数据了')).toBe(shown)
+  })
+
   it('asks page 1 on its own once the page has loaded, with the page size', async () => {
     const f = await openList(widget, { size: 20 })
     expect(f.log).toEqual(['page loaded', 'asked 1'])

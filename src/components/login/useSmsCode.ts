@@ -13,7 +13,12 @@ export interface SmsCodeReturn {
   getCode(phone: string): void
 }
 
-export function useSmsCode(path: string): SmsCodeReturn {
+export interface SmsCodeOptions {
+  /** Check the number's form before asking; off where the number is the session's own. Default true. */
+  checkPhone?: boolean
+}
+
+export function useSmsCode(path: string, { checkPhone = true }: SmsCodeOptions = {}): SmsCodeReturn {
   const codeTime = ref(0)
   const codeSent = ref(false)
   let timer: ReturnType<typeof setInterval> | undefined
@@ -35,7 +40,7 @@ export function useSmsCode(path: string): SmsCodeReturn {
   function getCode(phone: string): void {
     hideKeyboard()
     stop()
-    const problem = codeProblem(phone)
+    const problem = checkPhone ? codeProblem(phone) : undefined
     if (problem !== undefined) {
       toast(problem)
       return

@@ -23,6 +23,8 @@ export interface PagingState {
   num: number
   /** The empty tip shows. */
   empty: boolean
+  /** Items of the pages loaded since page 1. */
+  count: number
   /** A load of page 1 that the top indicator shows (a pull-down or a reset). */
   refreshing: boolean
 }
@@ -40,16 +42,14 @@ export interface PagingOptions {
 
 /** The paging machine behind both list variants; it knows nothing of the DOM. */
 export function createPaging(options: PagingOptions) {
-  const state = reactive<PagingState>({ status: 'idle', num: 0, empty: false, refreshing: false })
+  const state = reactive<PagingState>({ status: 'idle', num: 0, empty: false, count: 0, refreshing: false })
   let generation = 0
   let pending: PageRequest | null = null
-  /** Items of the pages loaded since page 1, for `endBySize`. */
-  let itemCount = 0
 
   function load(num: number): void {
     const gen = ++generation
     const size = options.size
-    if (num === 1) itemCount = 0
+    if (num === 1) state.count = 0
     state.status = 'loading'
     state.num = num
     const isCurrent = (): boolean => gen === generation && state.status === 'loading'
@@ -60,7 +60,7 @@ export function createPaging(options: PagingOptions) {
     }
     const succeed = (count: number, last: boolean): void => {
       if (!isCurrent()) return
-      itemCount += count
+      state.count += count
       if (num === 1) state.empty = count === 0
       settle(last || count === 0 ? 'done' : 'idle')
     }
@@ -71,7 +71,7 @@ export function createPaging(options: PagingOptions) {
         return isCurrent()
       },
       endSuccess: (count, totalPages) => succeed(count, totalPages === undefined ? count < size : num >= totalPages),
-      endBySize: (count, totalCount) => succeed(count, itemCount + count >= totalCount),
+      endBySize: (count, totalCount) => succeed(count, state.count + count >= totalCount),
       endErr: () => {
         if (isCurrent()) settle('error')
       },

@@ -15,9 +15,11 @@ export interface PagingListInputs {
   auto?: boolean
   /** The failure footer's text, where the page knows better than "加载失败" what went wrong. */
   errorText?: string
+  /** The end-of-list note shows only once the list holds this many items. */
+  noMoreSize?: number
 }
 
-export const pagingListDefaults = { down: undefined, size: 10, auto: true, errorText: '' }
+export const pagingListDefaults = { down: undefined, size: 10, auto: true, errorText: '', noMoreSize: 0 }
 
 interface PagingListProps extends PagingOptions {
   readonly auto: boolean
@@ -47,6 +49,9 @@ export function usePagingList(props: PagingListProps, scroller: () => HTMLElemen
     },
     get empty() {
       return state.empty
+    },
+    get count() {
+      return state.count
     },
     endSuccess: paging.endSuccess,
     endBySize: paging.endBySize,

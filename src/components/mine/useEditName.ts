@@ -1,0 +1,47 @@
+import { computed, ref, type ComputedRef, type Ref } from 'vue'
+import { backPage, toastSuccess } from '../../common/helpers.ts'
+import { nicknamePath } from '../../common/mine.ts'
+import { ajax } from '../../common/request.ts'
+import type { SessionStore } from '../../store/index.ts'
+import { requestEnded } from './requestEnded.ts'
+
+export interface EditNameReturn {
+  /** The field's text, trimmed as typed. */
+  nickname: Ref<string>
+  /** "保存" is enabled. */
+  canSave: ComputedRef<boolean>
+  save(): Promise<void>
+}
+
+export function useEditName(session: SessionStore): EditNameReturn {
+  const nickname = ref(session.userInfo.nickname ?? '')
+  const canSave = computed(() => nickname.value !== '')
+  let saving = false
+  // The page lives for one change: once saved it only waits to go back.
+  let saved = false
+
+  async function save(): Promise<void> {
+    if (saving || saved || !canSave.value) return
+    saving = true
+    const name = nickname.value
+    try {
+      await requestEnded(
+        ajax({
+          path: nicknamePath(name),
+          data: {},
+          wait: '正在保存...',
+          success: () => {
+            saved = true
+            toastSuccess('保存成功')
+            void session.changeUserInfo({ nickname: name })
+            backPage()
+          },
+        }),
+      )
+    } finally {
+      saving = false
+    }
+  }
+
+  return { nickname, canSave, save }
+}
