@@ -8,7 +8,7 @@ import type { StoredCartLine } from '../server/cartLines.ts'
 import type { StoredOrder } from '../server/orders.ts'
 import type { PlaceInfo, SessionStore } from '../src/store/index.ts'
 import { launchChecksDone } from './harness.ts'
-import { pay } from './orderSupport.ts'
+import { paymentSheet } from './orderSupport.ts'
 import { h, pageAt, routes, test, withHarness } from './shellSupport.ts'
 
 withHarness()
@@ -231,8 +231,11 @@ describe('the road of one purchase', () => {
     await shot(page, 'place-chosen')
 
     // Confirmed and paid: the order detail replaces the placement.
+    // The payment app shows the amount less the coupons, and is answered as a paying customer would.
     await place.getByRole('button', { name: '确认下单' }).click()
-    await pay(page, '确认支付', join(shots, 'payment.png'))
+    await paymentSheet(page).locator('.payment-stand-in__amount', { hasText: '¥242.70' }).waitFor()
+    await shot(page, 'payment')
+    expect(await page.evaluate(() => window.__heqi.answerPayment('success' as never))).toBe(true)
     await alert(page, '支付成功')
     await onTop(page, DETAIL)
     const [order] = placedOrders(await test.state<StoredOrder>('orders'))
