@@ -32,13 +32,11 @@ export function readPhoneLines(text: string): ServicePhoneLine[] {
     .filter((line) => line.label !== '' && line.number !== '')
 }
 
-const filePathWx = withoutSlash(text('VITE_FILE_PATH_WX', '/files'))
-
 export const deployment = Object.freeze({
   debug: text('VITE_DEBUG', 'false') === 'true',
   basePath: withSlash(text('VITE_BASE_PATH', '/')),
   filePath: withoutSlash(text('VITE_FILE_PATH', '/files')),
-  filePathWx,
+  filePathWx: withoutSlash(text('VITE_FILE_PATH_WX', '/files')),
   livePath: withSlash(text('VITE_LIVE_PATH', '/live/api/live/')),
   businessUnitId: text('VITE_BUSINESS_UNIT_ID', '3f2b8c1e-5a7d-4e91-b6c4-0d8e2f1a9b37'),
   serviceTel: text('VITE_SERVICE_TEL', '400-820-1234,021-6188-5678').split(',').map((t) => t.trim()).filter(Boolean),
@@ -50,7 +48,7 @@ export const deployment = Object.freeze({
   /** The web page that a share card opens where the mini program cannot be. */
   shareWebUrl: text('VITE_SHARE_WEB_URL', '/'),
   /** The picture of the store fronts' share cards, an address on the share-card picture host. */
-  storeSharePicture: text('VITE_STORE_SHARE_PICTURE', `${filePathWx}/share/store.svg`),
+  storeSharePicture: text('VITE_STORE_SHARE_PICTURE', `${withoutSlash(text('VITE_FILE_PATH_WX', '/files'))}/share/store.svg`),
   /** The entity of the short parameter records that the mini-program codes of posters name. */
   shortParameterEntityId: text('VITE_SHORT_PARAMETER_ENTITY_ID', 'c5e1a7d2-4b38-4f96-8a0e-6d2b9f3c1e74'),
   /** Base64 of the raw Ed25519 public key that signs the packages the app installs on itself. */
