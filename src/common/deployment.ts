@@ -47,6 +47,8 @@ export const deployment = Object.freeze({
   shareMiniProgramId: text('VITE_SHARE_MINI_PROGRAM_ID', 'gh_4e7a2c9b1d05'),
   /** The web page that a share card opens where the mini program cannot be. */
   shareWebUrl: text('VITE_SHARE_WEB_URL', '/'),
+  /** The picture of the store fronts' share cards, an address on the share-card picture host. */
+  storeSharePicture: text('VITE_STORE_SHARE_PICTURE', `${withoutSlash(text('VITE_FILE_PATH_WX', '/files'))}/share/store.svg`),
   /** The entity of the short parameter records that the mini-program codes of posters name. */
   shortParameterEntityId: text('VITE_SHORT_PARAMETER_ENTITY_ID', 'c5e1a7d2-4b38-4f96-8a0e-6d2b9f3c1e74'),
   /** Base64 of the raw Ed25519 public key that signs the packages the app installs on itself. */
