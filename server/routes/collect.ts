@@ -118,13 +118,6 @@ export function register(api: Api): void {
     return ok(paged(rows, pageRequest(ctx.query, 'PageNumber', 'PageSize')))
   })
 
-  api.general('GET', 'CustomerFavoriteStores/Del', { auth: true }, (ctx) => {
-    const mine = (f: FavoriteStoreRecord) => sameId(f.systemuserid, ctx.session.user.systemuserid) && sameId(f.storebusinessunitid, ctx.query.StoreBusinessUnitId)
-    if (!favoriteStores(ctx).some(mine)) return fail('未收藏该店铺')
-    ctx.state.replace('customerfavoritestores', favoriteStores(ctx).filter((f) => !mine(f)))
-    return ok(true)
-  })
-
   // A plain list without a page count: the app ends at a page shorter than its size.
   api.general('GET', 'CustomerFavoriteProducts/GetPurchaseRecord', { auth: true }, (ctx) => {
     const store = ctx.session.customerStore
