@@ -47,18 +47,17 @@ import { storeSummary, type StoreSummary } from '../common/storeProfile.ts'
 import {
   goBack,
   hideLoading,
-  makePhoneCall,
   offsetInPage,
   openPage,
   pageScrollTo,
   previewImage,
-  showActionSheet,
   showModal,
   switchTab,
   usePage,
   type PageQuery,
 } from '../platform/index.ts'
 import type { SessionStore } from '../store/index.ts'
+import { callService } from './callService.ts'
 import { useGroupBuyPoll } from './useGroupBuyPoll.ts'
 
 /** The page's state; field names are those of the goods record and the page's own. */
@@ -444,11 +443,7 @@ export function useGoodsDetail(session: SessionStore): UseGoodsDetailReturn {
     tapBell() {
       if (!loginFirst()) openPage('/pages/msg/index/index')
     },
-    async tapKefu() {
-      const lines = [...Config.ServiceTel]
-      const { tapIndex } = await showActionSheet(lines)
-      if (tapIndex !== undefined && lines[tapIndex] !== undefined) makePhoneCall(lines[tapIndex])
-    },
+    tapKefu: callService,
     openLogin: openLoginPage,
     openAuth: () => void openPage('/pages/auth/index/index'),
     openCart: () => void switchTab('/pages/mall/cart/index'),

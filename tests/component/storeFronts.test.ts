@@ -2,7 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type DOMWrapper } from '@vue/test-utils'
 import type { StoreBannerAd } from '../../server/routes/storeBanner.ts'
-import { dialogState } from '../../src/platform/dialogs.ts'
+import { Config } from '../../src/common/config.ts'
+import { answerActionSheet, dialogState } from '../../src/platform/dialogs.ts'
 import { recorded } from '../../src/platform/recorder.ts'
 import { setShareAnswer } from '../../src/platform/share.ts'
 import WebView from '../../src/platform/webview/WebView.vue'
@@ -278,6 +279,15 @@ describe('the store header’s favourite and share', () => {
       expect.objectContaining({ path: `pages/mall/store/detail?sid=${HONGDA}`, title: '禾栖购-正在获取...', edition: 'release', imageUrl: expect.stringMatching(/share\/store\.svg$/) }),
     ])
     expect(dialogState.modals).toEqual([])
+  })
+
+  it('offers the service lines for customer service and dials the one tapped', async () => {
+    const view = await openPlain(HONGDA)
+    await headerIcon(view, '客服').trigger('click')
+    expect(dialogState.sheet?.items).toEqual([...Config.ServiceTel])
+    answerActionSheet(1)
+    await flushPromises()
+    expect(recorded('dialler.call').map((r) => r.detail)).toEqual([{ phoneNumber: Config.ServiceTel[1] }])
   })
 })
 

@@ -54,7 +54,7 @@ export async function openStorePage(url: string): Promise<void> {
 }
 
 /** The header icon of that name. */
-export function headerIcon(view: DOMWrapper<Element>, label: '店铺资质' | '收藏' | '分享'): DOMWrapper<Element> {
+export function headerIcon(view: DOMWrapper<Element>, label: '店铺资质' | '客服' | '收藏' | '分享'): DOMWrapper<Element> {
   return view.find(`.store-header [aria-label="${label}"]`)
 }
 
