@@ -73,6 +73,21 @@ function isReturnForm(value: unknown): value is ReturnForm {
   return isRecord(value) && typeof value.returnformid === 'string' && typeof value.refundstatus === 'number'
 }
 
+function isReturnFormDetails(value: unknown): value is ReturnFormDetails {
+  return (
+    isRecord(value) &&
+    typeof value.returnformdetailsid === 'string' &&
+    typeof value.productname === 'string' &&
+    typeof value.returnproductnumber === 'number' &&
+    typeof value.returnproductpriceamount === 'number' &&
+    (typeof value.cost === 'number' || typeof value.cost === 'string')
+  )
+}
+
+function isApprovalRecord(value: unknown): value is ReturnFormApprovalRecord {
+  return isRecord(value) && typeof value.returnformapprovalrecordid === 'string' && typeof value.name === 'string'
+}
+
 const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : [])
 
 /** A page of forms; an answer without `items` is an empty page. */
@@ -86,8 +101,8 @@ export function readReturnFormAnswer(content: unknown): ReturnFormAnswer | undef
   if (!isRecord(content) || !isReturnForm(content.returnform)) return undefined
   return {
     returnform: content.returnform,
-    returnformdetailslist: listOf(content.returnformdetailslist).filter(isRecord) as unknown as ReturnFormDetails[],
-    returnformapprovalrecordlist: listOf(content.returnformapprovalrecordlist).filter(isRecord) as unknown as ReturnFormApprovalRecord[],
+    returnformdetailslist: listOf(content.returnformdetailslist).filter(isReturnFormDetails),
+    returnformapprovalrecordlist: listOf(content.returnformapprovalrecordlist).filter(isApprovalRecord),
   }
 }
 

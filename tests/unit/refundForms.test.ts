@@ -10,6 +10,8 @@ import {
   refundCardActions,
   refundFoot,
   refundProcessText,
+  readReturnFormAnswer,
+  readReturnFormPage,
   refundStatusName,
   shippingNoteRequest,
   type ReturnForm,
@@ -124,5 +126,25 @@ describe('the steps the buyer sends', () => {
     expect(shippingNoteRequest('rf-1', 'sf', '  SF123 ')).toEqual({
       request: { returnFormId: 'rf-1', shipCompaniesId: 'sf', shippingNumber: 'SF123', ProcessState: 2 },
     })
+  })
+})
+
+describe('reading the answers', () => {
+  it('takes a page without items as empty, and drops records that are not forms', () => {
+    expect(readReturnFormPage(null)).toEqual({ items: [], totalpages: 0 })
+    expect(readReturnFormPage({ items: [form({}), { name: 'x' }], totalpages: 3 })).toEqual({ items: [form({})], totalpages: 3 })
+  })
+
+  it('needs the form, and keeps only well-formed lines and log entries', () => {
+    expect(readReturnFormAnswer({ returnformdetailslist: [] })).toBeUndefined()
+    const line = { returnformdetailsid: 'd1', productname: '商品', storename: '店铺A', returnproductnumber: 1, returnproductpriceamount: 2, shiptemplate: 'A', cost: '8' }
+    const record = { returnformapprovalrecordid: 'a1', createdon: '2026-12-01', name: '买家提交退货申请' }
+    expect(
+      readReturnFormAnswer({
+        returnform: form({}),
+        returnformdetailslist: [line, { ...line, returnproductnumber: '1' }, null],
+        returnformapprovalrecordlist: [record, { name: 1 }],
+      }),
+    ).toEqual({ returnform: form({}), returnformdetailslist: [line], returnformapprovalrecordlist: [record] })
   })
 })
