@@ -1,6 +1,7 @@
 // The orders the stand-in creates (collection `orders`): each one is kept as the `OrdersBody` that
 // `order/GetOrdersDetails` answers, with its owner in the header; the group buys' members (collection
-// `promotionjoinrecords`) and the payments asked for (collection `prepays`).
+// `promotionjoinrecords`), the payments asked for (collection `prepays`) and the return forms (`returnforms`, see
+// returnForms.ts).
 import type {
   OrderPromotionJoinRecord,
   Orders,
@@ -11,6 +12,7 @@ import type {
 import { roundMoney } from '../src/common/money.ts'
 import { EMPTY_ID } from './constants.ts'
 import type { PricedDetail } from './placeOrder.ts'
+import type { ReturnForm } from './returnForms.ts'
 import type { SystemUser } from './records.ts'
 import { newId, sameId, serverTime, type State } from './state.ts'
 
@@ -283,7 +285,8 @@ export function cancelOrder(state: State, order: StoredOrder): string | undefine
   return undefined
 }
 
-function dropJoinRecord(state: State, order: StoredOrder): void {
+/** The order's member record leaves its group. */
+export function dropJoinRecord(state: State, order: StoredOrder): void {
   const own = orderJoinRecord(state, order.orders.ordersid)
   if (own !== undefined) state.replace('promotionjoinrecords', joinRecords(state).filter((record) => record !== own))
 }
@@ -306,53 +309,5 @@ export function receiveLines(order: StoredOrder, lineIds: readonly string[]): st
   return undefined
 }
 
-/** A return form: the lines of one warehouse that the customer sends back. */
-export interface ReturnForm {
-  returnformid: string
-  orders: string
-  warehouseid: string
-  /** 10 finished, 11 cancelled; anything else is still running. */
-  statuscode: number
-  createdon: string
-  returnformdetailss: { orderdetails: string; returnproductnumber: number }[]
-}
-
+export type { ReturnForm }
 export const returnForms = (state: State): ReturnForm[] => state.collection<ReturnForm>('returnforms')
-
-const RETURN_FINISHED = 10
-const RETURN_CANCELLED = 11
-
-/** The lines of an order that running return forms hold, with the form and its warehouse. */
-export function returningLines(state: State, ordersId: string): { orderdetailsid: string; warehouseid: string; returnformid: string }[] {
-  return returnForms(state)
-    .filter((form) => sameId(form.orders, ordersId) && form.statuscode !== RETURN_FINISHED && form.statuscode !== RETURN_CANCELLED)
-    .flatMap((form) => form.returnformdetailss.map((detail) => ({ orderdetailsid: detail.orderdetails, warehouseid: form.warehouseid, returnformid: form.returnformid })))
-}
-
-/**
- * A paid group buy whose group has not succeeded is given up: the platform takes the whole order back (one
- * finished return form per warehouse) and refunds it, and the member leaves the group. The refusal, if any.
- */
-export function refundOpenGroupOrder(state: State, order: StoredOrder): string | undefined {
-  if (orderJoinRecord(state, order.orders.ordersid) === undefined) return '非拼单订单'
-  if (order.orders.statuscode !== OrderStatus.Paid) return '订单状态已改变'
-  if (!isOpenGroupOrder(state, order)) return '该团已拼成，无法取消'
-  if (order.orderdetailss.some((line) => line.statuscode !== LineStatus.AwaitingDelivery)) return '订单已发货，无法取消'
-  const createdon = serverTime()
-  const byWarehouse = new Map<string, ReturnForm>()
-  for (const line of order.orderdetailss) {
-    const warehouseid = order.orderlogisticsdetailss.find((record) => sameId(record.orderdetails, line.orderdetailsid))?.shipwarehouse ?? EMPTY_ID
-    let form = byWarehouse.get(warehouseid)
-    if (form === undefined) {
-      form = { returnformid: newId(), orders: order.orders.ordersid, warehouseid, statuscode: RETURN_FINISHED, createdon, returnformdetailss: [] }
-      byWarehouse.set(warehouseid, form)
-    }
-    form.returnformdetailss.push({ orderdetails: line.orderdetailsid, returnproductnumber: line.productnumber })
-    line.statuscode = LineStatus.Returned
-  }
-  returnForms(state).push(...byWarehouse.values())
-  order.orders.statuscode = OrderStatus.Closed
-  dropJoinRecord(state, order)
-  log(order, '拼单取消，已退款')
-  return undefined
-}

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify'
 import { type Faults, readFault, SERVICES } from './faults.ts'
-import { orders } from './orders.ts'
+import { orders, returnForms } from './orders.ts'
 import type { Registry, Service } from './registrar.ts'
+import { answerReturnForm, RETURN_FORM_ANSWERS, type ReturnFormAnswer } from './returnForms.ts'
 import { type ShipOptions, shipOrder } from './shipping.ts'
 import { lastSms } from './sms.ts'
 import { sameId, type State } from './state.ts'
@@ -29,7 +30,24 @@ function shipRequest(body: unknown): ShipRequest | string {
   return { ordersId, lines: lines as string[] | undefined, shippingnumber: shippingnumber as string | undefined, shipcompanies: shipcompanies as string | undefined }
 }
 
-/** The test interface: reset, state, scenario values, SMS outbox, faults, the request list and shipping orders. */
+/** What `POST /__test/returnform` takes: the form, what the seller or the platform does, and a refund state. */
+export interface ReturnFormAnswerRequest {
+  returnFormId: string
+  action: ReturnFormAnswer
+  /** `refund` only: the state the platform's refund takes (default 1, refunded). */
+  refundState?: number
+}
+
+function returnFormAnswerRequest(body: unknown): ReturnFormAnswerRequest | string {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return 'the body is an object'
+  const { returnFormId, action, refundState } = body as Record<string, unknown>
+  if (typeof returnFormId !== 'string') return '"returnFormId" is required'
+  if (!RETURN_FORM_ANSWERS.includes(action as ReturnFormAnswer)) return `"action" is one of ${RETURN_FORM_ANSWERS.join(', ')}`
+  if (refundState !== undefined && !(Number.isInteger(refundState) && (refundState as number) >= 0 && (refundState as number) <= 4)) return '"refundState" is 0 to 4'
+  return { returnFormId, action: action as ReturnFormAnswer, refundState: refundState as number | undefined }
+}
+
+/** The test interface: reset, state, scenario values, SMS outbox, faults, the request list, shipping orders and answering return forms. */
 export function mountTestApi(app: FastifyInstance, state: State, faults: Faults, registry: Registry): void {
   app.post(`${TEST_PREFIX}/reset`, async () => {
     state.reset()
@@ -113,5 +131,15 @@ export function mountTestApi(app: FastifyInstance, state: State, faults: Faults,
     if (order === undefined) return reply.code(404).send({ error: `no order "${asked.ordersId}"` })
     const refusal = shipOrder(state, order, asked)
     return refusal === undefined ? order : reply.code(409).send({ error: refusal })
+  })
+
+  // Answers a return form as its seller or the platform would: the form as it then stands.
+  app.post(`${TEST_PREFIX}/returnform`, async (request, reply) => {
+    const asked = returnFormAnswerRequest(request.body)
+    if (typeof asked === 'string') return reply.code(400).send({ error: asked })
+    const form = returnForms(state).find((f) => sameId(f.returnformid, asked.returnFormId))
+    if (form === undefined) return reply.code(404).send({ error: `no return form "${asked.returnFormId}"` })
+    const refusal = answerReturnForm(state, form, asked.action, asked.refundState)
+    return refusal === undefined ? form : reply.code(409).send({ error: refusal })
   })
 }

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify'
 import type { FaultSpec } from './faults.ts'
-import type { StoredOrder } from './orders.ts'
+import type { ReturnForm, StoredOrder } from './orders.ts'
 import type { Service } from './registrar.ts'
 import type { RequestRecord, ScenarioValues, SmsMessage } from './state.ts'
-import { type ShipRequest, TEST_PREFIX } from './testApi.ts'
+import { type ReturnFormAnswerRequest, type ShipRequest, TEST_PREFIX } from './testApi.ts'
 
 // A typed client of the test interface, over real HTTP (component and browser tests) or over
 // `app.inject` (the stand-in's own tests).
@@ -50,6 +50,8 @@ export interface TestClient {
   requests(filter?: { service?: Service; path?: string }): Promise<RequestRecord[]>
   /** Ships a paid order's lines (default every line awaiting delivery); the order as it then stands. */
   ship(request: ShipRequest): Promise<StoredOrder>
+  /** Answers a return form as its seller or the platform would; the form as it then stands. */
+  answerReturnForm(request: ReturnFormAnswerRequest): Promise<ReturnForm>
 }
 
 function queryText(values: Record<string, string | undefined>): string {
@@ -76,5 +78,6 @@ export function testClient(send: TestTransport): TestClient {
     clearFaults: async (target) => void (await call('DELETE', `/fault${queryText({ ...target })}`)),
     requests: async (filter = {}) => (await call('GET', `/requests${queryText({ ...filter })}`)) as RequestRecord[],
     ship: async (request) => (await call('POST', '/ship', request)) as StoredOrder,
+    answerReturnForm: async (request) => (await call('POST', '/returnform', request)) as ReturnForm,
   }
 }

@@ -15,9 +15,9 @@ import {
 } from '../../common/certification.ts'
 import { toast } from '../../common/helpers.ts'
 import { pickRegion, startRegionPicker, turnRegionColumn, type RegionPickerState } from '../../common/region/index.ts'
-import { ajax, uploadFile } from '../../common/request.ts'
-import { readUploadAddress } from '../../common/upload.ts'
-import { ChooseImageError, chooseImage, goBack, hideKeyboard, hideLoading, replacePage, showModal } from '../../platform/index.ts'
+import { ajax } from '../../common/request.ts'
+import { chooseUploadedPicture } from '../../composables/pictureUpload.ts'
+import { goBack, hideKeyboard, hideLoading, replacePage, showModal } from '../../platform/index.ts'
 import type { ColumnChange } from '../../platform/widgets/picker/index.ts'
 import { requestEnded } from './requestEnded.ts'
 
@@ -98,22 +98,8 @@ export function useAuthApply(): AuthApplyReturn {
     if (uploading) return
     uploading = true
     try {
-      const { tempFilePaths } = await chooseImage({ count: 1 })
-      await new Promise<void>((resolve) => {
-        uploadFile({
-          filePath: tempFilePaths[0],
-          success: (content) => {
-            const address = readUploadAddress(content)
-            if (address !== undefined) form.value = { ...form.value, [photo]: address }
-            resolve()
-          },
-          error: () => {
-            resolve()
-          },
-        })
-      })
-    } catch (err) {
-      if (!(err instanceof ChooseImageError)) throw err
+      const address = await chooseUploadedPicture()
+      if (address !== undefined) form.value = { ...form.value, [photo]: address }
     } finally {
       uploading = false
     }

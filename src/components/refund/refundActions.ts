@@ -1,0 +1,18 @@
+import { refundActionRoute, type RefundAction, type ReturnForm } from '../../common/refund.ts'
+import { ajaxAnswer } from '../../common/requestResult.ts'
+import { openPage, showModal } from '../../platform/index.ts'
+
+/** Asks first, then ends the return; true once the server has ended it. */
+export async function endReturn(returnFormId: string): Promise<boolean> {
+  const { confirm } = await showModal({ title: '提示', content: '确定结束退货吗？', showCancel: true })
+  if (!confirm) return false
+  const answer = await ajaxAnswer({ path: 'ReturnForm/ExecuteReturnFormApplyProcess', data: { returnFormId, ProcessState: 2 } })
+  return answer !== undefined
+}
+
+/** A button of a form: opens its page, or ends the return; true once the return has ended. */
+export async function runRefundAction(form: Pick<ReturnForm, 'returnformid' | 'ordersid'>, action: RefundAction): Promise<boolean> {
+  if (action === 'cancel') return endReturn(form.returnformid)
+  openPage(refundActionRoute(action, form))
+  return false
+}
