@@ -32,10 +32,12 @@ export function readPhoneLines(text: string): ServicePhoneLine[] {
     .filter((line) => line.label !== '' && line.number !== '')
 }
 
+const filePath = withoutSlash(text('VITE_FILE_PATH', '/files'))
+
 export const deployment = Object.freeze({
   debug: text('VITE_DEBUG', 'false') === 'true',
   basePath: withSlash(text('VITE_BASE_PATH', '/')),
-  filePath: withoutSlash(text('VITE_FILE_PATH', '/files')),
+  filePath,
   filePathWx: withoutSlash(text('VITE_FILE_PATH_WX', '/files')),
   livePath: withSlash(text('VITE_LIVE_PATH', '/live/api/live/')),
   businessUnitId: text('VITE_BUSINESS_UNIT_ID', '3f2b8c1e-5a7d-4e91-b6c4-0d8e2f1a9b37'),
@@ -51,6 +53,10 @@ export const deployment = Object.freeze({
   shortParameterEntityId: text('VITE_SHORT_PARAMETER_ENTITY_ID', 'c5e1a7d2-4b38-4f96-8a0e-6d2b9f3c1e74'),
   /** Base64 of the raw Ed25519 public key that signs the packages the app installs on itself. */
   packagePublicKey: text('VITE_PACKAGE_PUBLIC_KEY', 'iHVq9JnAYwCbXcUMNZYraE9W3YrQXFj0xIJSnBr3YCI='),
+  /** The banner picture of the group wholesale list ("一起批"). */
+  groupBanner: text('VITE_GROUP_BANNER', `${filePath}/banner/group.svg`),
+  /** The banner picture of the big group list ("团购"). */
+  bigGroupBanner: text('VITE_BIG_GROUP_BANNER', `${filePath}/banner/biggroup.svg`),
   /** The server role whose holders may act for a customer; compared in lower case. */
   valetRoleId: text('VITE_VALET_ROLE_ID', '04f826e5-def0-41d3-8fa5-83c02d16495f').toLowerCase(),
   /** The lines "服务电话" offers, in order. */
@@ -62,6 +68,8 @@ export const deployment = Object.freeze({
 })
 
 export const ValetRoleId = deployment.valetRoleId
+export const GroupBanner = deployment.groupBanner
+export const BigGroupBanner = deployment.bigGroupBanner
 export const ServicePhoneLines: readonly ServicePhoneLine[] = deployment.servicePhoneLines
 
 export type Deployment = typeof deployment
