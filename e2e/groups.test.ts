@@ -4,6 +4,7 @@ import type { JoinRecord } from '../server/orders.ts'
 import { accounts, placedJoinRecords } from '../server/tests/helpers.ts'
 import type { SessionStore } from '../src/store/index.ts'
 import { launch, pageOf, shot, toast, topPage } from './goodsSupport.ts'
+import { pay } from './orderSupport.ts'
 import { h, test, withHarness } from './shellSupport.ts'
 
 withHarness()
@@ -53,9 +54,7 @@ describe('the group wholesale list', () => {
     const place = pageOf(page, PLACE)
     await place.getByText('实付金额：').waitFor()
     await place.getByRole('button', { name: '确认下单' }).click()
-    const sheet = page.getByRole('dialog', { name: '微信支付' })
-    await sheet.locator('.payment-stand-in__amount').waitFor()
-    await sheet.getByRole('button', { name: '确认支付' }).click()
+    await pay(page, '确认支付')
 
     // Back on the group, which the payment has completed.
     await onTop(page, SHOW)

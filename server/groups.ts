@@ -56,6 +56,24 @@ function orderMembers(state: State, sponsorId: string): JoinRecord[] {
   return joinRecords(state).filter((record) => sameId(record.sponsorpromotionjoinrecordid, sponsorId))
 }
 
+type GroupOwner = Pick<SponsorRecord, 'ownerid' | 'owneravatar' | 'ownernickname' | 'ownername' | 'createdon'>
+
+/** A group's answer from its owner's fields and its members; a succeeded group says so on every member. */
+function groupAnswer(id: string, promotionid: string, owner: GroupOwner, members: GroupMember[], succeeded: boolean): SponsorGroup {
+  return {
+    sponsorpromotionjoinrecordid: id,
+    promotionid,
+    ownerid: owner.ownerid,
+    owneravatar: owner.owneravatar ?? '',
+    ownernickname: owner.ownernickname ?? '',
+    ownername: owner.ownername ?? '',
+    createdon: owner.createdon,
+    statuscode: succeeded ? 2 : 1,
+    issuccessgroup: succeeded,
+    memberpromotionjoinrecords: succeeded ? members.map((member) => ({ ...member, issuccessgroup: true })) : members,
+  }
+}
+
 function listedGroup(state: State, listed: SponsorRecord): SponsorGroup {
   const id = listed.sponsorpromotionjoinrecordid
   const ordered = orderMembers(state, id)
@@ -63,36 +81,12 @@ function listedGroup(state: State, listed: SponsorRecord): SponsorGroup {
     ...(listed.memberpromotionjoinrecords ?? []).map((member) => ({ ...member, createdon: member.createdon ?? listed.createdon, sponsorpromotionjoinrecordid: id })),
     ...ordered.map(shownMember),
   ].sort(byTime)
-  const succeeded = listed.issuccessgroup || ordered.some((record) => record.issuccessgroup)
-  return {
-    sponsorpromotionjoinrecordid: id,
-    promotionid: listed.promotionid,
-    ownerid: listed.ownerid,
-    owneravatar: listed.owneravatar ?? '',
-    ownernickname: listed.ownernickname ?? '',
-    ownername: listed.ownername ?? '',
-    createdon: listed.createdon,
-    statuscode: succeeded ? 2 : 1,
-    issuccessgroup: succeeded,
-    memberpromotionjoinrecords: members.map((member) => (succeeded ? { ...member, issuccessgroup: true } : member)),
-  }
+  return groupAnswer(id, listed.promotionid, listed, members, listed.issuccessgroup || ordered.some((record) => record.issuccessgroup))
 }
 
 function orderedGroup(state: State, opener: JoinRecord): SponsorGroup {
   const members = orderMembers(state, opener.promotionjoinrecordid).sort(byTime)
-  const succeeded = members.some((record) => record.issuccessgroup)
-  return {
-    sponsorpromotionjoinrecordid: opener.promotionjoinrecordid,
-    promotionid: opener.promotion,
-    ownerid: opener.ownerid,
-    owneravatar: opener.owneravatar ?? '',
-    ownernickname: opener.ownernickname ?? '',
-    ownername: opener.ownername ?? '',
-    createdon: opener.createdon,
-    statuscode: succeeded ? 2 : 1,
-    issuccessgroup: succeeded,
-    memberpromotionjoinrecords: members.map(shownMember),
-  }
+  return groupAnswer(opener.promotionjoinrecordid, opener.promotion, opener, members.map(shownMember), members.some((record) => record.issuccessgroup))
 }
 
 /** The record that opened a group through an order: its own id is the group's. Big group buys open none. */

@@ -1,5 +1,5 @@
-// The calls of the group pages: the progress page's load chain and the group lists' pages. All go without the
-// token: anybody may look at a group or a list.
+// The calls of the group pages: the progress page's load chain (after the goods detail) and the group lists' pages.
+// All go without the token: anybody may look at a group or a list.
 import { Config } from './config.ts'
 import { groupListPageBody, groupNamesBody, type GroupListKind, type GroupListPageKeys, type SalesVolumeContext } from './goods/index.ts'
 import type { GoodsKey } from './goodsRequests.ts'
@@ -9,19 +9,6 @@ import { ajax, type AjaxTask } from './request.ts'
 export interface GroupAnswer {
   success: (content: unknown) => void
   error: (message: string) => boolean
-}
-
-/** Step 1 of the progress page: the goods item. The loading indicator shows and stays for the next steps. */
-export function requestGroupGoods(key: GoodsKey, answer: GroupAnswer): AjaxTask {
-  return ajax({
-    path: 'StoreProduct/GetStoreProductDetail',
-    bus: true,
-    method: 'GET',
-    data: { storeId: key.storeId, productBodyId: key.productBodyId },
-    login: false,
-    close: false,
-    ...answer,
-  })
 }
 
 /** Step 2: the goods item's promotions, asked for no region (a big group is not shown here). */

@@ -23,13 +23,7 @@ const REGION_BAR = 90
 /** The big group list ("团购"): asked for the user's current region, and asked again when that region changes. */
 export function useBigGroupList(session: SessionStore): UseBigGroupListReturn {
   const lists = useGroupList({ kind: 'biggroup', entry: bigGroupEntry, barHeight: REGION_BAR, regionId: () => session.regionId })
-  watch(
-    () => session.regionId,
-    () => {
-      // Before the categories there is no list to ask again.
-      if (lists.cateName.value !== '') lists.reload()
-    },
-  )
+  watch(() => session.regionId, lists.reload)
   return {
     ...lists,
     regionText: computed(() => regionBarText(session.regionName)),

@@ -28,30 +28,41 @@ export interface GroupListOptions<T extends GroupListEntry> {
   regionId?: () => string
 }
 
-export interface UseGroupListReturn<T extends GroupListEntry> {
-  statusType: Readonly<Ref<GroupListStatus>>
+/** What the list frame shows besides its title, link and banner. */
+export interface GroupListFrameState {
+  statusType: GroupListStatus
   /** "全部" and the category names. */
-  cateList: Readonly<ShallowRef<readonly string[]>>
+  cateList: readonly string[]
   /** The chosen category; empty until the categories arrive. */
-  cateName: Readonly<Ref<string>>
+  cateName: string
+  /** The banner's shown height in px; 0 until its picture has come. */
+  bannerHeight: number
+  /** The list box's height in px. */
+  boxHeight: number
+  /** The category column and the list scroll by themselves once the page has scrolled past the banner. */
+  innerScroll: boolean
+}
+
+/** The frame's events. */
+export interface GroupListFrameEvents {
+  tapcate(name: string): void
+  /** The banner picture has come, with its natural size. */
+  bannerload(width: number, height: number): void
+  /** "重新加载": the categories again. */
+  retry(): void
+}
+
+export interface UseGroupListReturn<T extends GroupListEntry> {
+  /** What the list frame shows besides its title, link and banner. */
+  frame: ComputedRef<GroupListFrameState>
+  frameEvents: GroupListFrameEvents
   entries: Readonly<ShallowRef<readonly T[]>>
   /** The paging list's ref. */
   list: Ref<PagingControls | null>
-  /** The banner's shown height in px; 0 until its picture has come. */
-  bannerHeight: Readonly<Ref<number>>
-  /** The list box's height in px. */
-  boxHeight: Readonly<Ref<number>>
-  /** The category column and the list scroll by themselves once the page has scrolled past the banner. */
-  innerScroll: ComputedRef<boolean>
-  /** Asks for the categories: on load, and by "重新加载". */
-  getCategories(): void
-  tapCate(name: string): void
   /** The paging list's page callback. */
   upCallback(request: PageRequest): void
-  /** Empties the list, scrolls it to the top and asks for page 1 again. */
+  /** Empties the list, scrolls it to the top and asks for page 1 again; not before the categories have come. */
   reload(): void
-  /** The banner picture has come, with its natural size. */
-  onBannerLoad(width: number, height: number): void
   tapGoods(entry: T): void
 }
 
@@ -75,6 +86,8 @@ export function useGroupList<T extends GroupListEntry>(options: GroupListOptions
   const scrollTop = ref(0)
 
   function reload(): void {
+    // Before the categories there is no list to ask again.
+    if (cateName.value === '') return
     entries.value = []
     list.value?.scrollTo(0)
     list.value?.resetUpScroll(true)
@@ -150,22 +163,25 @@ export function useGroupList<T extends GroupListEntry>(options: GroupListOptions
   })
   onPageScroll((scroll) => (scrollTop.value = scroll.scrollTop))
 
+  const innerScroll = computed(() => scrollTop.value >= bannerHeight.value - SCROLL_SLACK)
+  function onBannerLoad(width: number, height: number): void {
+    if (width > 0) bannerHeight.value = Math.trunc((height * getSystemInfo().windowWidth) / width)
+  }
+
   return {
-    statusType,
-    cateList,
-    cateName,
+    frame: computed(() => ({
+      statusType: statusType.value,
+      cateList: cateList.value,
+      cateName: cateName.value,
+      bannerHeight: bannerHeight.value,
+      boxHeight: boxHeight.value,
+      innerScroll: innerScroll.value,
+    })),
+    frameEvents: { tapcate: tapCate, bannerload: onBannerLoad, retry: getCategories },
     entries,
     list,
-    bannerHeight,
-    boxHeight,
-    innerScroll: computed(() => scrollTop.value >= bannerHeight.value - SCROLL_SLACK),
-    getCategories,
-    tapCate,
     upCallback,
     reload,
-    onBannerLoad(width, height) {
-      if (width > 0) bannerHeight.value = Math.trunc((height * getSystemInfo().windowWidth) / width)
-    },
     tapGoods: (entry) => void openPage(goodsPageRoute(entry.productid, entry.storeid)),
   }
 }

@@ -24,8 +24,8 @@ import {
 } from '../common/goods/index.ts'
 import { placeGroupOrder } from '../common/goodsActions.ts'
 import { decodeQueryValue } from '../common/goodsPage.ts'
-import { readGoodsDetail, type GoodsKey } from '../common/goodsRequests.ts'
-import { requestGroupGoods, requestGroupPromotions, requestSponsorRecord, type GroupAnswer } from '../common/groupRequests.ts'
+import { readGoodsDetail, requestGoodsDetail, type GoodsKey } from '../common/goodsRequests.ts'
+import { requestGroupPromotions, requestSponsorRecord, type GroupAnswer } from '../common/groupRequests.ts'
 import { openLoginPage } from '../common/helpers.ts'
 import { goodsPageRoute } from '../common/link.ts'
 import { abortAjax, type AjaxTask } from '../common/request.ts'
@@ -124,36 +124,30 @@ export function useGroupShow(session: SessionStore): UseGroupShowReturn {
 
   function load(): void {
     const gen = ++generation
-    const current = (): boolean => gen === generation
     // A superseded load neither writes nor speaks.
-    const step = (success: (content: unknown) => void): GroupAnswer => ({ success: (content) => current() && success(content), error: () => !current() })
-    track(
-      requestGroupGoods(
-        key,
-        step((content) => {
-          const detail = readGoodsDetail(content)
-          if (detail === undefined) return unreadable()
-          track(
-            requestGroupPromotions(
-              key,
-              step((promotions) => {
-                track(
-                  requestSponsorRecord(
-                    key.groupid,
-                    step((record) => {
-                      hideLoading()
-                      const group = readSponsorRecord(record)
-                      if (group === undefined) return unreadable()
-                      apply(detail, Array.isArray(promotions) ? (promotions as ProductPromotionSet[]) : [], group)
-                    }),
-                  ),
-                )
-              }),
-            ),
-          )
-        }),
-      ),
-    )
+    const step = (success: (content: unknown) => void): GroupAnswer => ({
+      success: (content) => void (gen === generation && success(content)),
+      error: () => gen !== generation,
+    })
+    const groupStep = (detail: StoreProductDetail, promotions: ProductPromotionSet[]): GroupAnswer =>
+      step((content) => {
+        hideLoading()
+        const group = readSponsorRecord(content)
+        if (group === undefined) return unreadable()
+        apply(detail, promotions, group)
+      })
+    const promotionsStep = (detail: StoreProductDetail): GroupAnswer =>
+      step((content) => {
+        const promotions = Array.isArray(content) ? (content as ProductPromotionSet[]) : []
+        track(requestSponsorRecord(key.groupid, groupStep(detail, promotions)))
+      })
+    const detailStep = step((content) => {
+      const detail = readGoodsDetail(content)
+      if (detail === undefined) return unreadable()
+      track(requestGroupPromotions(key, promotionsStep(detail)))
+    })
+    // The page stays on a failure: showing it again retries.
+    track(requestGoodsDetail(key, detailStep, false))
   }
 
   async function share(): Promise<void> {

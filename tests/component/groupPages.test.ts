@@ -17,6 +17,7 @@ import { accounts, userIds } from '../support/standIn.ts'
 import { answerTheModal, loginAs, OtherPage, useMemberPages } from './support/memberPages.ts'
 import { footer, hooks, stack } from './support/catalogue.ts'
 import { until } from './support/app.ts'
+import { until as untilAnswered } from '../support/until.ts'
 
 const SHOW = 'pages/order/group/show'
 const YIQIPI = 'pages/mall/yiqipi/index'
@@ -309,7 +310,7 @@ describe('the group wholesale list', () => {
     expect(dialogState.modals).toEqual([])
 
     hooks().pullDownList()
-    await until(async () => (await requests(PAGE_LIST)).length === 3 && !page.find('.widget-paging__spinner').exists(), 'page 1 again')
+    await untilAnswered(async () => (await requests(PAGE_LIST)).length === 3 && !page.find('.widget-paging__spinner').exists(), 'page 1 again')
     hooks().reachListEnd()
     await until(() => names().length === 13, 'page 2')
     expect(footer(page)).toContain('没有更多')
@@ -378,7 +379,7 @@ describe('the big group list', () => {
     await openList()
     expect(items()[0].find('.big-group__pre').text()).toBe('60%')
     await t.store.setRegion({ id: 'ba088562-4c27-47c3-b233-50eb8d644fc1', name: '南京市' })
-    await until(async () => (await requests(PAGE_LIST)).length === 2, 'the second ask')
+    await untilAnswered(async () => (await requests(PAGE_LIST)).length === 2, 'the second ask')
     await until(() => view(BGROUP).find('.bgroup-region').text() === '当前所在区域：南京市', 'the region bar')
     const sent = await bodies(PAGE_LIST)
     expect(sent[1]).toMatchObject({ pageNumber: 1, sortRegionId: 'ba088562-4c27-47c3-b233-50eb8d644fc1' })

@@ -18,6 +18,7 @@ const member = (ownerid: string, statuscode: number, fields: Partial<PromotionJo
   owneravatar: `/avatar/${ownerid}.png`,
   ownernickname: ownerid,
   statuscode,
+  issuccessgroup: false,
   ...fields,
 })
 const group = (members: PromotionJoinRecord[]): SponsorPromotionJoinRecord => ({
