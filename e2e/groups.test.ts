@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import type { JoinRecord } from '../server/orders.ts'
-import { accounts, placedJoinRecords } from '../server/tests/helpers.ts'
+import { accounts, placedJoinRecords, reopenedGroups } from '../server/tests/helpers.ts'
 import type { SessionStore } from '../src/store/index.ts'
 import { launch, pageOf, shot, toast, topPage } from './goodsSupport.ts'
 import { pay } from './orderSupport.ts'
@@ -17,6 +17,9 @@ const ADDRESSES = 'pages/mine/address/list'
 const CHENMING_GROUP = '8f2d4a6c-1b3e-4c5d-8e7f-9a0b1c2d3e22'
 
 const onTop = (page: Page, route: string) => page.waitForFunction((route) => window.__heqi.pages().at(-1)?.route === route, route)
+/** The open groups of the fixtures opened an hour or a few ago, so that their seven days run. */
+const reopenGroups = async () =>
+  test.putState('sponsorpromotionjoinrecords', reopenedGroups(await test.state<{ createdon: string; issuccessgroup: boolean }>('sponsorpromotionjoinrecords')))
 const session = (page: Page) => page.evaluate(() => {
   const s = window.__heqi.session() as SessionStore
   return { regionId: s.regionId, regionName: s.regionName }
@@ -24,6 +27,7 @@ const session = (page: Page) => page.evaluate(() => {
 
 describe('the group wholesale list', () => {
   it('opens from the middle button, lists by category, and leads to a group that the user joins and pays', async () => {
+    await reopenGroups()
     const page = await launch(h, accounts.wangfang)
     await page.locator('.platform-tabbar__mid').click()
     const list = pageOf(page, YIQIPI)
@@ -68,6 +72,7 @@ describe('the group wholesale list', () => {
 
 describe('the group progress page', () => {
   it('offers a visitor the login, and after it the join', async () => {
+    await reopenGroups()
     const page = await launch(h)
     const path = `/${SHOW}?sid=f67c4cf7-c8ac-49ea-968c-5fdcd5d7e0f6&pid=93ea327d-9e8d-48be-a19e-74a2ef1a053a&groupid=${CHENMING_GROUP}`
     await page.evaluate((url) => window.__heqi.open(url), path)

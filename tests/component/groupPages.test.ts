@@ -13,7 +13,7 @@ import { recorded } from '../../src/platform/recorder.ts'
 import { lastShareCard, setShareAnswer } from '../../src/platform/share.ts'
 import { installTestHooks } from '../../src/platform/testHooks.ts'
 import { useSessionStore } from '../../src/store/index.ts'
-import { accounts, userIds } from '../support/standIn.ts'
+import { accounts, reopenedGroups, userIds } from '../support/standIn.ts'
 import { answerTheModal, loginAs, OtherPage, useMemberPages } from './support/memberPages.ts'
 import { footer, hooks, stack } from './support/catalogue.ts'
 import { until } from './support/app.ts'
@@ -60,7 +60,14 @@ async function tapButton(page: DOMWrapper<Element>, text: string): Promise<void>
   await flushPromises()
 }
 
+/** The open groups of the fixtures opened an hour or a few before the test. */
+async function reopenGroups(): Promise<void> {
+  await t.s.test.putState('sponsorpromotionjoinrecords', reopenedGroups(await t.s.test.state<{ createdon: string; issuccessgroup: boolean }>('sponsorpromotionjoinrecords')))
+}
+
 describe('the group progress page', () => {
+  beforeEach(reopenGroups)
+
   const showUrl = (groupid: string) => `/${SHOW}?sid=${QINGHE}&pid=${VOUCHER}&groupid=${groupid}`
   const stateText = () => view(SHOW).find('.group-state__status').text()
   const button = () => view(SHOW).find('.group-state__button').text()
@@ -181,10 +188,12 @@ describe('the group progress page', () => {
   })
 
   it('counts down the time left and ends the group when it runs out', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'], now: new Date(2027, 0, 8, 5, 59, 59, 750) })
+    const groups = await t.s.test.state<{ sponsorpromotionjoinrecordid: string; createdon: string }>('sponsorpromotionjoinrecords')
+    const openedAt = groups.find((g) => g.sponsorpromotionjoinrecordid === CHENMING_GROUP)?.createdon ?? ''
+    // 0.25 s before its seven days are over.
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'], now: new Date(openedAt).getTime() + 7 * 86_400_000 - 250 })
     t.store = await loginAs(t.s, accounts.wangfang)
     await openShow()
-    // Opened 2027-01-01 06:00: 0.2 s of its seven days are left.
     expect(view(SHOW).find('.group-state__time').text()).toBe('00:00:00.2 后结束')
     await vi.advanceTimersByTimeAsync(100)
     expect(view(SHOW).find('.group-state__time').text()).toBe('00:00:00.1 后结束')
