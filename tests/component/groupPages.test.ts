@@ -256,6 +256,18 @@ describe('the group wholesale list', () => {
     expect(await requests(PAGE_LIST)).toHaveLength(2)
   })
 
+  it('drops the late answer of a category left before it came', async () => {
+    await t.s.test.fault({ path: PAGE_LIST, delay: 300, times: 1 })
+    openPage(`/${YIQIPI}`)
+    await until(() => topPage()?.mounted === true && view(YIQIPI).findAll('.group-cate__item').length === 3, 'the categories')
+    await view(YIQIPI).findAll('.group-cate__item')[1].trigger('click')
+    const calls = (kind: string, path: string) => recorded(kind).filter((r) => String(r.detail.url).includes(path)).length
+    await until(() => calls('http.response', PAGE_LIST) === 2 && names().length > 0, 'both answers')
+    // The late answer asks no sold counts and fills nothing.
+    expect(calls('http.request', 'GetStoreProductSalesVolume')).toBe(1)
+    expect(names()).toEqual(['青禾财务凭证纸 240×140mm'])
+  })
+
   it('opens the group of an entry from its button, and the goods page from elsewhere on it', async () => {
     const page = await openList()
     await tapButton(page.find('.group-wholesale'), '一起批')
