@@ -92,7 +92,7 @@ describe('the session', () => {
     await page.goBack()
     await expect.poll(() => page.evaluate(() => window.__heqi.pages().length)).toBe(1)
     await open(HONGDA)
-    await pageAt(page, 'pages/mall/store/detail').getByText('店铺详情').waitFor()
+    await pageAt(page, 'pages/mall/store/detail').getByText('宏达办公专营店', { exact: true }).waitFor()
     expect(await page.evaluate(() => window.__heqi.pages().at(-1))).toEqual({ route: 'pages/mall/store/detail', query: { sid: HONGDA } })
     expect(await page.locator('[role="dialog"]').count()).toBe(0)
     await page.screenshot({ path: 'test-results/session-store-plain.png' })

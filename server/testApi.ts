@@ -48,7 +48,7 @@ export function mountTestApi(app: FastifyInstance, state: State, faults: Faults,
 
   app.put<CollectionQuery>(`${TEST_PREFIX}/state`, async (request, reply) => {
     const name = request.query.collection
-    if (name === undefined || !/^[a-z0-9_]+$/.test(name)) return reply.code(400).send({ error: 'collection name required' })
+    if (name === undefined || !/^[A-Za-z0-9_]+$/.test(name)) return reply.code(400).send({ error: 'collection name required' })
     if (!Array.isArray(request.body)) return reply.code(400).send({ error: 'the body is the list of records' })
     state.replace(name, request.body)
     return { ok: true, count: request.body.length }

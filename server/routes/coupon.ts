@@ -1,7 +1,8 @@
 import type { CouponGrantRule } from '../../src/common/coupons.ts'
-import { fail, ok } from '../envelope.ts'
+import { bodyFields, pageField } from '../body.ts'
+import { fail, ok, paged } from '../envelope.ts'
 import type { HeldCoupon } from '../placeOrder.ts'
-import type { Api } from '../registrar.ts'
+import type { Api, AuthedContext } from '../registrar.ts'
 import { newId, sameId, serverTime } from '../state.ts'
 
 /** A record of `coupongrantrules.json`: an issuing rule, with what a coupon taken of it carries. */
@@ -23,7 +24,37 @@ function validity(rule: GrantRule, now: Date): { start: string; end: string } {
   return { start: rule.usestarttime, end: rule.useendtime }
 }
 
+/** The wallet's tabs: 1 not used and not over, 2 used, 3 over without being used. */
+type WalletState = 1 | 2 | 3
+
+// Server times of one format compare as texts.
+function walletState(coupon: TakenCoupon['coupon'], now: string): WalletState {
+  if (coupon.isuse) return 2
+  return coupon.canuseendtime < now ? 3 : 1
+}
+
+const WALLET_STATES: readonly unknown[] = [1, 2, 3]
+
 export function register(api: Api): void {
+  const heldBy = (ctx: AuthedContext): TakenCoupon[] =>
+    ctx.state.collection<TakenCoupon>('usercoupons').filter((c) => sameId(c.coupon.systemuserid, ctx.session.user.systemuserid))
+
+  api.general('POST', 'coupon/handle/GetUserCouponStatistics', { auth: true }, (ctx) => {
+    const now = serverTime()
+    const count = (state: WalletState) => heldBy(ctx).filter((c) => walletState(c.coupon, now) === state).length
+    return ok({ notusecount: count(1), isusecount: count(2), overduecount: count(3) })
+  })
+
+  api.general('POST', 'coupon/handle/GetUserCouponPageList', { auth: true }, (ctx) => {
+    const fields = bodyFields(ctx.body)
+    if (!WALLET_STATES.includes(fields.state)) return fail('优惠券状态无效')
+    const now = serverTime()
+    const held = heldBy(ctx)
+      .filter((c) => walletState(c.coupon, now) === fields.state)
+      .sort((a, b) => b.coupon.canuseendtime.localeCompare(a.coupon.canuseendtime))
+    return ok(paged(held, { page: pageField(fields, 'pageNumber', 1), size: pageField(fields, 'pageSize', 10) }))
+  })
+
   api.general('GET', 'coupon/handle/ReceiveCoupon', { auth: true }, (ctx) => {
     const ruleId = ctx.query.couponGrantRuleId ?? ''
     if (ruleId === '') return fail('缺少参数：couponGrantRuleId')

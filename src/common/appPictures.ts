@@ -9,6 +9,9 @@ import liveClosePicture from '../static/video/close.svg'
 import liveCouponPicture from '../static/video/coupon.svg'
 import liveGoodsPicture from '../static/video/goods.svg'
 import livePenPicture from '../static/video/pen.svg'
+import msgOrderPicture from '../static/msg/dingdan.svg'
+import msgPromotionPicture from '../static/msg/youhui.svg'
+import msgServicePicture from '../static/msg/shouhou.svg'
 
 export const AppPictures: Readonly<Record<string, string>> = Object.freeze({
   '/static/goods.png': goodsPicture,
@@ -19,6 +22,9 @@ export const AppPictures: Readonly<Record<string, string>> = Object.freeze({
   '/static/video/coupon.png': liveCouponPicture,
   '/static/video/goods.png': liveGoodsPicture,
   '/static/video/pen.png': livePenPicture,
+  '/static/msg/youhui.png': msgPromotionPicture,
+  '/static/msg/shouhou.png': msgServicePicture,
+  '/static/msg/dingdan.png': msgOrderPicture,
 })
 
 /**

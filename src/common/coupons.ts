@@ -1,3 +1,5 @@
+import { isRecord } from './narrow.ts'
+
 // Coupon issuing rules as the goods page and the member centre read them, and the texts of a coupon row.
 
 /** A coupon issuing rule. */
@@ -60,4 +62,15 @@ export function couponRules(entries: readonly CouponListEntry[] | null | undefin
   return (entries ?? [])
     .map((entry) => ({ ...entry.coupongrantrule, receivecount: entry.receivecount }))
     .sort((a, b) => a.couponamount - b.couponamount)
+}
+
+/** The entries of a coupon list answer; an absent or malformed answer has none. */
+export function readCouponList(content: unknown): CouponListEntry[] {
+  if (!Array.isArray(content)) return []
+  return content.filter((entry: unknown): entry is CouponListEntry => isRecord(entry) && isRecord(entry.coupongrantrule))
+}
+
+/** The rule after the user took one of its coupons: one more held, so its button follows at once. */
+export function takenCouponRule(rule: CouponGrantRule): CouponGrantRule {
+  return { ...rule, receivecount: (rule.receivecount ?? 0) + 1 }
 }

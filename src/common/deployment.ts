@@ -32,12 +32,10 @@ export function readPhoneLines(text: string): ServicePhoneLine[] {
     .filter((line) => line.label !== '' && line.number !== '')
 }
 
-const filePath = withoutSlash(text('VITE_FILE_PATH', '/files'))
-
 export const deployment = Object.freeze({
   debug: text('VITE_DEBUG', 'false') === 'true',
   basePath: withSlash(text('VITE_BASE_PATH', '/')),
-  filePath,
+  filePath: withoutSlash(text('VITE_FILE_PATH', '/files')),
   filePathWx: withoutSlash(text('VITE_FILE_PATH_WX', '/files')),
   livePath: withSlash(text('VITE_LIVE_PATH', '/live/api/live/')),
   businessUnitId: text('VITE_BUSINESS_UNIT_ID', '3f2b8c1e-5a7d-4e91-b6c4-0d8e2f1a9b37'),
@@ -49,14 +47,16 @@ export const deployment = Object.freeze({
   shareMiniProgramId: text('VITE_SHARE_MINI_PROGRAM_ID', 'gh_4e7a2c9b1d05'),
   /** The web page that a share card opens where the mini program cannot be. */
   shareWebUrl: text('VITE_SHARE_WEB_URL', '/'),
+  /** The picture of the store fronts' share cards, an address on the share-card picture host. */
+  storeSharePicture: text('VITE_STORE_SHARE_PICTURE', `${withoutSlash(text('VITE_FILE_PATH_WX', '/files'))}/share/store.svg`),
   /** The entity of the short parameter records that the mini-program codes of posters name. */
   shortParameterEntityId: text('VITE_SHORT_PARAMETER_ENTITY_ID', 'c5e1a7d2-4b38-4f96-8a0e-6d2b9f3c1e74'),
   /** Base64 of the raw Ed25519 public key that signs the packages the app installs on itself. */
   packagePublicKey: text('VITE_PACKAGE_PUBLIC_KEY', 'iHVq9JnAYwCbXcUMNZYraE9W3YrQXFj0xIJSnBr3YCI='),
   /** The banner picture of the group wholesale list ("一起批"). */
-  groupBanner: text('VITE_GROUP_BANNER', `${filePath}/banner/group.svg`),
+  groupBanner: text('VITE_GROUP_BANNER', `${withoutSlash(text('VITE_FILE_PATH', '/files'))}/banner/group.svg`),
   /** The banner picture of the big group list ("团购"). */
-  bigGroupBanner: text('VITE_BIG_GROUP_BANNER', `${filePath}/banner/biggroup.svg`),
+  bigGroupBanner: text('VITE_BIG_GROUP_BANNER', `${withoutSlash(text('VITE_FILE_PATH', '/files'))}/banner/biggroup.svg`),
   /** The server role whose holders may act for a customer; compared in lower case. */
   valetRoleId: text('VITE_VALET_ROLE_ID', '04f826e5-def0-41d3-8fa5-83c02d16495f').toLowerCase(),
   /** The lines "服务电话" offers, in order. */

@@ -1,6 +1,6 @@
 import { GetSearchGoodsList, type ProductSearchResult, type SearchGoodsListItem } from '../common/goods/index.ts'
 import { ProductSearchUrl, readProductSearchResult, type ProductSearchQuery } from '../common/productSearch.ts'
-import { ajax } from '../common/request.ts'
+import { ajax, type AjaxTask } from '../common/request.ts'
 import type { PageRequest } from '../platform/index.ts'
 
 export interface SearchGoodsPageAnswer {
@@ -12,10 +12,10 @@ export interface SearchGoodsPageAnswer {
 
 /**
  * One page of a goods list from the product search: without the token, the loading mask or the failure dialog,
- * and only while the paging list still waits for that page.
+ * and only while the paging list still waits for that page. The task can be aborted.
  */
-export function searchGoodsPage(request: PageRequest, query: ProductSearchQuery, answer: SearchGoodsPageAnswer): void {
-  ajax({
+export function searchGoodsPage(request: PageRequest, query: ProductSearchQuery, answer: SearchGoodsPageAnswer): AjaxTask {
+  return ajax({
     url: ProductSearchUrl,
     method: 'GET',
     data: { ...query },

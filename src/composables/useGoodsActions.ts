@@ -1,5 +1,5 @@
 import { ref, type Ref } from 'vue'
-import type { CouponGrantRule } from '../common/coupons.ts'
+import { takenCouponRule, type CouponGrantRule } from '../common/coupons.ts'
 import {
   cartItems,
   createdRecordId,
@@ -120,7 +120,7 @@ export function useGoodsActions(session: SessionStore, detail: UseGoodsDetailRet
         const list = listOf(source)
         // A reload that replaced the list meanwhile brought the count from the server already.
         if (list[index] !== rule) return
-        const taken = { ...rule, receivecount: (rule.receivecount ?? 0) + 1 }
+        const taken = takenCouponRule(rule)
         const next = list.map((item, i) => (i === index ? taken : item))
         if (source === 'store') state.storeCouponList = next
         else state.platformCouponList = next

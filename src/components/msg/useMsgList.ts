@@ -1,0 +1,66 @@
+// The messages of one kind: paged, one open at a time, marked read on its first opening, deleted after asking.
+import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { noticeKindName, readNoticePage, tapNoticeHeader, type Notice } from '../../common/notices.ts'
+import { ajax } from '../../common/request.ts'
+import { setPageTitle, showModal, type PageQuery, type PageRequest } from '../../platform/index.ts'
+import { requestPage } from '../mine/requestPage.ts'
+import { requestEnded } from '../mine/requestEnded.ts'
+
+export const NOTICE_PAGE_SIZE = 20
+
+export interface MsgListReturn {
+  datalist: Readonly<ShallowRef<Notice[]>>
+  /** The id of the one open message; empty for none. */
+  openId: Readonly<Ref<string>>
+  /** The page's load: the kind of the query, and its name as the title. */
+  start(query: PageQuery): void
+  /** The paging list's page callback. */
+  upCallback(request: PageRequest): void
+  tapHeader(notice: Notice): void
+  tapDel(notice: Notice): Promise<void>
+}
+
+export function useMsgList(): MsgListReturn {
+  const datalist = shallowRef<Notice[]>([])
+  const openId = ref('')
+  let typeCode = ''
+  let deleting = false
+
+  function start(query: PageQuery): void {
+    typeCode = query.type ?? ''
+    setPageTitle(noticeKindName(typeCode))
+  }
+
+  function upCallback(request: PageRequest): void {
+    requestPage(
+      request,
+      { path: 'Notice/GetNoticePagedListByCurrentUser', method: 'GET', data: { pageNumber: request.num, pageSize: NOTICE_PAGE_SIZE, typeCode } },
+      readNoticePage,
+      datalist,
+    )
+  }
+
+  function tapHeader(notice: Notice): void {
+    const opening = tapNoticeHeader(openId.value, notice)
+    openId.value = opening.openId
+    if (opening.markRead === undefined) return
+    // Read on the phone at once; a failed call leaves it so.
+    datalist.value = datalist.value.map((n) => (n.noticeid === opening.markRead ? { ...n, isread: true } : n))
+    ajax({ path: 'Notice/UpdateReadNotice', query: { noticeId: opening.markRead }, data: {}, wait: false, error: () => true })
+  }
+
+  async function tapDel(notice: Notice): Promise<void> {
+    if (deleting) return
+    deleting = true
+    try {
+      const { confirm } = await showModal({ title: '提示', content: '是否删除该信息？', showCancel: true })
+      if (!confirm) return
+      datalist.value = datalist.value.filter((n) => n.noticeid !== notice.noticeid)
+      await requestEnded(ajax({ path: 'Notice/DeleteById', query: { noticeId: notice.noticeid }, data: {}, wait: '正在删除' }))
+    } finally {
+      deleting = false
+    }
+  }
+
+  return { datalist, openId, start, upCallback, tapHeader, tapDel }
+}

@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest'
+import { joinPurchaseGoods, purchaseGoodsForm, readPurchaseRecords, type CustomerPurchaseRecord } from '../../src/common/collect.ts'
+import type { ProductSearchHit, SearchGoodsItem } from '../../src/common/goods/index.ts'
+
+const record = (productbody: string, store: string, count: number): CustomerPurchaseRecord => ({
+  productbody,
+  count,
+  store,
+  customerpurchaserecordlist: [{ store }],
+})
+
+const hit = (productid: string, storeid: string): ProductSearchHit => {
+  const source: SearchGoodsItem = {
+    id: productid + storeid,
+    productid,
+    storeid,
+    name: productid,
+    pic: '',
+    price: 1,
+    unit: '个',
+    saleqty: 0,
+    isstock: true,
+    isjysend: false,
+    istaxincluded: false,
+    storename: '',
+  }
+  return { id: source.id, source }
+}
+
+describe('the purchase list', () => {
+  it("takes the store of a record's first purchase entry, leaving out records without one", () => {
+    const answer = [
+      { productbody: 'A', count: 2, customerpurchaserecordlist: [{ store: '1' }, { store: '2' }] },
+      { productbody: 'B', count: 1, customerpurchaserecordlist: [] },
+      'x',
+    ]
+    expect(readPurchaseRecords(answer).map((r) => [r.productbody, r.store])).toEqual([['A', '1']])
+    expect(readPurchaseRecords(null)).toEqual([])
+  })
+
+  it('asks the goods of the records in their order, ids joined with one blank', () => {
+    expect(purchaseGoodsForm([record('A', '1', 1), record('B', '2', 1)])).toEqual({ MallName: 'ZORVA', PageSize: 2, Page: 1, ProductId: 'A B', StoreId: '1 2' })
+  })
+
+  it("keeps the records' order whatever the order of the hits, drops a record without goods and counts each row", () => {
+    const records = [record('A', '1', 5), record('B', '2', 1), record('C', '3', 12000)]
+    const rows = joinPurchaseGoods(records, [hit('C', '3'), hit('A', '1')])
+    expect(rows.map((r) => [r.id, r.count])).toEqual([
+      ['A1', 5],
+      ['C3', 12000],
+    ])
+  })
+})
