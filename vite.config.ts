@@ -45,6 +45,8 @@ export default defineConfig({
           environment: 'node',
           testTimeout: 60_000,
           hookTimeout: 120_000,
+          // A poll waits for what the user would see; a loaded machine can take seconds to show it.
+          expect: { poll: { timeout: 15_000 } },
           globalSetup: ['e2e/globalSetup.ts'],
         },
       },

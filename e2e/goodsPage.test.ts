@@ -161,7 +161,7 @@ describe('the purchase popups', () => {
     await all.locator('.group-row').nth(1).locator('.group-row__join').click()
     const join = page.locator('.group-join')
     await join.getByText('参与王芳的拼单').waitFor()
-    expect(await join.locator('.group-join__avatar').count()).toBe(3)
+    expect(await join.locator('.group-members__avatar').count()).toBe(3)
     await shot(page, 'popup-group-join')
 
     await join.getByText('参与拼单').click()

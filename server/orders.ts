@@ -11,6 +11,7 @@ import type {
 } from '../src/common/order/index.ts'
 import { roundMoney } from '../src/common/money.ts'
 import { EMPTY_ID } from './constants.ts'
+import { completeGroup, shownMember, sponsorGroup } from './groups.ts'
 import type { PricedDetail } from './placeOrder.ts'
 import type { ReturnForm } from './returnForms.ts'
 import type { SystemUser } from './records.ts'
@@ -164,25 +165,12 @@ export function joinBigGroup(state: State, order: StoredOrder, promotionId: stri
   return joinGroup(state, order, promotionId, user, EMPTY_ID)
 }
 
-/** The members' records of a group, oldest first. */
-export function groupMembers(state: State, sponsorId: string): JoinRecord[] {
-  return joinRecords(state)
-    .filter((record) => sameId(record.sponsorpromotionjoinrecordid, sponsorId))
-    .sort((a, b) => (a.createdon < b.createdon ? -1 : a.createdon > b.createdon ? 1 : 0))
-}
-
-/** What a member record shows on an order: the app's fields only. */
-export function shownMember(record: JoinRecord): OrderPromotionJoinRecord {
-  const { ownerid, owneravatar, ownernickname, ownername, statuscode, createdon, sponsorpromotionjoinrecordid, issuccessgroup } = record
-  return { ownerid, owneravatar, ownernickname, ownername, statuscode, createdon, sponsorpromotionjoinrecordid, issuccessgroup }
-}
-
 /** The members shown on an order's group details: the order's group as it stands, or the order's own record. */
 function membersOf(state: State, ordersId: string): OrderPromotionJoinRecord[] {
   const own = joinRecords(state).find((record) => sameId(record.orders, ordersId))
   if (own === undefined) return []
-  const members = sameId(own.sponsorpromotionjoinrecordid, EMPTY_ID) ? [own] : groupMembers(state, own.sponsorpromotionjoinrecordid)
-  return members.map(shownMember)
+  const group = sameId(own.sponsorpromotionjoinrecordid, EMPTY_ID) ? undefined : sponsorGroup(state, own.sponsorpromotionjoinrecordid)
+  return group?.memberpromotionjoinrecords ?? [shownMember(own)]
 }
 
 /** An order as the platform answers it: its group details list the group's members as they are now. */
@@ -210,9 +198,8 @@ export function markPaid(state: State, order: StoredOrder): void {
   if (own === undefined) return
   own.statuscode = 1
   if (sameId(own.sponsorpromotionjoinrecordid, EMPTY_ID)) return
-  const members = groupMembers(state, own.sponsorpromotionjoinrecordid).filter((record) => record.statuscode === 1)
   const needed = order.orderpromotiondetailss?.find((detail) => detail.groupbuyproduct)?.promotionset?.successgroupnumber ?? 0
-  if (members.length >= needed) for (const record of groupMembers(state, own.sponsorpromotionjoinrecordid)) record.issuccessgroup = true
+  completeGroup(state, own.sponsorpromotionjoinrecordid, needed)
 }
 
 /** The statuses of an order line. */

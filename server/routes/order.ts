@@ -7,7 +7,6 @@ import { type Answer, fail, ok, paged } from '../envelope.ts'
 import {
   cancelOrder,
   createOrder,
-  groupMembers,
   isOpenGroupOrder,
   joinBigGroup,
   joinGroup,
@@ -15,7 +14,6 @@ import {
   type OrderListFilter,
   orderView,
   receiveLines,
-  shownMember,
   storeOrder,
   storeOrders,
   type StoredOrder,
@@ -26,7 +24,7 @@ import type { Api, AuthedContext } from '../registrar.ts'
 import { bodyFields, text, textList } from '../requestBody.ts'
 import { districtNames } from '../regions.ts'
 import { newId, sameId, serverTime, type State } from '../state.ts'
-import type { SponsorRecord } from './promotion.ts'
+import { sponsorGroup } from '../groups.ts'
 import { NO_STORE_MESSAGE, storeAddresses } from './shippingAddress.ts'
 import { buyingStore, UNKNOWN_LINE_MESSAGE } from './shopcart.ts'
 
@@ -125,31 +123,16 @@ interface OpenedGroup {
   members: OrderPromotionJoinRecord[]
 }
 
-/**
- * A group by its id: one opened through an order here, or one listed among the groups opened before the stand-in
- * started (`sponsorpromotionjoinrecords`, the groups the goods page offers for joining).
- */
+/** A group by its id: one opened through an order here, or one listed among the groups opened before the stand-in started. */
 function openedGroup(state: State, sponsorId: string): OpenedGroup | undefined {
-  const records = groupMembers(state, sponsorId)
-  const opener = records.find((record) => sameId(record.promotionjoinrecordid, sponsorId))
-  if (opener !== undefined) {
-    return {
-      promotion: opener.promotion,
-      succeeded: records.some((record) => record.issuccessgroup),
-      ownerIds: records.map((record) => record.ownerid),
-      members: records.filter((record) => record.statuscode === 1).map(shownMember),
-    }
-  }
-  const listed = state.collection<SponsorRecord>('sponsorpromotionjoinrecords').find((group) => sameId(group.sponsorpromotionjoinrecordid, sponsorId))
-  if (listed === undefined) return undefined
-  const listedMembers = listed.memberpromotionjoinrecords ?? []
+  const group = sponsorGroup(state, sponsorId)
+  if (group === undefined) return undefined
+  const members = group.memberpromotionjoinrecords
   return {
-    promotion: listed.promotionid,
-    succeeded: listed.issuccessgroup,
-    ownerIds: [listed.ownerid, ...listedMembers.map((member) => member.ownerid)],
-    members: listedMembers
-      .filter((member) => member.statuscode === 1)
-      .map((member) => ({ ...member, createdon: member.createdon ?? listed.createdon, sponsorpromotionjoinrecordid: sponsorId })),
+    promotion: group.promotionid,
+    succeeded: group.issuccessgroup,
+    ownerIds: [group.ownerid, ...members.map((member) => member.ownerid)],
+    members: members.filter((member) => member.statuscode === 1),
   }
 }
 

@@ -160,3 +160,20 @@ export function placedOrders<T extends { orders: { ordersid: string } }>(orders:
 export function placedJoinRecords<T extends { promotionjoinrecordid: string }>(records: T[]): T[] {
   return records.filter((record) => !fixtureJoinRecords.has(record.promotionjoinrecordid))
 }
+
+const two = (n: number): string => String(n).padStart(2, '0')
+const HOUR = 3_600_000
+
+/**
+ * The groups with the open ones opened again before `now`, an hour apart in their order, newest first: their seven
+ * days then run while a test does, whatever the day it runs on.
+ */
+export function reopenedGroups<T extends { createdon: string; issuccessgroup: boolean }>(groups: T[], now = Date.now()): T[] {
+  const open = groups.filter((group) => !group.issuccessgroup).sort((a, b) => (a.createdon < b.createdon ? 1 : a.createdon > b.createdon ? -1 : 0))
+  return groups.map((group) => {
+    const place = open.indexOf(group)
+    if (place < 0) return group
+    const d = new Date(now - (place + 1) * HOUR)
+    return { ...group, createdon: `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}T${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}` }
+  })
+}

@@ -53,6 +53,10 @@ export const deployment = Object.freeze({
   shortParameterEntityId: text('VITE_SHORT_PARAMETER_ENTITY_ID', 'c5e1a7d2-4b38-4f96-8a0e-6d2b9f3c1e74'),
   /** Base64 of the raw Ed25519 public key that signs the packages the app installs on itself. */
   packagePublicKey: text('VITE_PACKAGE_PUBLIC_KEY', 'iHVq9JnAYwCbXcUMNZYraE9W3YrQXFj0xIJSnBr3YCI='),
+  /** The banner picture of the group wholesale list ("一起批"). */
+  groupBanner: text('VITE_GROUP_BANNER', `${withoutSlash(text('VITE_FILE_PATH', '/files'))}/banner/group.svg`),
+  /** The banner picture of the big group list ("团购"). */
+  bigGroupBanner: text('VITE_BIG_GROUP_BANNER', `${withoutSlash(text('VITE_FILE_PATH', '/files'))}/banner/biggroup.svg`),
   /** The server role whose holders may act for a customer; compared in lower case. */
   valetRoleId: text('VITE_VALET_ROLE_ID', '04f826e5-def0-41d3-8fa5-83c02d16495f').toLowerCase(),
   /** The lines "服务电话" offers, in order. */
@@ -64,6 +68,8 @@ export const deployment = Object.freeze({
 })
 
 export const ValetRoleId = deployment.valetRoleId
+export const GroupBanner = deployment.groupBanner
+export const BigGroupBanner = deployment.bigGroupBanner
 export const ServicePhoneLines: readonly ServicePhoneLine[] = deployment.servicePhoneLines
 
 export type Deployment = typeof deployment

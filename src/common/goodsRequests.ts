@@ -25,8 +25,11 @@ export function readGoodsDetail(content: unknown): StoreProductDetail | undefine
   return content as unknown as StoreProductDetail
 }
 
-/** The goods detail; the loading indicator shows and stays when the answer arrives. A failure goes back. */
-export function requestGoodsDetail(key: GoodsKey, answer: Answer<unknown>): AjaxTask {
+/**
+ * The goods detail; the loading indicator shows and stays when the answer arrives. A failure goes back, unless
+ * `back` is false (the page then stays with what it shows).
+ */
+export function requestGoodsDetail(key: GoodsKey, answer: Answer<unknown>, back = true): AjaxTask {
   return ajax({
     path: 'StoreProduct/GetStoreProductDetail',
     bus: true,
@@ -34,7 +37,7 @@ export function requestGoodsDetail(key: GoodsKey, answer: Answer<unknown>): Ajax
     data: { storeId: key.storeId, productBodyId: key.productBodyId },
     login: false,
     close: false,
-    back: true,
+    back,
     success: (content) => answer.success(content),
     error: answer.error,
   })

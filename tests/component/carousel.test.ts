@@ -74,6 +74,26 @@ describe('the carousel', () => {
     ])
   })
 
+  it('moves up and down when vertical, and takes no swipe when touch is off', async () => {
+    const { shown, track, wrapper } = carousel({ vertical: true, disableTouch: true, interval: 1000 })
+    expect(wrapper.classes()).toContain('is-vertical')
+    await wrapper.trigger('touchstart', { touches: [{ clientX: 0, clientY: 300 }] })
+    await wrapper.trigger('touchmove', { touches: [{ clientX: 0, clientY: 100 }] })
+    await wrapper.trigger('touchend', { changedTouches: [{ clientX: 0, clientY: 100 }] })
+    expect([shown(), track().transform]).toEqual(['A0', 'translateY(calc(0% + 0px))'])
+    // The autoplay goes on regardless of the touch.
+    await vi.advanceTimersByTimeAsync(1000)
+    expect([shown(), track().transform]).toEqual(['B1', 'translateY(calc(-100% + 0px))'])
+  })
+
+  it('follows a vertical swipe up to the next slide', async () => {
+    const { shown, wrapper } = carousel({ vertical: true, autoplay: false })
+    await wrapper.trigger('touchstart', { touches: [{ clientX: 0, clientY: 300 }] })
+    await wrapper.trigger('touchmove', { touches: [{ clientX: 0, clientY: 100 }] })
+    await wrapper.trigger('touchend', { changedTouches: [{ clientX: 0, clientY: 100 }] })
+    expect(shown()).toBe('B1')
+  })
+
   it('shows indicator dots when asked and follows the current slide it is given', async () => {
     const { wrapper, shown, changes } = carousel({ indicatorDots: true, autoplay: false, current: 2 })
     expect(shown()).toBe('C2')

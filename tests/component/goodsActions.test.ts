@@ -20,6 +20,7 @@ import { recorded } from '../../src/platform/recorder.ts'
 import { useSessionStore, type SessionStore } from '../../src/store/index.ts'
 import type { Account } from '../../server/tests/helpers.ts'
 import { accounts, startLocalStandIn, userIds, type LocalStandIn } from '../support/standIn.ts'
+import { WAIT_CEILING } from '../support/until.ts'
 import { installFakeCanvas } from './support/canvas.ts'
 import { answerTheModal, clearDialogs, closeApp, OtherPage, recordEvents } from './support/memberPages.ts'
 
@@ -67,7 +68,8 @@ afterEach(async () => {
   await store.logout()
 })
 
-const until = (check: () => void) => vi.waitFor(check, { timeout: 5000, interval: 5 })
+// The first goods page of a run loads its modules, which takes seconds on a loaded machine.
+const until = (check: () => void) => vi.waitFor(check, { timeout: WAIT_CEILING, interval: 5 })
 const requests = (path: string) => s.test.requests({ path })
 const topRoute = () => currentPages().at(-1)?.route
 const toasts = () => recorded('toast').map((r) => r.detail.title)

@@ -145,19 +145,19 @@ describe('the group popups', () => {
     const wrapper = mount(GoodsGroupPopupJoin, { props: { info } })
     expect(wrapper.find('.group-join__title').text()).toBe('参与王芳的拼单')
     expect(wrapper.find('.group-join__line').text()).toMatch(/^仅剩2个名额，\d+:\d\d:\d\d\.\d后结束$/)
-    expect(wrapper.findAll('.group-join__avatar').map((img) => img.attributes('src'))).toEqual([
+    expect(wrapper.findAll('.group-members__avatar').map((img) => img.attributes('src'))).toEqual([
       expect.stringContaining('avatar'),
       '/files/avatar/m.png',
       expect.stringContaining('who'),
       expect.stringContaining('who'),
     ])
-    expect(wrapper.find('.group-join__badge').text()).toBe('拼主')
+    expect(wrapper.find('.group-members__badge').text()).toBe('拼主')
   })
 
   it('tells "参与拼单" at once and closes 200 ms later', async () => {
     const heard: string[] = []
     const wrapper = inPopup(() => h(GoodsGroupPopupJoin, { info: entry('A', { need: 0 }), onTapconfirm: () => heard.push('confirm') }))
-    expect(wrapper.findAll('.group-join__avatar')).toHaveLength(1)
+    expect(wrapper.findAll('.group-members__avatar')).toHaveLength(1)
     await wrapper.find('.group-join__confirm').trigger('click')
     expect(heard).toEqual(['confirm'])
     expect(wrapper.emitted('update:modelValue')).toBeUndefined()

@@ -4,7 +4,7 @@ import { getUrl, tokenQuery, type Account } from '../../server/tests/helpers.ts'
 import { fetchTransport, testClient, type TestClient } from '../../server/testClient.ts'
 import { setHttpOrigin } from '../../src/platform/http.ts'
 
-export { accounts, placedJoinRecords, placedOrders, userIds } from '../../server/tests/helpers.ts'
+export { accounts, placedJoinRecords, placedOrders, reopenedGroups, userIds } from '../../server/tests/helpers.ts'
 
 export interface LocalStandIn {
   baseUrl: string

@@ -54,6 +54,30 @@ export function groupJoinEntry(group: SponsorPromotionJoinRecord, successgroupnu
   }
 }
 
+/** The group of the progress page, and whether the user is one of its members. */
+export interface GroupShowEntry {
+  groupJoin: GroupJoinEntry
+  inGroup: boolean
+}
+
+/**
+ * The group as its progress page shows it. Members of `statuscode` 1 or 2 besides the owner take a place; a record
+ * of the user in any state puts the user in the group. `successgroupnumber` is null while the goods has no group buy
+ * in force: no place is then free.
+ */
+export function groupShowEntry(group: SponsorPromotionJoinRecord, userId: string, successgroupnumber: number | null): GroupShowEntry {
+  const records = group.memberpromotionjoinrecords ?? []
+  const others = records.filter((member) => (member.statuscode === 1 || member.statuscode === 2) && member.ownerid !== group.ownerid).map(groupMember)
+  const groupJoin: GroupJoinEntry = {
+    ...groupMember(group),
+    id: group.sponsorpromotionjoinrecordid,
+    createdon: group.createdon,
+    others,
+    need: successgroupnumber === null ? 0 : successgroupnumber - others.length - 1,
+  }
+  return { groupJoin, inGroup: userId !== '' && records.some((member) => member.ownerid === userId) }
+}
+
 const SHORT_NAME = 3
 /** Stands in for the members a completed group's answer does not name. */
 const UNNAMED_MEMBER = '300..'
@@ -63,11 +87,26 @@ function shortName(name: string): string {
   return chars.length > SHORT_NAME ? `${chars.slice(0, SHORT_NAME).join('')}..` : name
 }
 
+type SuccessFields = Pick<PromotionJoinRecord, 'issuccessgroup' | 'statuscode'>
+
+/** The members a completed group shows: valid and succeeded, at most the `successgroupnumber` it needed. */
+function shownSuccessMembers<T extends SuccessFields>(members: readonly T[] | undefined, successgroupnumber: number): T[] {
+  return (members ?? []).filter((member) => member.issuccessgroup && member.statuscode === 1).slice(0, Math.max(0, successgroupnumber))
+}
+
+/** A completed group's pictures: one per place it needed, an empty text where a place has no member or no picture. */
+export function successGroupAvatars(
+  members: readonly (SuccessFields & Pick<PromotionJoinRecord, 'owneravatar'>)[] | undefined,
+  successgroupnumber: number,
+): string[] {
+  const avatars = shownSuccessMembers(members, successgroupnumber).map((member) => member.owneravatar ?? '')
+  while (avatars.length < successgroupnumber) avatars.push('')
+  return avatars
+}
+
 /** A completed group with exactly `successgroupnumber` places: its valid members, then unnamed ones. */
 export function successGroupEntry(group: SponsorPromotionJoinRecord, successgroupnumber: number): SuccessGroupEntry {
-  const members = (group.memberpromotionjoinrecords ?? [])
-    .filter((member) => member.issuccessgroup && member.statuscode === 1)
-    .slice(0, Math.max(0, successgroupnumber))
+  const members = shownSuccessMembers(group.memberpromotionjoinrecords, successgroupnumber)
     .map((member) => ({ avatar: member.owneravatar ?? '', name: shortName(displayName(member)) }))
   while (members.length < successgroupnumber) members.push({ avatar: '', name: UNNAMED_MEMBER })
   return {

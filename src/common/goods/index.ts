@@ -5,7 +5,56 @@ export { timeDiscountPrice } from './timeDiscount.ts'
 export { GetSearchGoodsList, GetMainGoodsList, GivenGoodsUrl, givenGoodsForm, type GivenGoodsForm } from './search.ts'
 export { GetProductData, FallbackGoodsPicture, DescriptionPictureHost } from './productData.ts'
 export { handleProductGroupPromotion, groupBuyItems } from './groupBuy.ts'
-export { groupJoinEntry, successGroupEntry, groupPairs, type GroupJoinEntry, type GroupMember, type SuccessGroupEntry } from './groupEntries.ts'
+export {
+  groupJoinEntry,
+  groupShowEntry,
+  successGroupEntry,
+  successGroupAvatars,
+  groupPairs,
+  type GroupJoinEntry,
+  type GroupMember,
+  type GroupShowEntry,
+  type SuccessGroupEntry,
+} from './groupEntries.ts'
+export {
+  groupActionText,
+  groupClosedText,
+  groupShareObj,
+  groupSharePath,
+  groupShowAction,
+  groupShowStatus,
+  readSponsorRecord,
+  type GroupShareKey,
+  type GroupShowAction,
+  type GroupShowStatus,
+} from './groupShow.ts'
+export {
+  AllCategory,
+  SuccessGroupTop,
+  bigGroupEntry,
+  groupListPageBody,
+  groupNamesBody,
+  groupWholesaleEntry,
+  nameLines,
+  progressFill,
+  readGroupNames,
+  readPromotionProductPage,
+  regionBarText,
+  salesVolumeContexts,
+  salesVolumes,
+  type BigGroupEntry,
+  type GroupListEntry,
+  type GroupListKind,
+  type GroupListPageKeys,
+  type GroupWholesaleEntry,
+  type NameLines,
+  type PromotionProduct,
+  type PromotionProductGoods,
+  type PromotionProductJoinRecord,
+  type PromotionProductPage,
+  type SalesVolumeContext,
+  type SuccessSlide,
+} from './groupLists.ts'
 export {
   pricedCartRows,
   changeCartRow,

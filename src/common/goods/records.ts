@@ -450,7 +450,7 @@ export interface ProductData {
 }
 
 // ---------------------------------------------------------------------------------------------------------------
-// Group buys opened by members (promotion/GetSponsorPromotionJoinRecordPageList)
+// Group buys opened by members (promotion/GetSponsorPromotionJoinRecordPageList, promotion/GetSponsorPromotionJoinRecord)
 
 /** An opened group with its members; its id travels as the group id. */
 export interface SponsorPromotionJoinRecord {
@@ -461,6 +461,8 @@ export interface SponsorPromotionJoinRecord {
   /** A phone number. */
   ownername?: string
   createdon: string
+  /** The group has all its members. */
+  issuccessgroup?: boolean
   memberpromotionjoinrecords?: PromotionJoinRecord[]
 }
 
