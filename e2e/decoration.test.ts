@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Frame, FrameLocator, Page } from 'playwright-core'
 import { defaultFixturesDir } from '../server/app.ts'
+import { fixtureMoment } from '../server/fixtureDates.ts'
 import { platformPages, type PlatformPage } from '../server/routes/decoration.ts'
 import { loadFixtures, State } from '../server/state.ts'
 import { fetchTransport, testClient, type TestClient } from '../server/testClient.ts'
@@ -259,7 +260,7 @@ describe('decoration modules', () => {
     await context.route(/\/files\/(goods|promotion)\//, (route) =>
       route.fulfill({ contentType: 'image/svg+xml', body: route.request().url().includes('/promotion/') ? '<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400"><path d="M0 0h140L0 140z" fill="#e03131"/></svg>' : picture('商品图') }),
     )
-    await context.clock.install({ time: new Date('2030-05-30T10:00:00') })
+    await context.clock.install({ time: fixtureMoment(new Date('2030-05-30T10:00:00')) })
     await page.reload()
     const home = web(page, HOME)
     await home.getByText('远帆订书机 中号').first().waitFor()

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
+import { fixtureMoment } from '../server/fixtureDates.ts'
 import { accounts, getUrl, tokenQuery, type Account } from '../server/tests/helpers.ts'
 import { fetchTransport, testClient, type TestClient } from '../server/testClient.ts'
 import type { SessionStore } from '../src/store/index.ts'
@@ -199,8 +200,8 @@ describe('the purchase popups', () => {
 describe('the open groups', () => {
   it('follow the server every 30 s while the page lives, and no longer once it has gone', async () => {
     const page = await launch()
-    await page.clock.install({ time: new Date(2027, 0, 1, 7, 59, 0) })
-    await page.clock.pauseAt(new Date(2027, 0, 1, 8, 0, 0))
+    await page.clock.install({ time: fixtureMoment(new Date(2027, 0, 1, 7, 59, 0)) })
+    await page.clock.pauseAt(fixtureMoment(new Date(2027, 0, 1, 8, 0, 0)))
     const view = await openGoods(page, goods.voucherPaper)
     const strip = view.locator('.group-box')
     await strip.getByText('3人正在一起批，包邮极速发货').waitFor()

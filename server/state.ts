@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto'
 import { readdirSync, readFileSync } from 'node:fs'
 import { basename, join } from 'node:path'
+import { fixtureShiftDays, shiftFixtureDates } from './fixtureDates.ts'
 import type {
   BusinessUnit,
   CustomerStore,
@@ -74,13 +75,17 @@ function maskSecrets<T>(value: T): T {
   return masked as T
 }
 
-/** Reads every `*.json` file of a folder as one collection named after the file. */
-export function loadFixtures(dir: string): Collections {
+/**
+ * Reads every `*.json` file of a folder as one collection named after the file, its dates moved to keep
+ * their distance from today (see fixtureDates.ts).
+ */
+export function loadFixtures(dir: string, today = new Date()): Collections {
+  const days = fixtureShiftDays(today)
   const collections: Collections = {}
   for (const file of readdirSync(dir).filter((f) => f.endsWith('.json')).sort()) {
     const data: unknown = JSON.parse(readFileSync(join(dir, file), 'utf8'))
     if (!Array.isArray(data)) throw new Error(`fixture ${file} must hold a JSON list of records`)
-    collections[basename(file, '.json')] = data
+    collections[basename(file, '.json')] = shiftFixtureDates(data, days)
   }
   return collections
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { fixtureDay } from '../fixtureDates.ts'
 import { accounts, content, envelope, GENERAL, getUrl, PLATFORM_ID, TENANT, useStandIn, userIds } from './helpers.ts'
 
 const s = useStandIn()
@@ -56,7 +57,7 @@ describe('group buys opened by members', () => {
   it('lists the open groups newest first, and the completed ones on their own', async () => {
     const open = content<Page>(await s.post(url, { promotionId: VOUCHER_GROUP, pageNumber: 1, pageSize: 50, statusCode: 1, isSuccessGroup: false }))
     expect(open.totalitems).toBe(3)
-    expect(open.items.map((g) => g.createdon)).toEqual(['2027-01-01T06:00:00', '2026-12-31T10:00:00', '2026-12-25T09:00:00'])
+    expect(open.items.map((g) => g.createdon)).toEqual(['2027-01-01T06:00:00', '2026-12-31T10:00:00', '2026-12-25T09:00:00'].map(fixtureDay))
     const done = content<Page>(await s.post(url, { promotionId: VOUCHER_GROUP, pageNumber: 1, pageSize: 30, isSuccessGroup: true }))
     expect(done.items.map((g) => g.sponsorpromotionjoinrecordid)).toEqual(['5e7a9c1b-3d5f-4b7c-9d1e-2f4a6b8c0d44'])
   })

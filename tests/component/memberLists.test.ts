@@ -12,6 +12,7 @@ import { currentPages, goBack } from '../../src/platform/index.ts'
 import { dialogState } from '../../src/platform/dialogs.ts'
 import { clearRecords, recorded } from '../../src/platform/recorder.ts'
 import { installTestHooks } from '../../src/platform/testHooks.ts'
+import { fixtureDay } from '../../server/fixtureDates.ts'
 import { serverTime } from '../../server/state.ts'
 import type { SearchGoods } from '../../server/routes/givenGoods.ts'
 import type { Account } from '../../server/tests/helpers.ts'
@@ -301,7 +302,7 @@ describe('the message list', () => {
     const body = items(view)[0].find('.msg-item__body')
     expect(body.find('.msg-item__name').text()).toBe('退货申请已同意，请寄回商品')
     expect(body.find('.msg-item__picture').attributes('src')).toMatch(/\/notice\/return-steps\.svg$/)
-    expect(body.find('.msg-item__time').text()).toBe('发送于：2026-12-27T10:05:00')
+    expect(body.find('.msg-item__time').text()).toBe(`发送于：${fixtureDay('2026-12-27T10:05:00')}`)
     expect(await marks()).toEqual([])
 
     goBack()
