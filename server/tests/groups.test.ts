@@ -59,7 +59,8 @@ describe('one group', () => {
     const wangfang = await s.login(accounts.wangfang)
     const join = { promotionId: VOUCHER_GROUP, shopCarts: [{ groupBuyProduct: VOUCHER_TEN_PACKS, groupBuyProductNumber: 1 }], sponsorPromotionJoinRecordId: CHENMING_GROUP }
     const created = content<Orders>(await s.post(`${GENERAL}order/GroupBuyConfirmOrders`, { ...join, payMethod: 0, orderReceive: ADDRESS }, wangfang))
-    expect(content<Group>(await group(CHENMING_GROUP)).memberpromotionjoinrecords.at(-1)).toMatchObject({ ownerid: userIds.wangfang, statuscode: 0 })
+    // Found by owner: fixture members joined at a fixed time of day, so a join today may sort before them.
+    expect(content<Group>(await group(CHENMING_GROUP)).memberpromotionjoinrecords.find((m) => m.ownerid === userIds.wangfang)).toMatchObject({ statuscode: 0 })
 
     const info = content<{ prepayid: string; sign: string }>(await s.post(`${GENERAL}Pay/WxPay/GetPayUrlByAPP`, { orderId: created.ordersid, type: 0 }, wangfang))
     content(await s.post('/api/wxpay/pay', { prepayid: info.prepayid, sign: info.sign }))
