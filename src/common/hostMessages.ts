@@ -30,16 +30,18 @@ export const BUY_LIST_PAGE = '/pages/mine/buyList/index'
 export type HostStep = { kind: 'login' } | { kind: 'coupon'; couponGrantRuleId: string } | { kind: 'open'; url: string }
 
 /**
- * The step for the first record of a delivery: nothing for a record without an action this host takes; the login
- * page while nobody is logged in; else the coupon (its `id` as it came) or the page of the action.
+ * The step for the first record of a delivery: the login page while nobody is logged in, whatever the record asks;
+ * else nothing for a record without an action this host takes, the coupon (its `id` as it came) or the page of the
+ * action.
  */
 export function hostStep(records: readonly unknown[], host: HostPage, isLogin: boolean): HostStep | undefined {
+  if (records.length === 0) return undefined
+  if (!isLogin) return { kind: 'login' }
   const first = records[0]
   if (!isRecord(first)) return undefined
   const taken: readonly string[] = HOST_ACTIONS[host]
   const action = first.action
   if (typeof action !== 'string' || !taken.includes(action)) return undefined
-  if (!isLogin) return { kind: 'login' }
   switch (action as HostAction) {
     case 'receivecoupon':
       return { kind: 'coupon', couponGrantRuleId: typeof first.id === 'string' ? first.id : '' }

@@ -370,10 +370,10 @@ describe('the decorated store front', () => {
     await settled(areas(view).category)
   })
 
-  it('opens the login page for any message while logged out, and sends nothing', async () => {
+  it('opens the login page for any message while logged out, also one the page does not handle, and sends nothing', async () => {
     await openDecorated()
     const frame = t.wrapper!.findComponent(WebView)
-    for (const records of [[{ action: 'receivecoupon', id: HONGDA_COUPON }], [{ action: 'livebroadcast' }]]) {
+    for (const records of [[{ action: 'receivecoupon', id: HONGDA_COUPON }], [{ action: 'livebroadcast' }], [{ action: 'buylist' }], [{ action: 'share' }]]) {
       frame.vm.$emit('message', records)
       await flushPromises()
       expect(stack().at(-1)).toBe(LOGIN)

@@ -15,12 +15,14 @@ describe('the host message of a delivery', () => {
     ['the purchase list on the home tab', [{ action: 'buylist' }], 'home', true, { kind: 'open', url: '/pages/mine/buyList/index' }],
     ['the purchase list on the home tab, logged out', [{ action: 'buylist' }], 'home', false, login],
     ['the purchase list on the customize host', [{ action: 'buylist' }], 'customize', true, undefined],
-    ['the purchase list on the store front, logged out', [{ action: 'buylist' }], 'store', false, undefined],
+    ['the purchase list on the store front, logged out: the login all the same', [{ action: 'buylist' }], 'store', false, login],
     ['only the first record', [{ action: 'livebroadcast' }, COUPON], 'home', true, { kind: 'open', url: '/pages/other/liveBroadcast/index' }],
-    ['an unknown action, logged out', [{ action: 'share' }], 'home', false, undefined],
+    ['an unknown action, logged out: the login all the same', [{ action: 'share' }], 'home', false, login],
+    ['an unknown action, logged in', [{ action: 'share' }], 'home', true, undefined],
     ['an action in another case', [{ action: 'ReceiveCoupon', id: 'a' }], 'home', true, undefined],
-    ['a record without an action', [{ id: 'a' }], 'home', false, undefined],
-    ['a text', ['receivecoupon'], 'home', false, undefined],
+    ['a record without an action', [{ id: 'a' }], 'home', true, undefined],
+    ['a record without an action, logged out', [{ id: 'a' }], 'customize', false, login],
+    ['a text', ['receivecoupon'], 'home', true, undefined],
     ['an empty delivery', [], 'home', false, undefined],
   ])('%s', (_case, records, host, isLogin, step) => {
     expect(hostStep(records, host, isLogin)).toEqual(step)
