@@ -1,5 +1,6 @@
 // The user's favourite goods and stores, and the goods bought before (the purchase list).
 import { GetMainGoodsList, givenGoodsForm, type GivenGoodsForm, type GivenGoodsItem, type ProductSearchHit } from './goods/index.ts'
+import { priceText } from './helpers.ts'
 import { isRecord } from './narrow.ts'
 import { readPagedList, type PagedList } from './pagedList.ts'
 
@@ -82,9 +83,9 @@ export function purchaseGoodsForm(records: readonly CustomerPurchaseRecord[]): G
 /** A purchase-list row: the goods' current search summary and the times it was bought. */
 export type BuyGoodsItem = GivenGoodsItem & { count: number }
 
-/** The row's price: the promotion price when the goods have one. */
-export function buyGoodsPrice(item: BuyGoodsItem): number {
-  return item.promotionprice ? item.promotionprice : item.price
+/** The row's price after "￥": the promotion price when the goods have one, with two decimals. */
+export function buyGoodsPrice(item: Pick<BuyGoodsItem, 'price' | 'promotionprice'>): string | number {
+  return priceText(item.promotionprice ? item.promotionprice : item.price)
 }
 
 /** The rows of the records, in record order whatever the order of the hits; a record without goods is dropped. */

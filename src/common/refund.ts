@@ -242,7 +242,7 @@ export function refundFoot({ units, money, freight }: RefundTotals): RefundFoot 
 /** What a list card shows. */
 export interface RefundCard {
   number: string
-  status: string
+  statusName: string
   /** After "订单金额：", before "元". */
   amount: string
   units: number
@@ -256,7 +256,7 @@ export function refundCard(form: ReturnForm): RefundCard {
   const sums = form.returnproductsumnumberamount
   return {
     number: form.name,
-    status: refundStatusName(form),
+    statusName: refundStatusName(form),
     amount: String(priceText(sums?.returnproductpriceamount)),
     units: sums?.returnproductnumber ?? 0,
     ordersname: form.ordersname,

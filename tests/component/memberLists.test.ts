@@ -505,6 +505,9 @@ describe('the purchase list', () => {
       ['按购买次数', false],
     ])
     expect(rows(view)[0].find('.buy-goods__count').text()).toMatch(/^购买次数：\d+$/)
+    const goods = (await t.s.test.state<SearchGoods>('searchGoods')).find((g) => g.id === ids[0])!
+    const price = Number(goods.promotionprice) || Number(goods.price)
+    expect(rows(view)[0].find('.buy-goods__price').text()).toBe(`￥${price.toFixed(2)}`)
   })
 
   it('drops a record whose goods the search no longer has, and sorts by the count from its tab', async () => {

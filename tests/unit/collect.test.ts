@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { joinPurchaseGoods, purchaseGoodsForm, readPurchaseRecords, type CustomerPurchaseRecord } from '../../src/common/collect.ts'
+import { buyGoodsPrice, joinPurchaseGoods, purchaseGoodsForm, readPurchaseRecords, type CustomerPurchaseRecord } from '../../src/common/collect.ts'
 import type { ProductSearchHit, SearchGoodsItem } from '../../src/common/goods/index.ts'
 
 const record = (productbody: string, store: string, count: number): CustomerPurchaseRecord => ({
@@ -49,5 +49,14 @@ describe('the purchase list', () => {
       ['A1', 5],
       ['C3', 12000],
     ])
+  })
+
+  it.each([
+    ['the promotion price, with two decimals', 12.5, 9.9, '9.90'],
+    ['the price without a promotion price', 12.5, 0, '12.50'],
+    ['the price when the promotion price is missing', 8, undefined, '8.00'],
+    ['0 for goods without a price', 0, undefined, 0],
+  ])('a row shows %s', (_case, price, promotionprice, text) => {
+    expect(buyGoodsPrice({ price, promotionprice })).toBe(text)
   })
 })

@@ -64,7 +64,7 @@ describe('the buttons of each state', () => {
 
   it('follows the state alone, whatever the platform refund says', () => {
     const card = refundCard(form({ refundstatus: 5, platformrefundformid: 'pr-1', platformrefundformstatuscode: 1 }))
-    expect(card).toMatchObject({ status: '已退款', processText: '已退款', actions: ['invoice'] })
+    expect(card).toMatchObject({ statusName: '已退款', processText: '已退款', actions: ['invoice'] })
   })
 
   it.each([
