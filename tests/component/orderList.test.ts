@@ -48,8 +48,8 @@ async function tap(target: DOMWrapper<Element>, label?: string): Promise<void> {
 const tapTab = (text: string) => tap(view().findAll('[role=tab]').find((tab) => tab.text() === text)!)
 
 /** The list opened as the mine tab opens it, on the tab of `index`, once its first page shows. */
-async function openList(index?: string): Promise<void> {
-  t.store = await loginAs(t.s, accounts.lihua)
+async function openList(index?: string, account = accounts.lihua): Promise<void> {
+  t.store = await loginAs(t.s, account)
   t.wrapper = await mountPages({ [LIST]: ListPage, [DETAIL]: OtherPage, [GROUP_SHOW]: OtherPage })
   await open(`/${LIST}${index === undefined ? '' : `?index=${index}`}`)
   await vi.waitFor(() => expect(paging().status).not.toBe('loading'))
@@ -154,6 +154,16 @@ describe('the order list', () => {
     expect(view().find('.widget-paging__footer.is-error').text()).toBe('服务繁忙 点击重试')
     expect(cards()).toHaveLength(10)
     expect(modals()).toEqual([])
+  })
+
+  it('shows the failure text of a first page, not the empty tip of the tab shown before', async () => {
+    await openList('1', accounts.chenming)
+    expect(view().find('.widget-paging__empty').exists()).toBe(true)
+    await t.s.test.fault({ path: PAGE_PATH, fail: '服务繁忙', times: 1 })
+    await tapTab('全部')
+    await vi.waitFor(() => expect(paging().status).toBe('error'))
+    expect(view().find('.widget-paging__empty').exists()).toBe(false)
+    expect(view().find('.widget-paging__footer.is-error').text()).toBe('服务繁忙 点击重试')
   })
 
   it('reloads once from page 1 on its next showing after an order changed elsewhere', async () => {

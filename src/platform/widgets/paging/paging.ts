@@ -73,7 +73,10 @@ export function createPaging(options: PagingOptions) {
       endSuccess: (count, totalPages) => succeed(count, totalPages === undefined ? count < size : num >= totalPages),
       endBySize: (count, totalCount) => succeed(count, state.count + count >= totalCount),
       endErr: () => {
-        if (isCurrent()) settle('error')
+        if (!isCurrent()) return
+        // A failed page 1 is no empty list: the failure shows, not the empty tip of an earlier answer.
+        if (num === 1) state.empty = false
+        settle('error')
       },
     }
     pending = request
