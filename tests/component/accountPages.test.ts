@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { DOMWrapper } from '@vue/test-utils'
 import { openLoginPage } from '../../src/common/helpers.ts'
 import { answerModal, dialogState } from '../../src/platform/dialogs.ts'
-import { currentPages, openPage } from '../../src/platform/framework/router.ts'
+import { currentPages, goBack, openPage } from '../../src/platform/framework/router.ts'
 import { clearRecords, recorded } from '../../src/platform/recorder.ts'
 import { accounts, type LocalStandIn } from '../support/standIn.ts'
 import { fill, tap, topView, until, useStandInApp } from './support/app.ts'
@@ -89,6 +89,17 @@ describe.each([
     await vi.advanceTimersByTimeAsync(60000)
     expect(codeButton().text()).toBe('获取验证码')
     expect(phoneInput().attributes('disabled')).toBeDefined()
+  })
+
+  it('a code answered after the page was left starts no countdown', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    await s.test.fault({ service: 'tenant', path, delay: 50 })
+    await fill(view, '请输入您的手机号码', mobile)
+    await codeButton().trigger('click')
+    goBack(1)
+    await until(() => recorded('http.response').length > 0 && dialogState.loading === null, 'the late code answer')
+    expect(routesOpen().at(-1)).toBe('pages/login/login/login')
+    expect(vi.getTimerCount()).toBe(0)
   })
 
   it("a refused code request shows the helper's dialog, sets no flag and leaves the countdown stopped", async () => {

@@ -22,6 +22,7 @@ export function useSmsCode(path: string, { checkPhone = true }: SmsCodeOptions =
   const codeTime = ref(0)
   const codeSent = ref(false)
   let timer: ReturnType<typeof setInterval> | undefined
+  let left = false
 
   function stop(): void {
     clearInterval(timer)
@@ -30,6 +31,9 @@ export function useSmsCode(path: string, { checkPhone = true }: SmsCodeOptions =
   }
 
   function start(): void {
+    stop()
+    // A code answered after the page has gone starts no countdown that would outlive it.
+    if (left) return
     codeTime.value = CODE_COUNTDOWN
     timer = setInterval(() => {
       codeTime.value--
@@ -60,7 +64,10 @@ export function useSmsCode(path: string, { checkPhone = true }: SmsCodeOptions =
     })
   }
 
-  onBeforeUnmount(stop)
+  onBeforeUnmount(() => {
+    left = true
+    stop()
+  })
 
   return { codeTime: readonly(codeTime), codeSent: readonly(codeSent), getCode }
 }
