@@ -1,9 +1,14 @@
-// The lazy pictures of the decoration web pages: how often a failing picture is tried.
+// The decoration web pages' module lists and lazy pictures.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { ref } from 'vue'
 import LazyPicture from '../../src/hybrid/html/common/components/LazyPicture.vue'
-import { ServicesKey, type PageServices } from '../../src/hybrid/html/common/context.ts'
+import ModuleList from '../../src/hybrid/html/common/components/ModuleList.vue'
+import { ScrollerKey, ServicesKey, type PageServices } from '../../src/hybrid/html/common/context.ts'
+import { PageCountdown } from '../../src/hybrid/html/common/countdown.ts'
 import { LazyImages } from '../../src/hybrid/html/common/lazyImages.ts'
+import type { DecorationContent, DecorationModule } from '../../src/hybrid/html/common/records.ts'
+import { initWindowSize } from '../../src/hybrid/html/common/viewport.ts'
 
 /** The pictures the component asked for, in order; the test answers each. */
 let pictures: { src: string; onload: (() => void) | null; onerror: (() => void) | null }[]
@@ -66,5 +71,35 @@ describe('a lazy picture that fails', () => {
     wrapper.unmount()
     pictures[0].onerror?.()
     expect(mark).not.toHaveBeenCalled()
+  })
+})
+
+describe('a module list ending in a plain goods tab box', () => {
+  const goods = { id: 'p1s1', productid: 'p1', storeid: 's1', name: '笔', pic: '/p1.png', price: 2, unit: '支' }
+  const module = (moduletype: number, content: DecorationContent, extra: Partial<DecorationModule> = {}): DecorationModule => ({
+    moduletype,
+    displayorder: 0,
+    content: encodeURIComponent(JSON.stringify(content)),
+    ...extra,
+  })
+  const tab = (title: string) => module(17, { group: 'g', title, datas: [{ productbodyid: 'p1', storeid: 's1' }] }, { ajaxData: [goods] } as Partial<DecorationModule>)
+
+  it.each([
+    ['the box itself', []],
+    ['modules that draw nothing after it', [module(20, { datas: [{ name: 'T', link: '?id=t' }] }), module(99, { datas: [{}] })]],
+  ])('opens the next tab by a pull at its end, with %s last', async (_case, after) => {
+    initWindowSize()
+    const services = { lazy: new LazyImages(), countdown: new PageCountdown() } as unknown as PageServices
+    const wrapper = mount(ModuleList, {
+      props: { modules: [tab('A'), tab('B'), ...after], pageId: 'home', generation: 1 },
+      global: { provide: { [ServicesKey]: services, [ScrollerKey]: ref(null) } },
+    })
+    const active = () => wrapper.find('.goods-box__label.is-active').text()
+    expect(active()).toBe('A')
+    await wrapper.find('.module-list').trigger('touchstart')
+    await wrapper.find('.module-list').trigger('touchend')
+    await vi.advanceTimersByTimeAsync(100)
+    expect(active()).toBe('B')
+    expect(wrapper.find('.module-list__footer').isVisible()).toBe(false)
   })
 })
