@@ -57,9 +57,13 @@ describe('a module list', () => {
   it.each([
     ['a plain box last', [module(1, { datas: [{}] }), module(17, { showType: 1, datas: goods })], true],
     ['a time-limited box last', [module(17, { showType: 2, datas: goods })], false],
+    ['a plain box followed only by codes that draw nothing', [module(17, { datas: goods }), module(20, { datas: [{ link: '?id=x' }] }), module(99, { datas: [{}] })], true],
+    ['a plain box followed by a module that draws', [module(17, { datas: goods }), module(99, { datas: [{}] }), module(1, { datas: [{}] })], false],
     ['a box joined by a later module that stands last', [module(17, { group: 'g', datas: goods }), module(2, { datas: [{}] }), module(17, { group: 'g', datas: goods })], false],
   ])('ends in a goods tab box for the next-tab pull: %s', (_case, list, ends) => {
-    expect(planModuleList(list).endsInGoodsBox).toBe(ends)
+    const plan = planModuleList(list)
+    expect(plan.endsInGoodsBox).toBe(ends)
+    expect(plan.endingBoxKey).toBe(ends ? plan.blocks.find((b) => b.kind === 'goodsBox')?.key : undefined)
   })
 })
 

@@ -70,6 +70,7 @@ describe('the goods of a goods module', () => {
       hits: [
         { id: 'p3s1', source: source('p3', 's1', { promotions: [{ promotiontype: PromotionType.ManJian, picplus: '' }, { promotiontype: PromotionType.ManZeng, picplus: '/gift.png' }, group] }) },
         { id: 'p1s1', source: source('p1', 's1') },
+        { id: 'p2s2' },
       ],
     })
     const ctx = context()
@@ -88,6 +89,7 @@ describe('the goods of a goods module', () => {
     ['no hits', () => answerWith({ hits: [], totalpages: 0 })],
     ['absent hits', () => answerWith({ totalpages: 0 })],
     ['no hit matching an item', () => answerWith({ hits: [{ id: 'p9s9', source: source('p9', 's9') }] })],
+    ['hits without their goods record', () => answerWith({ hits: [{ id: 'p1s1' }, null, { id: 'p2s2', source: null }] })],
     ['a failed request', () => answerWith('服务异常', false)],
   ])('fails with %s, keeping nothing', async (_case, arrange) => {
     arrange()

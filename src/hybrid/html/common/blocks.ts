@@ -27,7 +27,12 @@ export interface ModuleListPlan {
   blocks: ModuleBlock[]
   /** The list ends in a plain goods tab box: it gets the next-tab pull. */
   endsInGoodsBox: boolean
+  /** The key of that box. */
+  endingBoxKey: string | undefined
 }
+
+/** The codes that draw a module in a list: every type but `PageTabs`. */
+const DRAWN_CODES: ReadonlySet<number> = new Set(Object.values(DecorationModuleType).filter((code) => code !== DecorationModuleType.PageTabs))
 
 /**
  * The blocks of a module list, in list order. Every module gets its `Recordid` and `Content`; a module other than
@@ -60,6 +65,8 @@ export function planModuleList(modules: readonly DecorationModule[]): ModuleList
     boxes.set(group, created)
     blocks.push({ kind: 'goodsBox', key, box: created })
   })
-  const last = blocks[blocks.length - 1]
-  return { blocks, endsInGoodsBox: last?.kind === 'goodsBox' && !last.box.timed }
+  // The hidden marker of a code that draws nothing is no element of the list: a goods box before it still ends it.
+  const last = blocks.findLast((block) => block.kind === 'goodsBox' || DRAWN_CODES.has(block.code))
+  const endingBoxKey = last?.kind === 'goodsBox' && !last.box.timed ? last.key : undefined
+  return { blocks, endsInGoodsBox: endingBoxKey !== undefined, endingBoxKey }
 }

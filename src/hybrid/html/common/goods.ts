@@ -4,10 +4,13 @@ import { Config } from './config.ts'
 import type { FetchContext, FetchOutcome } from './fetchContext.ts'
 import type { DecorationItem, DecorationModule } from './records.ts'
 
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null
+
+// A hit without its goods record is left out: the goods are read from `source`.
 function hitsOf(content: unknown): ProductSearchResult['hits'] {
-  if (typeof content !== 'object' || content === null) return undefined
-  const hits = (content as { hits?: unknown }).hits
-  return Array.isArray(hits) ? (hits as ProductSearchResult['hits']) : undefined
+  if (!isRecord(content)) return undefined
+  const hits = content.hits
+  return Array.isArray(hits) ? (hits.filter((hit) => isRecord(hit) && isRecord(hit.source)) as ProductSearchResult['hits']) : undefined
 }
 
 /**
