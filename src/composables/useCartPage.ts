@@ -96,6 +96,8 @@ export function useCartPage(session: Pick<SessionStore, 'isLogin' | 'setPlaceInf
   let submitting = false
   // Each load takes the next number; an answer whose number is no longer the last is dropped.
   let loadGeneration = 0
+  // The last load sent has not answered yet.
+  let loadPending = false
 
   const payTotal = computed(() => payableTotal(allTotal.value, allOtherDiscount.value))
   const rightText = computed(() => cartRightText(isEdit.value, { cartList: cartList.value, offList: offList.value }))
@@ -119,19 +121,23 @@ export function useCartPage(session: Pick<SessionStore, 'isLogin' | 'setPlaceInf
 
   function getData(): void {
     const generation = ++loadGeneration
+    loadPending = true
     ajax({
       path: 'shopcart/GetShopCartList',
       method: 'GET',
       wait: false,
       success: (content) => {
         if (generation !== loadGeneration) return
+        loadPending = false
         const cart = loadedCart(content, isEdit.value)
         offList.value = cart.offList
         price(cart.cartList)
         statusType.value = loadedStatus(cart)
       },
       error: () => {
-        if (generation === loadGeneration) statusType.value = 'error'
+        if (generation !== loadGeneration) return true
+        loadPending = false
+        statusType.value = 'error'
         return true
       },
     })
@@ -211,13 +217,13 @@ export function useCartPage(session: Pick<SessionStore, 'isLogin' | 'setPlaceInf
       showMark.value = false
     }
     if (taken === undefined) return
-    if (taken && cartList.value === before) {
+    if (taken && cartList.value === before && !loadPending) {
       price(applyQuantity(cartList.value, groupIndex, lineIndex, value, isEdit.value))
       return
     }
     // The server adds differences, so the quantities shown must be the server's. A refused change may have been
-    // applied and its answer lost, and a load that answered meanwhile (or was sent after the change, on showing)
-    // may not hold it: the line is rolled back at once and the cart loaded again.
+    // applied and its answer lost, and a load that answered meanwhile or is still on its way (sent before the
+    // change, or after it on showing) may not hold it: the line is rolled back at once and the cart loaded again.
     if (!taken) price(cartList.value)
     getData()
   }

@@ -355,7 +355,11 @@ describe('quantities', () => {
     expect(countUpdates).toBe(1)
   })
 
-  it('loads the cart again when a reload answered while the change was on its way', async () => {
+  // The reload after a delete was sent before the change: it lists the line at its old quantity, one place higher.
+  it.each([
+    ['answered while the change was on its way', true],
+    ['answers after the change', false],
+  ])('loads the cart again when a reload sent before a change %s', async (_, loadFirst) => {
     await login()
     await showLoadedCart()
     await tapText('编辑')
@@ -366,10 +370,15 @@ describe('quantities', () => {
     await tap(lineOf(VOUCHER).find('[aria-label="增加"]'))
     await until(async () => expect(await sentNumbers()).toEqual([1]))
 
-    // The reload was sent before the change: it lists the line at its old quantity, one place higher.
-    held.release('shopcart/GetShopCartList')
-    await until(() => expect(shown()).not.toContain('青禾长尾夹'))
-    held.release('shopcart/AddToShopCart')
+    if (loadFirst) {
+      held.release('shopcart/GetShopCartList')
+      await until(() => expect(shown()).not.toContain('青禾长尾夹'))
+      held.release('shopcart/AddToShopCart')
+    } else {
+      held.release('shopcart/AddToShopCart')
+      await until(() => expect(page().find('.cart-page__mark').exists()).toBe(false))
+      held.release('shopcart/GetShopCartList')
+    }
     await until(async () => expect(await requests('shopcart/GetShopCartList')).toHaveLength(3))
     await until(() => expect(box(VOUCHER).element.value).toBe('101'))
   })
