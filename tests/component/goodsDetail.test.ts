@@ -18,6 +18,7 @@ const YUANFAN = 'a7dc01f0-3f2b-4ac9-896c-0e96cd4109e1'
 const CALCULATOR = '56a6cda0-e503-47f1-857d-7bbdf4956747'
 const VOUCHER = '93ea327d-9e8d-48be-a19e-74a2ef1a053a'
 const SCISSORS = '7a5212e3-fd58-4096-9587-b4932dc49a75'
+const GEL_PEN = '1fb98f71-27dc-4b16-ac34-5c533f86182b'
 const PROMOTIONS = 'promotion/GetEffectivePromotionSetDetailsListsByStoreProductBody'
 const SPONSORS = 'promotion/GetSponsorPromotionJoinRecordPageList'
 const XIHU = { id: '195be132-8a66-45a5-a4a4-3f5ecf795360', name: '杭州市' }
@@ -147,6 +148,27 @@ describe('reloads', () => {
     await until(() => !pageText().includes('领店铺券'))
     expect(pageText()).toContain('去登录')
     expect((await s.test.requests()).length).toBe(before)
+  })
+})
+
+describe('the banner', () => {
+  it('comes back to the first picture when a reload sets its counter back to 1', async () => {
+    // The autoplay stays still; only the swipe moves the banner.
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    await logIn(XIHU)
+    await openGoods(GEL_PEN, QINGHE)
+    await until(() => pageText().includes('青禾中性笔'))
+    const banner = () => wrapper!.find('.goods-banner')
+    const shown = () => banner().find('.widget-carousel__slide.is-current img').attributes('src')
+    const carousel = banner().find('.widget-carousel')
+    await carousel.trigger('touchstart', { touches: [{ clientX: 300 }] })
+    await carousel.trigger('touchend', { changedTouches: [{ clientX: 100 }] })
+    expect([banner().find('.goods-banner__count').text(), shown()]).toEqual(['2/3', expect.stringContaining('gel-pen-2')])
+
+    await useSessionStore().setRegion(GULOU)
+    await until(async () => (await s.test.requests({ path: PROMOTIONS })).length === 2)
+    await until(() => banner().find('.goods-banner__count').text() === '1/3')
+    expect(shown()).toContain('gel-pen-1')
   })
 })
 
