@@ -190,6 +190,17 @@ describe('the player', () => {
     goBack(1)
     expect(plays()).toBe(before + 2)
   })
+
+  it('does not start a stream that arrives while another page covers the live page, and plays it at the showing', async () => {
+    await t.s.test.fault({ path: 'GetCurrentLive', service: 'live', delay: 300, times: 1 })
+    const page = await openLive(t)
+    openPage('/pages/mall/goods/detail?pid=a&sid=b')
+    await until(() => page.get('video').attributes('src') !== undefined, 'the stream')
+    await page.get('video').trigger('canplay')
+    expect(recorded('video.play')).toHaveLength(0)
+    goBack(1)
+    expect(recorded('video.play')).toHaveLength(1)
+  })
 })
 
 describe('the coupon button', () => {
