@@ -30,6 +30,8 @@ export function useLiveDrawer(session: Pick<SessionStore, 'loginName'>): UseLive
   let stopListening = (): void => undefined
 
   function hideDrawer(): void {
+    // A focus still pending from this showing would take the hidden input and leave `input` set for the next.
+    clearTimeout(focusTimer)
     input.value = false
     content.value = ''
     view.hide()

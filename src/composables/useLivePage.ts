@@ -1,4 +1,4 @@
-import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { nextTick, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { toast, toastSuccess } from '../common/helpers.ts'
 import { getUrlParam } from '../common/link.ts'
 import {
@@ -101,6 +101,8 @@ export function useLivePage(session: Pick<SessionStore, 'token'>): UseLivePageRe
         isSuccess = true
         const address = readLiveStream(content)
         if (address !== undefined) src.value = address
+        // The player autoplays a new source; a page covered meanwhile keeps it paused until it shows.
+        if (!isShow) void nextTick(() => held?.pause())
       },
       () => {
         isLoading = false

@@ -86,6 +86,20 @@ describe('the comment drawer', () => {
     expect(isShown(subView(t, 'drawer'))).toBe(false)
     expect(currentPages().at(-1)?.route).toBe('pages/other/liveBroadcast/index')
   })
+
+  it('closed before it takes the focus, stays without it, and takes it again at the next opening', async () => {
+    const input = await openDrawer()
+    const page = t.wrapper!.get('.live-broadcast')
+    await subView(t, 'drawer').get('.live-drawer__space').trigger('click')
+    await page.get('.live-bottom__msg').trigger('click')
+    await vi.advanceTimersByTimeAsync(100)
+    await subView(t, 'drawer').get('.live-drawer__space').trigger('click')
+    await vi.advanceTimersByTimeAsync(200)
+    expect(document.activeElement).not.toBe(input.element)
+    await page.get('.live-bottom__msg').trigger('click')
+    await vi.advanceTimersByTimeAsync(200)
+    expect(document.activeElement).toBe(input.element)
+  })
 })
 
 describe('the goods list', () => {

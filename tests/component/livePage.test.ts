@@ -1,7 +1,9 @@
 // The live page against the stand-in: the stream, the status poll and its comments, the goods on show, the
 // coupon button and leaving. Polls and retries run on fake timers; the stand-in's answers on real I/O.
 import { describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
+import LiveComments from '../../src/components/live/LiveComments.vue'
+import type { ShownComment } from '../../src/common/live/index.ts'
 import { currentPages, deviceState, goBack, openPage, pressBack } from '../../src/platform/index.ts'
 import { dialogState } from '../../src/platform/dialogs.ts'
 import { recorded } from '../../src/platform/recorder.ts'
@@ -56,6 +58,17 @@ describe('opening the live page', () => {
     expect(deviceState()).toEqual({ orientation: null, keepScreenOn: false })
     expect(recorded('video.stop')).toHaveLength(1)
     expect((await broadcast()).onlinenumber).toBe(128)
+  })
+})
+
+describe('the comment area', () => {
+  const shown = (i: string, m: string): ShownComment => ({ i, n: '游客', m, c: '#5d5d5d', st: `游客：${m}` })
+
+  it('shows each comment once as the oldest leave, also two of one id', async () => {
+    const area = mount(LiveComments, { props: { list: [shown('1', '甲')] } })
+    await area.setProps({ list: [shown('1', '甲'), shown('2', '乙'), shown('2', '丙')] })
+    await area.setProps({ list: [shown('2', '乙'), shown('2', '丙'), shown('3', '丁')] })
+    expect(area.findAll('.live-comments__text').map((c) => c.text())).toEqual(['游客：乙', '游客：丙', '游客：丁'])
   })
 })
 
@@ -176,6 +189,17 @@ describe('the player', () => {
     expect(plays()).toBe(before + 1)
     goBack(1)
     expect(plays()).toBe(before + 2)
+  })
+
+  it('does not start a stream that arrives while another page covers the live page, and plays it at the showing', async () => {
+    await t.s.test.fault({ path: 'GetCurrentLive', service: 'live', delay: 300, times: 1 })
+    const page = await openLive(t)
+    openPage('/pages/mall/goods/detail?pid=a&sid=b')
+    await until(() => page.get('video').attributes('src') !== undefined, 'the stream')
+    await page.get('video').trigger('canplay')
+    expect(recorded('video.play')).toHaveLength(0)
+    goBack(1)
+    expect(recorded('video.play')).toHaveLength(1)
   })
 })
 

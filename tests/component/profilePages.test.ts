@@ -206,13 +206,17 @@ describe('the avatar crop', () => {
     expect(routes().at(-1)).toBe(USERINFO)
   })
 
-  it('keeps the avatar and the page when the upload fails, with the upload helper\'s dialog', async () => {
+  it.each([
+    ['fails', { fail: '文件过大' }, '文件过大'],
+    ['answers without the stored address', { status: 200, body: { isSuccess: true, statusCode: 200, content: '{}' } }, '服务响应失败！'],
+  ])('keeps the avatar and the page when the upload %s, with a dialog and no indicator left', async (_, fault, message) => {
     t.store = await loginAs(t.s, accounts.lihua)
-    await t.s.test.fault({ path: 'OSS/upload', fail: '文件过大' })
+    await t.s.test.fault({ path: 'OSS/upload', ...fault })
     const chosen = registerLocalFile(new Blob(['picture'], { type: 'image/png' }), 'me.png')
     const crop = await cropPage({ type: 'avatar', path: encodeURIComponent(chosen) })
     await crop.cropped(registerLocalFile(new Blob(['cropped'], { type: 'image/jpeg' })))
-    expect(modals()).toEqual([['提示', '文件过大']])
+    expect(modals()).toEqual([['提示', message]])
+    expect(dialogState.loading).toBeNull()
     expect(t.store.userInfo.avatar).toBe('/avatar/lihua.svg')
     expect(await t.s.test.requests({ path: 'CustomerInformation/UpdateCustomerAvatarByCurrentUser' })).toEqual([])
     expect(routes().at(-1)).toBe(CROPPER)

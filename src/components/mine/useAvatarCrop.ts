@@ -1,8 +1,9 @@
 // The cropper page's avatar: the cropped picture uploaded, the address saved as the user's avatar.
+import { Config } from '../../common/config.ts'
 import { readUploadAddress } from '../../common/upload.ts'
 import { avatarPath } from '../../common/mine.ts'
 import { ajax, uploadFile } from '../../common/request.ts'
-import { goBack, isLocalFile, releaseLocalFile, topPage, type PageQuery } from '../../platform/index.ts'
+import { goBack, hideLoading, isLocalFile, releaseLocalFile, showModal, topPage, type PageQuery } from '../../platform/index.ts'
 import type { SessionStore } from '../../store/index.ts'
 import { requestEnded } from './requestEnded.ts'
 
@@ -27,7 +28,15 @@ function upload(filePath: string): Promise<string | undefined> {
       filePath,
       wait: '保存头像...',
       close: false,
-      success: (content) => resolve(readUploadAddress(content)),
+      success: (content) => {
+        const address = readUploadAddress(content)
+        // An answer without the stored file's address saved nothing: its indicator must not stay up.
+        if (address === undefined) {
+          hideLoading()
+          void showModal({ title: '提示', content: Config.AjaxErrorMessage, showCancel: false })
+        }
+        resolve(address)
+      },
       error: () => {
         resolve(undefined)
       },
