@@ -282,6 +282,18 @@ describe('order placement of a cart order', () => {
     expect(appEvents()).toEqual(['cartRefresh', 'cartCountUpdate', 'orderListRefresh'])
   })
 
+  it('ends the mask with the failure dialog when the creation succeeds without naming an order', async () => {
+    await placeCart('长尾夹')
+    const nameless = { isSuccess: true, statusCode: 200, content: JSON.stringify({}), extra: null }
+    await t.s.test.fault({ path: 'order/ConfirmOrder', status: 200, body: nameless, times: 1 })
+    await tap('确认下单')
+    await vi.waitFor(() => expect(modals()).toEqual([['提示', '服务响应失败！']]))
+    expect(dialogState.loading).toBeNull()
+    await answerTheModal(true)
+    expect(routes()).toEqual(['tab/home', PLACE])
+    expect(appEvents()).toEqual([])
+  })
+
   it('marks a title saved in its form at once, and shows it only once confirmed', async () => {
     await placeCart('复印纸')
     await tap('发票')

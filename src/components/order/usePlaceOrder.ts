@@ -1,5 +1,6 @@
 import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { readShippingAddress } from '../../common/address.ts'
+import { Config } from '../../common/config.ts'
 import type { GroupBuyItem } from '../../common/goods/index.ts'
 import { toast, toastSuccess } from '../../common/helpers.ts'
 import { InvoiceType, readInvoiceList, type InvoiceKind, type InvoiceRefreshPayload } from '../../common/invoice.ts'
@@ -323,7 +324,7 @@ export function usePlaceOrder(session: SessionStore): UsePlaceOrderReturn {
     }
     submitting = true
     try {
-      let created = ''
+      let created: string | undefined
       await requestEnded(
         ajax({
           path: current.isGroup ? 'order/GroupBuyConfirmOrders' : 'order/ConfirmOrder',
@@ -338,7 +339,13 @@ export function usePlaceOrder(session: SessionStore): UsePlaceOrderReturn {
           },
         }),
       )
-      if (created === '') return
+      if (created === undefined) return
+      if (created === '') {
+        // A success naming no order: the creation mask would stay up with nothing left to end it.
+        hideLoading()
+        void showModal({ title: '提示', content: Config.AjaxErrorMessage, showCancel: false })
+        return
+      }
       orderId.value = created
       if (!current.isGroup) {
         emitEvent('cartRefresh')
