@@ -86,7 +86,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Fasti
 
   const appDir = options.appDir ?? defaultAppDir
   if (existsSync(appDir)) await app.register(fastifyStatic, { root: appDir, index: 'index.html' })
-  await mountFileHost(app, state, join(fixturesDir, 'files'))
+  await mountFileHost(app, state, join(fixturesDir, 'files'), join(fixturesDir, 'uploads'))
   mountServices(app, { state, faults, registry, print })
   if (options.testApi) mountTestApi(app, state, faults, registry)
   app.decorate('standIn', { state, faults, registry })

@@ -1,12 +1,15 @@
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { existsSync } from 'node:fs'
+import { readFile } from 'node:fs/promises'
+import { extname, relative, resolve } from 'node:path'
 import { FILE_PATH } from './constants.ts'
 import type { FilePart } from './multipart.ts'
 import { newId, type State, type StoredFile } from './state.ts'
 
 // The file host: fixture pictures from `<fixtures>/files/` and the files received by the upload endpoint,
-// both under FILE_PATH. Uploads live in memory under "upload/", a folder the fixtures must not have.
+// both under FILE_PATH. Uploads live in memory under "upload/", a folder the fixtures must not have; what the
+// platform held as uploaded before the stand-in started (pictures in announcements) lies in `<fixtures>/uploads/`.
 
 const UPLOAD_DIR = 'upload'
 
@@ -20,12 +23,21 @@ const EXTENSIONS: Record<string, string> = {
   'application/pdf': '.pdf',
 }
 
-export async function mountFileHost(app: FastifyInstance, state: State, filesDir: string): Promise<void> {
+/** A file of the uploads folder by its path below "upload/"; none for a path that leaves the folder. */
+async function earlierUpload(uploadsDir: string, path: string): Promise<{ data: Buffer; contentType: string } | undefined> {
+  const file = resolve(uploadsDir, path)
+  const inside = relative(resolve(uploadsDir), file)
+  if (inside === '' || inside.startsWith('..') || !existsSync(file)) return undefined
+  const contentType = Object.entries(EXTENSIONS).find(([, extension]) => extension === extname(file).toLowerCase())?.[0]
+  return contentType === undefined ? undefined : { data: await readFile(file), contentType }
+}
+
+export async function mountFileHost(app: FastifyInstance, state: State, filesDir: string, uploadsDir: string): Promise<void> {
   if (existsSync(filesDir)) {
     await app.register(fastifyStatic, { root: filesDir, prefix: `${FILE_PATH}/`, decorateReply: false })
   }
-  app.get<{ Params: { '*': string } }>(`${FILE_PATH}/${UPLOAD_DIR}/*`, (request, reply) => {
-    const file = state.files.get(`${UPLOAD_DIR}/${request.params['*']}`)
+  app.get<{ Params: { '*': string } }>(`${FILE_PATH}/${UPLOAD_DIR}/*`, async (request, reply) => {
+    const file = state.files.get(`${UPLOAD_DIR}/${request.params['*']}`) ?? (await earlierUpload(uploadsDir, request.params['*']))
     if (file === undefined) return reply.code(404).send({ message: 'file not found' })
     return reply.type(file.contentType).send(file.data)
   })

@@ -102,6 +102,15 @@ describe('OSS/upload', () => {
     expect((await s.app.inject({ url: `/files/${answer.url}` })).statusCode).toBe(404)
   })
 
+  it('serves the pictures uploaded before the start from the uploads folder, and nothing outside it', async () => {
+    const earlier = await s.app.inject({ url: '/files/upload/attachment/notice/holiday.png' })
+    expect(earlier.statusCode).toBe(200)
+    expect(earlier.headers['content-type']).toBe('image/png')
+    for (const url of ['/files/upload/..%2ffiles%2fnotice%2freturn-steps.svg', '/files/upload/%2e%2e/%2e%2e/package.json', '/files/upload/attachment/notice/none.png']) {
+      expect((await s.app.inject({ url })).statusCode, url).toBe(404)
+    }
+  })
+
   it('needs a token', async () => {
     const res = await upload(multipart([{ name: 'file', filename: 'a.png', type: 'image/png', data: 'x' }]))
     expect(res.statusCode).toBe(401)
