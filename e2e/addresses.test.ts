@@ -1,21 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { accounts, getUrl, tokenQuery, type Account } from '../server/tests/helpers.ts'
-import { fetchTransport, testClient, type TestClient } from '../server/testClient.ts'
+import type { TestClient } from '../server/testClient.ts'
 import type { SessionStore } from '../src/store/index.ts'
-import { launchChecksDone, startHarness, type Harness } from './harness.ts'
+import { launchChecksDone, useHarness, type Harness } from './harness.ts'
 
 let h: Harness
 let test: TestClient
-beforeAll(async () => {
-  h = await startHarness()
-  test = testClient(fetchTransport(h.baseUrl))
-})
-afterAll(async () => {
-  await h.close()
-})
-beforeEach(async () => {
-  await test.reset()
+useHarness((harness, client) => {
+  h = harness
+  test = client
 })
 
 const LIST = 'pages/mine/address/list'

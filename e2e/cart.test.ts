@@ -1,24 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { accounts, getUrl, tokenQuery, type Account } from '../server/tests/helpers.ts'
-import { fetchTransport, testClient, type TestClient } from '../server/testClient.ts'
+import type { TestClient } from '../server/testClient.ts'
 import { checkedLineIds, checkLine, loadedCart, summarizeCart, type CartGroup } from '../src/common/cart/index.ts'
 import { priceText } from '../src/common/helpers.ts'
 import type { SessionStore } from '../src/store/index.ts'
-import { launchChecksDone, startHarness, type Harness } from './harness.ts'
+import { launchChecksDone, useHarness, type Harness } from './harness.ts'
 import type { PricedDetail } from '../server/placeOrder.ts'
 
 let h: Harness
 let test: TestClient
-beforeAll(async () => {
-  h = await startHarness()
-  test = testClient(fetchTransport(h.baseUrl))
-})
-afterAll(async () => {
-  await h.close()
-})
-beforeEach(async () => {
-  await test.reset()
+useHarness((harness, client) => {
+  h = harness
+  test = client
 })
 
 const QINGHE = 'f67c4cf7-c8ac-49ea-968c-5fdcd5d7e0f6'

@@ -1,7 +1,9 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { afterAll, beforeAll, beforeEach } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import type { AddressInfo } from 'node:net'
 import { createStandIn } from '../server/app.ts'
+import { fetchTransport, testClient, type TestClient } from '../server/testClient.ts'
 
 export interface DeviceSettings {
   platform?: 'android' | 'ios'
@@ -60,4 +62,21 @@ export async function launchChecksDone(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     window.__heqi.records('http.response').some((r) => String(r.detail.url).includes('GetNewsAppUpdateVersion')),
   )
+}
+
+/** One harness for the file's tests, the stand-in's state fresh before each; `take` receives both once started. */
+export function useHarness(take: (harness: Harness, test: TestClient) => void): void {
+  let started: Harness | undefined
+  let client: TestClient | undefined
+  beforeAll(async () => {
+    started = await startHarness()
+    client = testClient(fetchTransport(started.baseUrl))
+    take(started, client)
+  })
+  afterAll(async () => {
+    await started?.close()
+  })
+  beforeEach(async () => {
+    await client?.reset()
+  })
 }
