@@ -167,6 +167,6 @@ it('the command page asks like the maintenance page and offers "打开口令"', 
   const command = pageAt(page, 'pages/other/command/command')
   await command.getByText('打开口令').waitFor()
   await expect.poll(() => answered(page, VERSION)).toBe(2)
-  expect(await command.locator('.command__text').evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true)
+  await expect.poll(() => command.locator('.command__text').evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true)
   await screenshot(page, 'shell-command')
 })
