@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { accounts, type Account } from '../server/tests/helpers.ts'
 import type { StoredOrder } from '../server/orders.ts'
+import { BROKEN_PNG, HTML, SVG } from '../server/tests/pictures.ts'
 import type { SessionStore } from '../src/store/index.ts'
 import { bearer, h, test, withHarness } from './shellSupport.ts'
 
@@ -109,6 +110,12 @@ async function pictureFile(page: Page, width: number, height: number): Promise<{
     { width, height },
   )
   return { name: 'photo.png', mimeType: 'image/png', buffer: Buffer.from(data, 'base64') }
+}
+
+/** Taps what opens the picture chooser and chooses this file there. */
+async function chooseFile(page: Page, tap: () => Promise<void>, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), tap()])
+  await chooser.setFiles(file)
 }
 
 /** Taps what opens the picture chooser and chooses a picture there. */
@@ -330,7 +337,32 @@ describe('the profile', () => {
     // The middle of the crop is blue (#1c7ed6), from the left half of the picture.
     expect(pixel.b).toBeGreaterThan(180)
     expect(pixel.r).toBeLessThan(80)
+    const served = await page.evaluate(async (url) => {
+      const res = await fetch(url)
+      return [res.headers.get('content-type'), res.headers.get('x-content-type-options')]
+    }, avatar)
+    expect(served).toEqual(['image/jpeg', 'nosniff'])
     await shot(page, 'profile-avatar')
+  })
+
+  it('refuses a file that is no picture before the cropper, and closes the cropper on a picture it cannot open', async () => {
+    const page = await startAs(accounts.lihua)
+    const profile = await openProfile(page)
+    for (const file of [
+      { name: 'me.svg', mimeType: 'image/svg+xml', buffer: SVG },
+      { name: 'me.png', mimeType: 'image/png', buffer: HTML },
+    ]) {
+      await chooseFile(page, () => row(profile, '头像').click(), file)
+      await toast(page, '请选择图片文件')
+      expect(await routes(page)).toEqual(['pages/home/index/index', USERINFO])
+      await page.locator('.platform-toast').waitFor({ state: 'hidden' })
+    }
+
+    await chooseFile(page, () => row(profile, '头像').click(), { name: 'me.png', mimeType: 'image/png', buffer: BROKEN_PNG })
+    await toast(page, '图片无法打开')
+    await expect.poll(() => routes(page)).toEqual(['pages/home/index/index', USERINFO])
+    await page.screenshot({ path: 'test-results/mine-cropper-unreadable.png' })
+    expect(await test.requests({ path: 'OSS/upload' })).toEqual([])
   })
 
   it('changes the password after a code to the own number; the new one logs in', async () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import type { ReturnForm, StoredOrder } from '../server/orders.ts'
+import { HTML, PNG } from '../server/tests/pictures.ts'
 import { openAsLihua, top } from './orderSupport.ts'
 import { pageAt, screenshot, test, withHarness } from './shellSupport.ts'
 
@@ -11,8 +12,6 @@ const APPLY = 'pages/refund/apply/apply'
 const DETAIL = 'pages/refund/detail/detail'
 const LIST = 'pages/refund/list/list'
 const INVOICE = 'pages/refund/invoice/invoice'
-// A 2×2 PNG, red.
-const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEklEQVR4nGP4z8AARAwQCgEA2h8G+gH7ZJgAAAAASUVORK5CYII=', 'base64')
 
 const fixtureOrder = async (tail: string) => (await test.state<StoredOrder>('orders')).find((order) => order.orders.name.endsWith(tail))!
 const modal = (page: Page) => page.locator('.platform-modal')
@@ -49,8 +48,13 @@ describe('returns', () => {
     expect(await apply.locator('.refund-foot').innerText()).toMatch(/^共\s*2\s*件/)
     await choose(page, apply, '退款理由', '商品包装破损')
     await apply.getByPlaceholder('请填写您的退款理由说明').fill('两包凭证纸外包装压坏')
+    const [refused] = await Promise.all([page.waitForEvent('filechooser'), apply.getByRole('button', { name: '上传图片' }).click()])
+    await refused.setFiles({ name: 'box.html', mimeType: 'text/html', buffer: HTML })
+    await page.locator('.platform-toast', { hasText: '请选择图片文件' }).waitFor()
+    expect(await test.requests({ path: 'OSS/upload' })).toEqual([])
+    await page.locator('.platform-toast').waitFor({ state: 'hidden' })
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), apply.getByRole('button', { name: '上传图片' }).click()])
-    await chooser.setFiles({ name: 'box.png', mimeType: 'image/png', buffer: PICTURE })
+    await chooser.setFiles({ name: 'box.png', mimeType: 'image/png', buffer: PNG })
     await apply.locator('.refund-picture__img').waitFor()
     await screenshot(page, 'refunds-apply')
     await apply.getByRole('button', { name: '提交申请' }).click()

@@ -3,6 +3,7 @@ import fastifyStatic from '@fastify/static'
 import { existsSync, readdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
+import { PICTURE_SIZE_LIMIT } from '../src/common/upload.ts'
 import { Faults } from './faults.ts'
 import { mountFileHost } from './files.ts'
 import { MultipartError, parseMultipart } from './multipart.ts'
@@ -45,7 +46,9 @@ export const defaultAppDir = join(here, '../dist')
 export const defaultFixturesDir = join(here, 'fixtures')
 const routesDir = join(here, 'routes')
 
-const UPLOAD_LIMIT = 20 * 1024 * 1024
+// A picture of the platform's full limit still fits, with room for the multipart frame around it; the upload
+// endpoint itself refuses a larger picture with its own message.
+const UPLOAD_BODY_LIMIT = PICTURE_SIZE_LIMIT + 64 * 1024
 
 /** Every module of server/routes/ is an endpoint family; adding a file adds its endpoints. */
 async function registerFamilies(registry: Registry): Promise<void> {
@@ -76,7 +79,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Fasti
       done(Object.assign(new Error('invalid JSON body'), { statusCode: 400 }))
     }
   })
-  app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer', bodyLimit: UPLOAD_LIMIT }, (request, body, done) => {
+  app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer', bodyLimit: UPLOAD_BODY_LIMIT }, (request, body, done) => {
     try {
       done(null, parseMultipart(body as Buffer, request.headers['content-type'] ?? ''))
     } catch (error) {

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto'
 import { readdirSync, readFileSync } from 'node:fs'
 import { basename, join } from 'node:path'
+import type { PictureType } from '../src/common/upload.ts'
 import { fixtureShiftDays, shiftFixtureDates } from './fixtureDates.ts'
 import type {
   BusinessUnit,
@@ -41,7 +42,8 @@ export interface StoredFile {
   /** Path under the file host, without a leading "/" (e.g. "upload/2024/…png"). */
   path: string
   filename: string
-  contentType: string
+  /** The picture type its bytes showed, which it is served as. */
+  contentType: PictureType
   data: Buffer
 }
 

@@ -1,3 +1,4 @@
+import { checkPicture } from '../../src/common/upload.ts'
 import { fail, ok } from '../envelope.ts'
 import { fileHostAddress, storeUpload } from '../files.ts'
 import { filePart } from '../multipart.ts'
@@ -14,7 +15,10 @@ export function register(api: Api): void {
     const part = filePart(ctx.body, 'file')
     if (part === undefined) return fail('请选择要上传的文件')
     if (part.data.length === 0) return fail('上传的文件为空')
-    const file = storeUpload(ctx.state, part)
+    // The file host takes raster pictures only, told by their bytes: no SVG, no page, no script.
+    const picture = checkPicture(part.data, part.data.length)
+    if (!picture.ok) return fail(picture.refusal)
+    const file = storeUpload(ctx.state, part, picture.type)
     const answer: UploadAnswer = { host: fileHostAddress(ctx.request), url: file.path }
     return ok(answer)
   })

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { MultipartError, parseMultipart } from '../multipart.ts'
 import type { UploadAnswer } from '../routes/oss.ts'
 import { accounts, content, envelope, GENERAL, startStandIn, type TestStandIn } from './helpers.ts'
+import { bigPng, GIF, HTML, JPEG, PNG, SVG, WEBP } from './pictures.ts'
 
 const BOUNDARY = '----heqiBoundary7MA4YWxkTrZu0gW'
 
@@ -76,7 +77,7 @@ describe('OSS/upload', () => {
     })
   }
 
-  it('stores the file, and the file host serves it at host + "/" + url', async () => {
+  it('stores the file, and the file host serves it at host + "/" + url as the picture it is', async () => {
     const bearer = await s.login(accounts.lihua)
     const res = await upload(multipart([{ name: 'file', filename: 'avatar.png', type: 'image/png', data: PICTURE }]), bearer)
     const answer = content<UploadAnswer>(res)
@@ -86,18 +87,46 @@ describe('OSS/upload', () => {
     const served = await s.app.inject({ url: new URL(`${answer.host}/${answer.url}`).pathname })
     expect(served.statusCode).toBe(200)
     expect(served.headers['content-type']).toBe('image/png')
+    expect(served.headers['x-content-type-options']).toBe('nosniff')
     expect(served.rawPayload.equals(PICTURE)).toBe(true)
   })
 
-  it('names a file without extension by its type', async () => {
+  it.each([
+    ['a JPEG without a name', JPEG, 'blob', 'application/octet-stream', 'image/jpeg', '.jpg'],
+    ['a PNG named as a page', PNG, 'photo.html', 'text/html', 'image/png', '.png'],
+    ['a GIF named as an SVG', GIF, 'x.svg', 'image/svg+xml', 'image/gif', '.gif'],
+    ['a WebP named as a JPEG', WEBP, 'x.jpg', 'image/jpeg', 'image/webp', '.webp'],
+  ])('names and serves %s by the type its bytes show', async (_, data, filename, type, served, extension) => {
     const bearer = await s.login(accounts.lihua)
-    const answer = content<UploadAnswer>(await upload(multipart([{ name: 'file', filename: 'blob', type: 'image/jpeg', data: 'x' }]), bearer))
-    expect(answer.url).toMatch(/\.jpg$/)
+    const answer = content<UploadAnswer>(await upload(multipart([{ name: 'file', filename, type, data }]), bearer))
+    expect(answer.url.endsWith(extension)).toBe(true)
+    const res = await s.app.inject({ url: `/files/${answer.url}` })
+    expect([res.headers['content-type'], res.headers['x-content-type-options']]).toEqual([served, 'nosniff'])
+  })
+
+  it.each([
+    ['an SVG', SVG, 'a.svg', 'image/svg+xml', '请选择图片文件'],
+    ['an SVG that claims to be a PNG', SVG, 'a.png', 'image/png', '请选择图片文件'],
+    ['an HTML page', HTML, 'a.html', 'text/html', '请选择图片文件'],
+    ['an HTML page that claims to be a JPEG', HTML, 'avatar.jpg', 'image/jpeg', '请选择图片文件'],
+    ['a PNG over 20 MB', bigPng(), 'big.png', 'image/png', '图片不能超过20MB'],
+  ])('refuses %s and keeps nothing', async (_, data, filename, type, message) => {
+    const bearer = await s.login(accounts.lihua)
+    const res = await upload(multipart([{ name: 'file', filename, type, data }]), bearer)
+    expect(envelope(res)).toMatchObject({ isSuccess: false, content: message })
+    expect(s.app.standIn.state.files.size).toBe(0)
+  })
+
+  it('takes a picture of the full 20 MB', async () => {
+    const bearer = await s.login(accounts.lihua)
+    const data = bigPng().subarray(0, 20 * 1024 * 1024)
+    const answer = content<UploadAnswer>(await upload(multipart([{ name: 'file', filename: 'big.png', type: 'image/png', data }]), bearer))
+    expect((await s.app.inject({ url: `/files/${answer.url}` })).rawPayload.length).toBe(data.length)
   })
 
   it('forgets uploads at reset', async () => {
     const bearer = await s.login(accounts.lihua)
-    const answer = content<UploadAnswer>(await upload(multipart([{ name: 'file', filename: 'a.png', type: 'image/png', data: 'x' }]), bearer))
+    const answer = content<UploadAnswer>(await upload(multipart([{ name: 'file', filename: 'a.png', type: 'image/png', data: PNG }]), bearer))
     await s.test.reset()
     expect((await s.app.inject({ url: `/files/${answer.url}` })).statusCode).toBe(404)
   })
@@ -106,6 +135,7 @@ describe('OSS/upload', () => {
     const earlier = await s.app.inject({ url: '/files/upload/attachment/notice/holiday.png' })
     expect(earlier.statusCode).toBe(200)
     expect(earlier.headers['content-type']).toBe('image/png')
+    expect(earlier.headers['x-content-type-options']).toBe('nosniff')
     for (const url of ['/files/upload/..%2ffiles%2fnotice%2freturn-steps.svg', '/files/upload/%2e%2e/%2e%2e/package.json', '/files/upload/attachment/notice/none.png']) {
       expect((await s.app.inject({ url })).statusCode, url).toBe(404)
     }

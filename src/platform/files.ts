@@ -38,6 +38,19 @@ export function readLocalFile(path: string): Promise<Blob> {
   return file !== undefined ? Promise.resolve(file.blob) : Promise.reject(new Error(`readFile:fail no such file ${path}`))
 }
 
+export interface FileHead {
+  /** The file's first bytes (fewer when the file is shorter). */
+  head: Uint8Array
+  /** The whole file's size in bytes. */
+  size: number
+}
+
+/** The first `length` bytes and the size of a local file, without reading the rest. */
+export async function readFileHead(path: string, length: number): Promise<FileHead> {
+  const blob = await readLocalFile(path)
+  return { head: new Uint8Array(await blob.slice(0, length).arrayBuffer()), size: blob.size }
+}
+
 /** Whether the path names a file registered here (a chosen picture, a cropped one, a download). */
 export function isLocalFile(path: string): boolean {
   return files.has(path)

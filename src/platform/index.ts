@@ -44,7 +44,7 @@ export {
   type ChooseImageResult,
 } from './pictures.ts'
 export { canvasToTempFilePath, type CanvasDrawing, type CanvasStep } from './canvas.ts'
-export { isLocalFile, releaseLocalFile } from './files.ts'
+export { isLocalFile, readFileHead, releaseLocalFile, type FileHead } from './files.ts'
 export { default as VideoPlayer } from './video/VideoPlayer.vue'
 export { default as Cropper } from './widgets/cropper/Cropper.vue'
 export { makePhoneCall } from './dialler.ts'

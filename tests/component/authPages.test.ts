@@ -13,6 +13,7 @@ import { chooseInOpenPicker, confirmOpenPicker } from '../../src/platform/widget
 import type { Account } from '../../server/tests/helpers.ts'
 import { storeIds } from '../../server/tests/helpers.ts'
 import type { CertificationReview } from '../../server/routes/customerCertification.ts'
+import { bigPng, HTML, PNG, SVG } from '../../server/tests/pictures.ts'
 import { accounts } from '../support/standIn.ts'
 import { hooks, until } from './support/app.ts'
 import { installTestHooks } from '../../src/platform/testHooks.ts'
@@ -261,7 +262,7 @@ describe('the application form', () => {
 
     const photo = (i: number) => view().findAll('.mine-apply-photo__box')[i]
     await photo(0).trigger('click')
-    answerPictureChooser([new File(['front'], 'front.png', { type: 'image/png' })])
+    answerPictureChooser([new File([PNG], 'front.png', { type: 'image/png' })])
     await until(() => photo(0).find('img').exists(), 'the first photo')
     expect(recorded('loading.show').map((r) => r.detail)).toEqual([{ title: '正在上传', mask: false }])
     const front = photo(0).find('img').attributes('src')
@@ -272,7 +273,7 @@ describe('the application form', () => {
     await flushPromises()
     await t.s.test.fault({ path: 'OSS/upload', fail: '文件过大', times: 1 })
     await photo(0).trigger('click')
-    answerPictureChooser([new File(['other'], 'other.png', { type: 'image/png' })])
+    answerPictureChooser([new File([PNG], 'other.png', { type: 'image/png' })])
     await until(() => dialogState.modals.length > 0, 'the upload failure')
     expect(modals()).toEqual([['提示', '文件过大']])
     await answerTheModal(true)
@@ -284,13 +285,46 @@ describe('the application form', () => {
     await photo(1).trigger('click')
     installTestHooks()
     const choosePicture = hooks().choosePicture as unknown as (pictures: TestPicture[]) => void
-    choosePicture([{ name: 'licence.png', type: 'image/png', base64: btoa('licence') }])
+    choosePicture([{ name: 'licence.png', type: 'image/png', base64: PNG.toString('base64') }])
     await until(() => photo(1).find('img').exists(), 'the second photo')
     await submit()
     await until(() => dialogState.modals.length > 0, 'the answer')
     expect(modals()).toEqual([['申请成功', '提交认证申请成功，请等待平台审核结果']])
     const [review] = await reviewsOf(storeIds.newcomer)
     expect(review).toMatchObject({ name: '温州新立文具店', customerstoretypeid: '94a02420-ff00-4944-9085-51126aada30b', domicile: '五马街 88 号', realimage: front })
+  })
+
+  describe('its photos', () => {
+    const photo = (i: number) => view().findAll('.mine-apply-photo__box')[i]
+
+    it.each([
+      ['an SVG', new File([SVG], 'front.svg', { type: 'image/svg+xml' }), '请选择图片文件'],
+      ['an SVG named as a PNG', new File([SVG], 'front.png', { type: 'image/png' }), '请选择图片文件'],
+      ['an HTML page', new File([HTML], 'front.html', { type: 'text/html' }), '请选择图片文件'],
+      ['a PNG over 20 MB', new File([bigPng()], 'front.png', { type: 'image/png' }), '图片不能超过20MB'],
+    ])('refuses %s before the upload, with a toast', async (_, file, message) => {
+      await openForm(accounts.zhaolei)
+      const before = photo(0).find('img').attributes('src')
+      await photo(0).trigger('click')
+      answerPictureChooser([file])
+      await until(() => toasts().length > 0, 'the toast')
+      expect(toasts()).toEqual([message])
+      expect(recorded('http.upload')).toEqual([])
+      expect(recorded('loading.show')).toEqual([])
+      expect(photo(0).find('img').attributes('src')).toBe(before)
+    })
+
+    it('ends the indicator with "服务响应失败！" when the upload is answered without an address, and keeps the photo', async () => {
+      await openForm(accounts.zhaolei)
+      const before = photo(1).find('img').attributes('src')
+      await t.s.test.fault({ path: 'OSS/upload', status: 200, body: { isSuccess: true, statusCode: 200, content: '{"host":"http://h/files"}' } })
+      await photo(1).trigger('click')
+      answerPictureChooser([new File([PNG], 'licence.png', { type: 'image/png' })])
+      await until(() => dialogState.modals.length > 0, 'the dialog')
+      expect(modals()).toEqual([['提示', '服务响应失败！']])
+      expect(dialogState.loading).toBeNull()
+      expect(photo(1).find('img').attributes('src')).toBe(before)
+    })
   })
 
   it('goes back from the failure dialog of the store types', async () => {

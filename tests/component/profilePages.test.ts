@@ -4,6 +4,7 @@ import EditNamePage from '../../src/pages/mine/editName/editName.vue'
 import PhoneVfPage from '../../src/pages/mine/account/phoneVf.vue'
 import PwdSetPage from '../../src/pages/mine/account/pwdSet.vue'
 import UserInfoPage from '../../src/pages/mine/userinfo/userinfo.vue'
+import CropperPage from '../../src/pages/other/cropper/cropper.vue'
 import { useAvatarCrop } from '../../src/components/mine/useAvatarCrop.ts'
 import { dialogState } from '../../src/platform/dialogs.ts'
 import { isLocalFile, registerLocalFile } from '../../src/platform/files.ts'
@@ -13,6 +14,7 @@ import { clearRecords, recorded } from '../../src/platform/recorder.ts'
 import { getSecureStorage, setSecureStorage } from '../../src/platform/secureStorage.ts'
 import type { SystemUser } from '../../server/records.ts'
 import { userIds } from '../../server/tests/helpers.ts'
+import { BROKEN_PNG, JPEG, PNG, SVG } from '../../server/tests/pictures.ts'
 import { accounts } from '../support/standIn.ts'
 import { until } from './support/app.ts'
 import { answerTheModal, loginAs, OtherPage, pageView, useMemberPages } from './support/memberPages.ts'
@@ -96,7 +98,7 @@ describe('the profile page', () => {
     expect(rowOf('头像')!.find('img').attributes('src')).toBe('https://cdn.example.com/a.png')
   })
 
-  it('hands a chosen picture to the cropper page, and opens nothing when the choice is cancelled', async () => {
+  it('hands a chosen picture to the cropper page, and opens nothing when the choice is cancelled or no picture', async () => {
     t.store = await loginAs(t.s, accounts.lihua)
     await openProfile()
     await rowOf('头像')!.trigger('click')
@@ -106,7 +108,13 @@ describe('the profile page', () => {
     expect(routes()).toEqual(['tab/home', USERINFO])
 
     await rowOf('头像')!.trigger('click')
-    answerPictureChooser([new File(['png'], 'me.png', { type: 'image/png' })])
+    answerPictureChooser([new File([SVG], 'me.png', { type: 'image/png' })])
+    await until(() => toasts().length > 0, 'the toast')
+    expect(toasts()).toEqual(['请选择图片文件'])
+    expect(routes()).toEqual(['tab/home', USERINFO])
+
+    await rowOf('头像')!.trigger('click')
+    answerPictureChooser([new File([PNG], 'me.png', { type: 'image/png' })])
     await flushPromises()
     const top = currentPages().at(-1)!
     expect(top.route).toBe(CROPPER)
@@ -114,6 +122,20 @@ describe('the profile page', () => {
     const path = decodeURIComponent(top.query.path)
     expect(top.query.path).toBe(encodeURIComponent(path))
     expect(isLocalFile(path)).toBe(true)
+  })
+
+  it('closes the cropper with "图片无法打开" when the chosen picture cannot be decoded', async () => {
+    t.store = await loginAs(t.s, accounts.lihua)
+    t.wrapper = await mountPages({ [USERINFO]: UserInfoPage, [CROPPER]: CropperPage })
+    await open(`/${USERINFO}`)
+    await rowOf('头像')!.trigger('click')
+    answerPictureChooser([new File([BROKEN_PNG], 'me.png', { type: 'image/png' })])
+    await until(() => routes().at(-1) === CROPPER && pageView(t.wrapper!, CROPPER).find('.widget-cropper__picture').exists(), 'the cropper')
+    // jsdom decodes no pictures: the failure is the browser's, as the browser test sees it happen.
+    await pageView(t.wrapper!, CROPPER).find('.widget-cropper__picture').trigger('error')
+    await flushPromises()
+    expect(toasts()).toEqual(['图片无法打开'])
+    expect(routes()).toEqual(['tab/home', USERINFO])
   })
 })
 
@@ -188,7 +210,7 @@ describe('the avatar crop', () => {
     const chosen = registerLocalFile(new Blob(['picture'], { type: 'image/png' }), 'me.png')
     const crop = await cropPage({ type: 'avatar', path: encodeURIComponent(chosen) })
     expect(crop.picture()).toBe(chosen)
-    const cropped = registerLocalFile(new Blob(['cropped'], { type: 'image/jpeg' }), 'cropped.jpg')
+    const cropped = registerLocalFile(new Blob([JPEG], { type: 'image/jpeg' }), 'cropped.jpg')
     clearRecords()
     await crop.cropped(cropped)
     const avatar = (await userOf(userIds.lihua)).avatar
@@ -214,7 +236,7 @@ describe('the avatar crop', () => {
     await t.s.test.fault({ path: 'OSS/upload', ...fault })
     const chosen = registerLocalFile(new Blob(['picture'], { type: 'image/png' }), 'me.png')
     const crop = await cropPage({ type: 'avatar', path: encodeURIComponent(chosen) })
-    await crop.cropped(registerLocalFile(new Blob(['cropped'], { type: 'image/jpeg' })))
+    await crop.cropped(registerLocalFile(new Blob([JPEG], { type: 'image/jpeg' })))
     expect(modals()).toEqual([['提示', message]])
     expect(dialogState.loading).toBeNull()
     expect(t.store.userInfo.avatar).toBe('/avatar/lihua.svg')

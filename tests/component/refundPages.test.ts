@@ -15,6 +15,7 @@ import { recorded } from '../../src/platform/recorder.ts'
 import { cancelOpenPicker, chooseInOpenPicker, confirmOpenPicker, openPickerState } from '../../src/platform/widgets/picker/index.ts'
 import { fixtureDay } from '../../server/fixtureDates.ts'
 import type { ReturnForm, StoredOrder } from '../../server/orders.ts'
+import { HTML, PNG } from '../../server/tests/pictures.ts'
 import { accounts } from '../support/standIn.ts'
 import { until } from '../support/until.ts'
 import { answerTheModal, loginAs, OtherPage, pageView, useMemberPages } from './support/memberPages.ts'
@@ -105,7 +106,12 @@ describe('the return application', () => {
     expect(toasts().at(-1)).toBe('请填写您的退款理由说明')
     await top().find('textarea').setValue('  外包装压坏  ')
     await tap(top().find('.refund-picture__tile'))
-    answerPictureChooser([new File(['box'], 'box.png', { type: 'image/png' })])
+    answerPictureChooser([new File([HTML], 'box.png', { type: 'image/png' })])
+    await until(() => toasts().at(-1) === '请选择图片文件', 'the refusal')
+    expect(recorded('http.upload')).toEqual([])
+    expect(top().find('.refund-picture__img').exists()).toBe(false)
+    await tap(top().find('.refund-picture__tile'))
+    answerPictureChooser([new File([PNG], 'box.png', { type: 'image/png' })])
     await until(() => top().find('.refund-picture__img').exists(), 'the picture')
     const picture = top().find('.refund-picture__img').attributes('src')!
 

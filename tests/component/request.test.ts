@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { createPinia, setActivePinia } from 'pinia'
 import { flushPromises } from '@vue/test-utils'
 import type { FaultSpec } from '../../server/faults.ts'
+import { GIF } from '../../server/tests/pictures.ts'
 import { nativeAjax, type NativeAjaxOptions } from '../../src/common/ajax.ts'
 import { backPage, isFromPage, openStorePage } from '../../src/common/helpers.ts'
 import { abortAjax, ajax, uploadFile, type AjaxOptions } from '../../src/common/request.ts'
@@ -324,7 +325,7 @@ describe('nativeAjax', () => {
 
 describe('uploadFile', () => {
   function upload(options: Partial<Parameters<typeof uploadFile>[0]> = {}, keepAway = true) {
-    const filePath = registerLocalFile(new Blob(['hello'], { type: 'text/plain' }), 'note.txt')
+    const filePath = registerLocalFile(new Blob([GIF], { type: 'image/gif' }), 'dot.gif')
     return new Promise<Ended>((resolve) => {
       const ended: Ended = { successes: [], errors: [] }
       uploadFile({
@@ -346,10 +347,10 @@ describe('uploadFile', () => {
     const [[content]] = (await ended).successes
     expect(dialogState.loading).toBeNull()
     const { host, url } = content as { host: string; url: string }
-    expect(await (await fetch(`${host}/${url}`)).text()).toBe('hello')
+    expect(Buffer.from(await (await fetch(`${host}/${url}`)).arrayBuffer()).equals(GIF)).toBe(true)
     const [req] = await s.test.requests({ path: 'OSS/upload' })
     expect(req.appcode).toBeUndefined()
-    expect(req.body).toMatchObject({ files: [{ name: 'file', filename: 'note.txt', size: 5 }] })
+    expect(req.body).toMatchObject({ files: [{ name: 'file', filename: 'dot.gif', size: GIF.length }] })
   })
 
   it('hides "正在上传" and shows "服务响应失败！" when no answer comes', async () => {

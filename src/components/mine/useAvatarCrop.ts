@@ -1,9 +1,9 @@
 // The cropper page's avatar: the cropped picture uploaded, the address saved as the user's avatar.
-import { Config } from '../../common/config.ts'
-import { readUploadAddress } from '../../common/upload.ts'
+import { toast } from '../../common/helpers.ts'
 import { avatarPath } from '../../common/mine.ts'
-import { ajax, uploadFile } from '../../common/request.ts'
-import { goBack, hideLoading, isLocalFile, releaseLocalFile, showModal, topPage, type PageQuery } from '../../platform/index.ts'
+import { ajax } from '../../common/request.ts'
+import { uploadPicture } from '../../composables/pictureUpload.ts'
+import { goBack, isLocalFile, releaseLocalFile, topPage, type PageQuery } from '../../platform/index.ts'
 import type { SessionStore } from '../../store/index.ts'
 import { requestEnded } from './requestEnded.ts'
 
@@ -15,34 +15,14 @@ export interface AvatarCropReturn {
   /** The widget's cropped picture: uploaded, then saved as the avatar. */
   cropped(path: string): Promise<void>
   cancel(): void
+  /** The widget could not decode the picture: nothing to crop, so the page closes. */
+  unreadable(): void
   /** The page's unload: the chosen picture is no longer needed. */
   stop(): void
 }
 
 /** After a saved avatar the page waits this long before going back, without a toast. */
 const BACK_DELAY = 400
-
-function upload(filePath: string): Promise<string | undefined> {
-  return new Promise((resolve) => {
-    uploadFile({
-      filePath,
-      wait: '保存头像...',
-      close: false,
-      success: (content) => {
-        const address = readUploadAddress(content)
-        // An answer without the stored file's address saved nothing: its indicator must not stay up.
-        if (address === undefined) {
-          hideLoading()
-          void showModal({ title: '提示', content: Config.AjaxErrorMessage, showCancel: false })
-        }
-        resolve(address)
-      },
-      error: () => {
-        resolve(undefined)
-      },
-    })
-  })
-}
 
 /** The avatar call; the upload's indicator goes with its end. */
 async function saveAvatar(address: string): Promise<boolean> {
@@ -78,7 +58,7 @@ export function useAvatarCrop(session: SessionStore): AvatarCropReturn {
     if (busy || done) return
     busy = true
     try {
-      const address = await upload(file)
+      const address = await uploadPicture(file, { wait: '保存头像...', close: false })
       if (address === undefined) return
       if (!(await saveAvatar(address))) return
       done = true
@@ -93,11 +73,19 @@ export function useAvatarCrop(session: SessionStore): AvatarCropReturn {
     }
   }
 
+  function unreadable(): void {
+    if (done) return
+    done = true
+    toast('图片无法打开')
+    goBack(1)
+  }
+
   return {
     picture: () => path,
     start,
     cropped,
     cancel: () => goBack(1),
+    unreadable,
     stop: () => {
       if (path !== '') releaseLocalFile(path)
     },

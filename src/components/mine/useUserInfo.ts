@@ -5,7 +5,8 @@ import { pictureUrl } from '../../common/appPictures.ts'
 import { ValetRoleId } from '../../common/deployment.ts'
 import { accountEntry, AVATAR_FALLBACK, firstText, holdsRole, nicknameText, roleCheckBody } from '../../common/mine.ts'
 import { ajax } from '../../common/request.ts'
-import { ChooseImageError, chooseImage, openPage } from '../../platform/index.ts'
+import { choosePicture } from '../../composables/pictureUpload.ts'
+import { openPage } from '../../platform/index.ts'
 import type { SessionStore } from '../../store/index.ts'
 import { readAccount } from './savedAccount.ts'
 
@@ -57,10 +58,8 @@ export function useUserInfo(session: SessionStore): UserInfoReturn {
     if (choosing) return
     choosing = true
     try {
-      const { tempFilePaths } = await chooseImage({ count: 1 })
-      openPage(`/pages/other/cropper/cropper?type=avatar&path=${encodeURIComponent(tempFilePaths[0])}`)
-    } catch (err) {
-      if (!(err instanceof ChooseImageError)) throw err
+      const path = await choosePicture()
+      if (path !== undefined) openPage(`/pages/other/cropper/cropper?type=avatar&path=${encodeURIComponent(path)}`)
     } finally {
       choosing = false
     }
