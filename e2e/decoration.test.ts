@@ -46,6 +46,8 @@ const openPage = (page: Page, url: string) => page.evaluate((u) => window.__heqi
 /** What the web page received of a service path (its own journal). */
 const answered = (frame: Frame, path: string) =>
   frame.evaluate((p) => (window as unknown as { __heqiWeb: WebPageTestHooks }).__heqiWeb.records('http.response').filter((r) => String(r.detail.url).includes(p)).length, path)
+/** What assistive technology reads of the page, the pages of its web views included. */
+const accessibleText = (page: Page) => page.locator('body').ariaSnapshot({ mode: 'ai' })
 const hostMessages = (page: Page) => page.evaluate(() => window.__heqi.records('webview.message').map((r) => r.detail.records))
 
 async function openHome(context?: BrowserContext): Promise<{ page: Page; context: BrowserContext }> {
@@ -78,6 +80,26 @@ describe('decoration web pages', () => {
         ['Decoration/GetDefaultStoreTmplPageByAPPStoreHome', MOYUN, undefined],
       ]),
     )
+  })
+
+  it('leave the accessible text while a page covers theirs, and come back as they were', async () => {
+    const { page } = await h.open()
+    await web(page, HOME).getByText('复印纸', { exact: true }).waitFor()
+    await (await webFrame(page, HOME)).evaluate(() => ((window as unknown as { kept: boolean }).kept = true))
+    expect(await accessibleText(page)).toContain('homeFitup')
+    expect(await accessibleText(page)).toContain('button "常购清单"')
+
+    await openPage(page, `/${CUSTOMIZE}?id=${FEATURED}`)
+    await web(page, CUSTOMIZE).getByText('青禾档案盒 55mm').waitFor()
+    const covered = await accessibleText(page)
+    expect(covered).toContain('青禾档案盒 55mm')
+    expect(covered).not.toContain('homeFitup')
+    expect(covered).not.toContain('常购清单')
+    await page.screenshot({ path: 'test-results/decoration-home-covered.png' })
+
+    await page.goBack()
+    await expect.poll(() => accessibleText(page)).toContain('button "常购清单"')
+    expect(await (await webFrame(page, HOME)).evaluate(() => (window as unknown as { kept?: boolean }).kept)).toBe(true)
   })
 
   it('draw a second visit from the cache, goods included, before the server answers', async () => {

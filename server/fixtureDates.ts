@@ -7,8 +7,8 @@ export const FIXTURE_REFERENCE_DAY = '2027-01-01'
 
 const DAY_MS = 86_400_000
 
-// A whole-field date text as the platform writes it: "2027-03-31", "2027-03-31 23:59:59",
-// "2027-03-31T23:59:59.123Z", "2027-03-31T23:59:59+08:00". Anything else (order numbers, prose) is no date.
+// A whole-field date text: the platform's "2027-03-31 23:59:59" and "2027-03-31"; ISO forms ("2027-03-31T23:59:59.123Z",
+// "…+08:00") move as well. Anything else (order numbers, prose) is no date.
 const DATE_TEXT = /^(\d{4})-(\d{2})-(\d{2})((?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?)?(?:Z|[+-]\d{2}:?\d{2})?)$/
 // The .NET JSON form of a date: "/Date(1798732800000)/", optionally with an offset.
 const DOTNET_DATE = /^\/Date\((-?\d+)([+-]\d{4})?\)\/$/

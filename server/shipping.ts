@@ -62,7 +62,7 @@ export function shipOrder(state: State, order: StoredOrder, options: ShipOptions
 
 /** The first events of a consolidated parcel: collected, on its way, arrived in the receiving city. */
 function parcelEvents(warehouseName: string, order: StoredOrder, shippedOn: Date): TrackingRow[] {
-  const at = (hours: number) => serverTime(new Date(shippedOn.getTime() + hours * 3600_000)).replace('T', ' ')
+  const at = (hours: number) => serverTime(new Date(shippedOn.getTime() + hours * 3600_000))
   const city = `${order.orderreceive.completetext}${order.orderreceive.address}`.match(/^(?:.+?省)?(.+?市)/)?.[1] ?? '收货城市'
   return [
     { opcontent: `【${warehouseName}】已揽收，准备发往${city}`, optime: at(0) },

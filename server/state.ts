@@ -101,12 +101,12 @@ export function sameId(a: string | undefined, b: string | undefined): boolean {
   return a !== undefined && b !== undefined && a.toLowerCase() === b.toLowerCase()
 }
 
-/** A server time text: local time, "yyyy-MM-ddTHH:mm:ss", as the platform writes its times. */
+/** A server time text: local time, "yyyy-MM-dd HH:mm:ss", as the platform writes its times. */
 export function serverTime(date = new Date()): string {
   const p = (n: number) => String(n).padStart(2, '0')
   return (
     `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())}` +
-    `T${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}`
+    ` ${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}`
   )
 }
 

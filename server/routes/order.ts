@@ -86,7 +86,7 @@ function quickItems(value: unknown): { store: string; product: string; productNu
 
 /** A running group promotion by its id, with the goods record that carries it. */
 function groupPromotion(state: State, promotionId: string): { detail: PromotionSetDetails; product: ProductPromotions } | undefined {
-  const now = serverTime().replace('T', ' ')
+  const now = serverTime()
   for (const product of state.collection<ProductPromotions>('promotions')) {
     const detail = product.promotionsetdetailslist?.promotionsetdetailss?.find((d) => sameId(d.promotion.promotionid, promotionId))
     if (detail === undefined) continue

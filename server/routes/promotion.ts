@@ -48,7 +48,7 @@ interface RunningPromotion {
 
 function runningPromotions(state: State, salesPlatformId: string, promotionType: string): RunningPromotion[] {
   if (!sameId(salesPlatformId, state.platform().businessunitid)) return []
-  const now = serverTime().replace('T', ' ')
+  const now = serverTime()
   const found = new Map<string, RunningPromotion>()
   for (const set of state.collection<ProductPromotionRecord>('promotions')) {
     for (const detail of set.promotionsetdetailslist?.promotionsetdetailss ?? []) {

@@ -49,7 +49,7 @@ describe('fixture dates', () => {
     const rule = (collections: ReturnType<typeof loadFixtures>) =>
       (collections.usercoupons[0] as { coupon: { canuseendtime: string } }).coupon.canuseendtime
     const asWritten = rule(loadFixtures(defaultFixturesDir, new Date(2027, 0, 1, 9, 0, 0)))
-    expect(asWritten).toBe('2027-03-31T23:59:59')
-    expect(rule(loadFixtures(defaultFixturesDir, new Date(2027, 6, 20, 9, 0, 0)))).toBe('2027-10-17T23:59:59')
+    expect(asWritten).toBe('2027-03-31 23:59:59')
+    expect(rule(loadFixtures(defaultFixturesDir, new Date(2027, 6, 20, 9, 0, 0)))).toBe('2027-10-17 23:59:59')
   })
 })

@@ -7,6 +7,7 @@ import { CLIENT_ID, EMPTY_ID, FILE_PATH, LIVE_PATH, ORG, VALET_ROLE_ID } from '.
 import { districtNames } from '../regions.ts'
 import { isSalesAgent } from '../sessions.ts'
 import { loadFixtures, State } from '../state.ts'
+import { SERVER_TIME, timeTexts } from './helpers.ts'
 
 const state = new State(loadFixtures(defaultFixturesDir))
 const GUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/
@@ -38,6 +39,12 @@ describe('fixtures', () => {
     expect(LIVE_PATH).toBe(Config.LivePath)
     expect(Config.EmptyId).toBe(EMPTY_ID)
     expect(CLIENT_ID).toBe('Pyx.Web')
+  })
+
+  it('write every time as the platform sends it, "yyyy-MM-dd HH:mm:ss"', () => {
+    const times = timeTexts(loadFixtures(defaultFixturesDir))
+    expect(times.length).toBeGreaterThan(400)
+    expect(times.filter((time) => !SERVER_TIME.test(time))).toEqual([])
   })
 
   it.each(MINE)('%s: every id field holds a lower-case GUID (or nothing)', (name) => {

@@ -57,7 +57,7 @@ describe('group buys opened by members', () => {
   it('lists the open groups newest first, and the completed ones on their own', async () => {
     const open = content<Page>(await s.post(url, { promotionId: VOUCHER_GROUP, pageNumber: 1, pageSize: 50, statusCode: 1, isSuccessGroup: false }))
     expect(open.totalitems).toBe(3)
-    expect(open.items.map((g) => g.createdon)).toEqual(['2027-01-01T06:00:00', '2026-12-31T10:00:00', '2026-12-25T09:00:00'].map(fixtureDay))
+    expect(open.items.map((g) => g.createdon)).toEqual(['2027-01-01 06:00:00', '2026-12-31 10:00:00', '2026-12-25 09:00:00'].map(fixtureDay))
     const done = content<Page>(await s.post(url, { promotionId: VOUCHER_GROUP, pageNumber: 1, pageSize: 30, isSuccessGroup: true }))
     expect(done.items.map((g) => g.sponsorpromotionjoinrecordid)).toEqual(['5e7a9c1b-3d5f-4b7c-9d1e-2f4a6b8c0d44'])
   })

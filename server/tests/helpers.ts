@@ -2,7 +2,7 @@ import type { FastifyInstance, LightMyRequestResponse } from 'fastify'
 import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { createStandIn, defaultFixturesDir, type StandInOptions } from '../app.ts'
 import type { AjaxResult } from '../envelope.ts'
-import { loadFixtures } from '../state.ts'
+import { loadFixtures, serverTime } from '../state.ts'
 import { injectTransport, testClient, type TestClient } from '../testClient.ts'
 
 export const PLATFORM_ID = '3f2b8c1e-5a7d-4e91-b6c4-0d8e2f1a9b37'
@@ -146,6 +146,16 @@ export function useStandIn(options: StandInOptions = {}): TestStandIn {
   return standIn
 }
 
+/** A server time as the platform sends it. */
+export const SERVER_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
+
+/** Every text of a JSON value, however deep, that begins with a date: the times it holds. */
+export function timeTexts(value: unknown): string[] {
+  if (typeof value === 'string') return /^\d{4}-\d{2}-\d{2}/.test(value) ? [value] : []
+  if (typeof value !== 'object' || value === null) return []
+  return Object.values(value).flatMap(timeTexts)
+}
+
 const fixtures = loadFixtures(defaultFixturesDir)
 const idsOf = (name: string, key: (record: Record<string, unknown>) => unknown) => new Set((fixtures[name] as Record<string, unknown>[]).map(key))
 const fixtureOrders = idsOf('orders', (order) => (order.orders as { ordersid: string }).ordersid)
@@ -161,7 +171,6 @@ export function placedJoinRecords<T extends { promotionjoinrecordid: string }>(r
   return records.filter((record) => !fixtureJoinRecords.has(record.promotionjoinrecordid))
 }
 
-const two = (n: number): string => String(n).padStart(2, '0')
 const HOUR = 3_600_000
 
 /**
@@ -173,7 +182,6 @@ export function reopenedGroups<T extends { createdon: string; issuccessgroup: bo
   return groups.map((group) => {
     const place = open.indexOf(group)
     if (place < 0) return group
-    const d = new Date(now - (place + 1) * HOUR)
-    return { ...group, createdon: `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}T${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}` }
+    return { ...group, createdon: serverTime(new Date(now - (place + 1) * HOUR)) }
   })
 }

@@ -150,18 +150,18 @@ describe('the purchase records', () => {
     const byTime = await records(bearer, { sortBy: 'ModifiedOn' })
     // Paid and finished orders only: the unpaid 0001 and 0002 and the cancelled 0007 count nothing.
     expect(byTime.map((r) => [r.productbody.slice(0, 8), r.count, r.modifiedon])).toEqual([
-      ['99504dec', 1, fixtureDay('2026-12-31T09:35:00')],
-      ['b98f4e8d', 2, fixtureDay('2026-12-30T14:35:00')],
-      ['81690645', 1, fixtureDay('2026-12-30T14:35:00')],
-      ['93ea327d', 2, fixtureDay('2026-12-29T10:17:00')],
-      ['d6e21a60', 1, fixtureDay('2026-12-29T10:17:00')],
-      ['d38637d5', 2, fixtureDay('2026-12-28T15:45:00')],
-      ['ea4544fb', 1, fixtureDay('2026-12-26T13:23:00')],
-      ['b833b03d', 2, fixtureDay('2026-12-26T13:23:00')],
+      ['99504dec', 1, fixtureDay('2026-12-31 09:35:00')],
+      ['b98f4e8d', 2, fixtureDay('2026-12-30 14:35:00')],
+      ['81690645', 1, fixtureDay('2026-12-30 14:35:00')],
+      ['93ea327d', 2, fixtureDay('2026-12-29 10:17:00')],
+      ['d6e21a60', 1, fixtureDay('2026-12-29 10:17:00')],
+      ['d38637d5', 2, fixtureDay('2026-12-28 15:45:00')],
+      ['ea4544fb', 1, fixtureDay('2026-12-26 13:23:00')],
+      ['b833b03d', 2, fixtureDay('2026-12-26 13:23:00')],
     ])
     expect(byTime[1].customerpurchaserecordlist.map((e) => [e.store, e.createdon])).toEqual([
-      [QINGHE, fixtureDay('2026-12-30T14:35:00')],
-      [QINGHE, fixtureDay('2026-12-20T08:50:00')],
+      [QINGHE, fixtureDay('2026-12-30 14:35:00')],
+      [QINGHE, fixtureDay('2026-12-20 08:50:00')],
     ])
     const byCount = await records(bearer, { sortBy: 'Count' })
     expect(byCount.map((r) => r.count)).toEqual([2, 2, 2, 2, 1, 1, 1, 1])

@@ -3,7 +3,7 @@ import type { ShopCart } from '../../src/common/cart/index.ts'
 import { HandleOrderData, newGroupId, type Orders, type PlaceOrderPreview } from '../../src/common/order/index.ts'
 import type { StoredCartLine } from '../cartLines.ts'
 import type { JoinRecord, Prepay, StoredOrder } from '../orders.ts'
-import { accounts, content, envelope, GENERAL, placedJoinRecords, storeIds, useStandIn, userIds } from './helpers.ts'
+import { accounts, content, envelope, GENERAL, placedJoinRecords, SERVER_TIME, storeIds, timeTexts, useStandIn, userIds } from './helpers.ts'
 
 const s = useStandIn()
 
@@ -80,6 +80,19 @@ describe('cart orders', () => {
     expect(paid.orders.paidon).not.toBe('')
     expect(new Set(paid.orderdetailss.map((line) => line.statuscode))).toEqual(new Set([1]))
     expect(await refusal('Pay/WxPay/GetPayUrlByAPP', { orderId: created.ordersid, type: 0 }, bearer)).toBe('订单状态已改变，无需支付')
+  })
+
+  it('writes the times of a new order, its payment, its parcels and their events as its fixtures hold theirs', async () => {
+    const bearer = await s.login(accounts.lihua)
+    const ids = await idsOf(bearer, '长尾夹')
+    const created = await call<Orders>('order/ConfirmOrder', { payMethod: 0, shopCartIds: ids, orderReceive: ADDRESS, couponIds: [] }, bearer)
+    await pay(created.ordersid, bearer)
+    const shipped = await s.test.ship({ ordersId: created.ordersid })
+    const events = await Promise.all(shipped.orderlogisticsdetailss.map(async (parcel) => (await s.get(`/api/logistics/track?billcode=${parcel.shippingnumber}`)).json()))
+
+    const times = timeTexts([await details(created.ordersid, bearer), events])
+    expect(times.length).toBeGreaterThanOrEqual(6)
+    for (const time of times) expect(time).toMatch(SERVER_TIME)
   })
 
   it.each<[string, Record<string, unknown>, string]>([

@@ -39,7 +39,7 @@ describe('shopcart/GetShopCartList', () => {
     const cart = await cartOf(await s.login(accounts.lihua))
     expect(cart.find((line) => line.product === products.whiteboardPen)).toEqual({
       shopcartid: '740030db-caeb-49a4-a95e-246a46ee3139',
-      createdon: fixtureDay('2026-12-23T09:00:00'),
+      createdon: fixtureDay('2026-12-23 09:00:00'),
       warehouseid: '7d07aba1-4219-4a24-9cf7-400c9e76648a',
       warehousename: '远帆杭州仓',
       warehousetype: 0,

@@ -213,7 +213,7 @@ describe('the message centre', () => {
     content: '',
     imgurl: '',
     isread,
-    createdon: '2026-12-30T10:00:00',
+    createdon: '2026-12-30 10:00:00',
   })
 
   it('shows each kind with its unread count and newest line, and sets the unread flag', async () => {
@@ -302,7 +302,7 @@ describe('the message list', () => {
     const body = items(view)[0].find('.msg-item__body')
     expect(body.find('.msg-item__name').text()).toBe('退货申请已同意，请寄回商品')
     expect(body.find('.msg-item__picture').attributes('src')).toMatch(/\/notice\/return-steps\.svg$/)
-    expect(body.find('.msg-item__time').text()).toBe(`发送于：${fixtureDay('2026-12-27T10:05:00')}`)
+    expect(body.find('.msg-item__time').text()).toBe(`发送于：${fixtureDay('2026-12-27 10:05:00')}`)
     expect(await marks()).toEqual([])
 
     goBack()
@@ -325,7 +325,7 @@ describe('the message list', () => {
         name: '年终满减',
         content: '<p>全场<b>满 500 减 50</b></p><img src="x" onerror="alert(1)"><script>alert(2)</script><a href="javascript:alert(3)">看看</a>',
         isread: true,
-        createdon: '2026-12-30T10:00:00',
+        createdon: '2026-12-30 10:00:00',
       },
     ])
     const view = await openKind(3)

@@ -194,7 +194,7 @@ describe('the return list', () => {
     expect(agreed.find('.refund-item__status').text()).toBe('已退款')
     expect(agreed.find('.refund-item__process').text()).toBe('已退款')
     expect(agreed.findAll('.order-button').map((b) => b.text())).toEqual(['填写发货单'])
-    expect(agreed.find('.refund-item__body').text()).toBe(`订单金额：25.60元商品数量：2订单号：HQ202612151000000010申请时间：${fixtureDay('2026-12-17T14:20:00')}`)
+    expect(agreed.find('.refund-item__body').text()).toBe(`订单金额：25.60元商品数量：2订单号：HQ202612151000000010申请时间：${fixtureDay('2026-12-17 14:20:00')}`)
     const arbitrated = card('0007')
     expect([arbitrated.find('.refund-item__status').text(), arbitrated.find('.refund-item__process').text()]).toEqual(['处理中', '平台仲裁(买家已退货,卖家不同意)'])
     expect(arbitrated.findAll('.order-button')).toHaveLength(0)
@@ -278,15 +278,15 @@ describe('the return detail', () => {
   it('shows the form, its lines with each freight template charged once, its reason, picture and log', async () => {
     const form = await withFreight()
     await openDetail(form)
-    expect(top().find('.refund-detail-head').text()).toBe(`退款单号：${form.name}申请时间：${fixtureDay('2026-12-16T11:00:00')}订单编号：HQ202612151000000010订单状态：卖家不同意退货协议`)
+    expect(top().find('.refund-detail-head').text()).toBe(`退款单号：${form.name}申请时间：${fixtureDay('2026-12-16 11:00:00')}订单编号：HQ202612151000000010订单状态：卖家不同意退货协议`)
     expect(top().findAll('.refund-goods')).toHaveLength(3)
     expect(top().find('.refund-goods').text()).toBe('远帆白板笔 黑色 10支/盒远帆文具批发退货数量：2退款金额：25.60')
     expect(top().find('.refund-foot').text()).toBe('共6件￥89.80元(含运费:13.00元)')
     expect(top().find('.refund-reason').text()).toBe('退款理由：商品质量问题理由说明：两盒白板笔书写断墨')
     expect(top().find('.refund-reason__picture').attributes('src')).toBe('/files/upload/201701/a.png')
     expect(top().findAll('.refund-approval-log__row').map((r) => r.text())).toEqual([
-      `${fixtureDay('2026-12-16T11:00:00')}：买家提交退货申请，等待卖家确认`,
-      `${fixtureDay('2026-12-16T16:00:00')}：卖家不同意退货`,
+      `${fixtureDay('2026-12-16 11:00:00')}：买家提交退货申请，等待卖家确认`,
+      `${fixtureDay('2026-12-16 16:00:00')}：卖家不同意退货`,
     ])
     expect(top().findAll('.refund-bar__button').map((b) => b.text())).toEqual(['申请仲裁', '结束退货'])
   })

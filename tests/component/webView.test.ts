@@ -38,7 +38,7 @@ describe('the web view', () => {
     await flushPromises()
   }
 
-  it('loads the local page with its query as given, placed and hidden without unloading', async () => {
+  it('loads the local page with its query as given, placed, hidden without unloading and shown with its page', async () => {
     expect(wrapper.find('iframe').attributes('src')).toBe(`${ORIGIN}/src/hybrid/html/fitup/index.html?id=ab%20c`)
     const box = wrapper.find('.platform-webview').element as HTMLElement
     expect(box.style.top).toBe('20px')
@@ -48,6 +48,9 @@ describe('the web view', () => {
     expect(box.style.height).toBe('300px')
     expect(box.style.display).toBe('')
     expect(wrapper.find('iframe').exists()).toBe(true)
+    // Shown again, it sets no visibility of its own: a covered page hides it with the rest of the page.
+    await wrapper.setProps({ hidden: false })
+    expect(box.style.visibility).toBe('')
   })
 
   it.each([

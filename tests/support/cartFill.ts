@@ -12,7 +12,7 @@ export async function fillCart(test: TestClient, count: number, customerstoreid 
     store: '021e9f9d-f476-463b-9808-78e7f0d0f566',
     product: id(1000 + i),
     productnumber: 1,
-    createdon: '2026-12-28T09:30:00',
+    createdon: '2026-12-28 09:30:00',
   }))
   await test.putState('shopcarts', lines)
 }

@@ -23,7 +23,7 @@ const form = (fields: Partial<ReturnForm>): ReturnForm => ({
   name: 'TH0001',
   ordersid: 'order-1',
   ordersname: 'HQ0001',
-  createdon: '2026-12-28T13:18:00',
+  createdon: '2026-12-28 13:18:00',
   refundstatus: 1,
   ...fields,
 })

@@ -8,8 +8,8 @@ const now = new Date(2027, 0, 15, 12, 0, 0).getTime()
 const coupon = (fields: Partial<HeldCoupon['coupon']>): HeldCoupon['coupon'] => ({
   couponid: 'c',
   amount: 10,
-  canusestarttime: '2027-01-01T00:00:00',
-  canuseendtime: '2027-03-31T23:59:59',
+  canusestarttime: '2027-01-01 00:00:00',
+  canuseendtime: '2027-03-31 23:59:59',
   isuse: false,
   ...fields,
 })
@@ -33,11 +33,11 @@ describe('what a coupon shows', () => {
   it.each([
     ['within its period', {}, true, ''],
     ['used within its period', { isuse: true }, false, 'used'],
-    ['used and over', { isuse: true, canuseendtime: '2027-01-10T00:00:00' }, false, 'used'],
-    ['over', { canuseendtime: '2027-01-15T11:59:59' }, false, 'expired'],
-    ['at exactly its end', { canuseendtime: '2027-01-15T12:00:00' }, true, ''],
-    ['at exactly its start', { canusestarttime: '2027-01-15T12:00:00' }, true, ''],
-    ['not begun', { canusestarttime: '2027-01-15T12:00:01' }, false, ''],
+    ['used and over', { isuse: true, canuseendtime: '2027-01-10 00:00:00' }, false, 'used'],
+    ['over', { canuseendtime: '2027-01-15 11:59:59' }, false, 'expired'],
+    ['at exactly its end', { canuseendtime: '2027-01-15 12:00:00' }, true, ''],
+    ['at exactly its start', { canusestarttime: '2027-01-15 12:00:00' }, true, ''],
+    ['not begun', { canusestarttime: '2027-01-15 12:00:01' }, false, ''],
     ['with a fraction and a zone mark, read as local time', { canuseendtime: '2027-01-15T12:00:00.999Z' }, true, ''],
   ])('%s', (_case, fields, usable, stamp) => {
     expect(couponMark(coupon(fields), now)).toEqual({ usable, stamp })
