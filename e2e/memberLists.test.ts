@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { accounts } from '../server/tests/helpers.ts'
+import { accounts, userIds } from '../server/tests/helpers.ts'
 import type { SessionStore } from '../src/store/index.ts'
 import { launch, pageOf, toast, topPage } from './goodsSupport.ts'
-import { h, screenshot, withHarness } from './shellSupport.ts'
+import { h, screenshot, test, withHarness } from './shellSupport.ts'
 
 withHarness()
 
@@ -99,6 +99,49 @@ describe('messages', () => {
     await returns.locator('.msg-item__picture').waitFor()
     await expect.poll(() => returns.locator('.msg-item__picture').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
     await screenshot(page, 'member-msg-picture')
+  })
+
+  it('keeps a message whose delete is refused, shows its text as sent, and the empty state once the last one is deleted', async () => {
+    const content = '单价<b 区间 a<b>c\n&lt; 不是标签  两个空格'
+    const notices = await test.state<{ systemuserid: string; typecode: number }>('notices')
+    await test.putState('notices', [
+      ...notices.filter((n) => n.typecode !== 3),
+      {
+        noticeid: 'c0ffee00-0000-4000-8000-000000000001',
+        systemuserid: userIds.lihua,
+        typecode: 3,
+        name: '报价说明',
+        content,
+        imgurl: '',
+        isread: true,
+        createdon: '2026-12-30 10:00:00',
+      },
+    ])
+    const page = await launch(h, accounts.lihua)
+    await openUrl(page, `/${MSG_LIST}?type=3`)
+    const list = pageOf(page, MSG_LIST)
+    const item = list.locator('.msg-item')
+    await item.locator('.msg-item__header').click()
+    const text = item.locator('.msg-item__content')
+    await text.waitFor()
+    expect(await text.innerText()).toBe(content)
+    expect(await text.evaluate((el) => el.childElementCount)).toBe(0)
+    await screenshot(page, 'member-msg-text')
+
+    await test.fault({ path: 'Notice/DeleteById', fail: '消息删除失败，请稍后再试', times: 1 })
+    await item.locator('.msg-item__del').click()
+    await confirm(page, '是否删除该信息？')
+    const refusal = page.locator('.platform-modal', { hasText: '消息删除失败，请稍后再试' })
+    await refusal.waitFor()
+    expect(await item.count()).toBe(1)
+    await refusal.locator('.platform-modal__confirm').click()
+
+    await item.locator('.msg-item__del').click()
+    await confirm(page, '是否删除该信息？')
+    await list.getByText('~ 暂无相关数据 ~').waitFor()
+    expect(await item.count()).toBe(0)
+    await page.locator('.platform-loading').waitFor({ state: 'hidden' })
+    await screenshot(page, 'member-msg-empty')
   })
 })
 

@@ -4,7 +4,7 @@ import { accounts, type Account } from '../server/tests/helpers.ts'
 import type { StoredOrder } from '../server/orders.ts'
 import { BROKEN_PNG, HTML, SVG } from '../server/tests/pictures.ts'
 import type { SessionStore } from '../src/store/index.ts'
-import { bearer, h, test, withHarness } from './shellSupport.ts'
+import { bearer, h, logLines, test, withHarness } from './shellSupport.ts'
 
 withHarness()
 
@@ -292,14 +292,16 @@ describe('the profile', () => {
     await expect.poll(() => field.inputValue()).toBe('李华')
     await field.fill('   ')
     expect(await edit.getByRole('button', { name: '保存' }).isDisabled()).toBe(true)
-    await field.fill(' 华仔 ')
+    await field.fill('')
+    await field.pressSequentially(' 李 华 ')
+    expect(await field.inputValue()).toBe(' 李 华 ')
     await shot(page, 'edit-name')
     await edit.getByRole('button', { name: '保存' }).click()
     await toast(page, '保存成功')
     await expect.poll(() => routes(page)).toEqual(['pages/home/index/index', USERINFO])
-    expect(await row(profile, '昵称').locator('.mine-item__right').innerText()).toBe('华仔')
+    expect(await row(profile, '昵称').locator('.mine-item__right').innerText()).toBe('李 华')
     const users = await test.state<{ loginname: string; nickname: string }>('systemusers')
-    expect(users.find((u) => u.loginname === accounts.lihua.userName)?.nickname).toBe('华仔')
+    expect(users.find((u) => u.loginname === accounts.lihua.userName)?.nickname).toBe('李 华')
   })
 
   it('crops a chosen picture into a square avatar, uploads it and shows it', async () => {
@@ -365,7 +367,7 @@ describe('the profile', () => {
     expect(await test.requests({ path: 'OSS/upload' })).toEqual([])
   })
 
-  it('changes the password after a code to the own number; the new one logs in', async () => {
+  it('changes the password after a code to the own number; the next launch renews with it, and it logs in', async () => {
     const page = await startAs(accounts.lihua)
     await page.evaluate((url) => window.__heqi.open(url), `/${SETTINGS}`)
     await row(view(page, SETTINGS), '账号安全').click()
@@ -393,6 +395,16 @@ describe('the profile', () => {
     await pwdSet.getByRole('button', { name: '提交' }).click()
     await dialog(page, '你的密码已修改').getByRole('button', { name: '确定' }).click()
     await expect.poll(() => routes(page)).toEqual(['pages/home/index/index', SETTINGS, 'pages/mine/account/safe'])
+
+    const before = await page.evaluate(() => (window.__heqi.session() as SessionStore).token)
+    await page.reload()
+    await page.locator('.platform-tabbar').waitFor()
+    await expect.poll(() => logLines(page, '每次启动APP登录--')).toContain('每次启动APP登录--重新登录成功')
+    expect(await logLines(page, '每次启动APP登录--')).not.toContain('每次启动APP登录--登录失败')
+    const renewed = await page.evaluate(() => (window.__heqi.session() as SessionStore).token)
+    expect(renewed).toMatch(/^Bearer .+/)
+    expect(renewed).not.toBe(before)
+    await page.evaluate(() => (window.__heqi.session() as SessionStore).logout())
 
     await page.evaluate(() => (window.__heqi.openLoginPage as () => void)())
     const login = view(page, LOGIN)

@@ -4,7 +4,7 @@ import { defaultAddressRegion, readAddressPage } from './address.ts'
 import type { ServicePhoneLine } from './deployment.ts'
 import { isRecord } from './narrow.ts'
 import { createGetUrl } from './requestCall.ts'
-import type { Region, SavedAccount } from '../store/records.ts'
+import { isValetAccount, type Region, type SavedAccount } from '../store/records.ts'
 
 /** What the mine tab shows besides the session; all fetched again on every showing. */
 export interface MineFigures {
@@ -156,7 +156,7 @@ export interface AccountEntry {
 
 export function accountEntry(account: SavedAccount | undefined): AccountEntry {
   if (account === undefined) return { loginName: '', valet: false, switchName: '' }
-  const valet = account.userId !== undefined && account.userId !== ''
+  const valet = isValetAccount(account)
   return { loginName: account.account, valet, switchName: valet ? (account.loginName ?? '') : '' }
 }
 

@@ -11,6 +11,7 @@ import type { PlaceInfo } from './placeInfo.ts'
 import {
   defaultRegion,
   hasUnread,
+  isValetAccount,
   readCustomerInformation,
   readRegion,
   readSavedAccount,
@@ -35,6 +36,16 @@ type RefreshAction = 'ajaxUserInfo' | 'ajaxAuthState' | 'ajaxNewMsgCount' | 'aja
 function failureText(err: unknown): string {
   if (err instanceof StorageError) return err.errMsg
   return err instanceof Error ? err.message : String(err)
+}
+
+/** The kept token: undefined when none is kept, null when what is kept cannot be read as one. */
+async function readToken(): Promise<string | null | undefined> {
+  try {
+    const value = await getSecureStorage('_token')
+    return typeof value === 'string' && value !== '' ? value : null
+  } catch (err) {
+    return err instanceof StorageError && err.errMsg === NOT_FOUND ? undefined : null
+  }
 }
 
 /** A storage write the state does not wait for: a failure is logged and the state change stands. */
@@ -81,16 +92,29 @@ export const useSessionStore = defineStore('session', () => {
     regionName.value = region.name ?? ''
   }
 
-  /** Restores the stored session; the fields fill in as the reads complete. Start-up does not wait. */
+  /**
+   * Restores the stored session; the fields fill in as the reads complete. Start-up does not wait. The other fields
+   * belong to the token: they apply only once a token has been read, and a kept token that cannot be read (damaged,
+   * or its key lost) ends the session with all its keys, so nobody logged out is shown a user's prices and cart.
+   */
   function initData(): Promise<void> {
+    const startedIn = session
+    // Builds before protected storage kept the password and the token in the plain store.
+    const leftovers = SECURE_KEYS.map((key) => removeStorage(key).catch(() => undefined))
+    const held = readToken().then((value) => {
+      if (startedIn !== session || value === undefined) return false
+      if (value === null) return logout().then(() => false)
+      token.value = value
+      isLogin.value = true
+      return true
+    })
     const restore = (read: Promise<unknown>, apply: (value: unknown) => void): Promise<void> =>
-      read.then(apply, () => undefined)
+      Promise.all([held, read]).then(([holds, value]) => {
+        if (holds && startedIn === session) apply(value)
+      }, () => undefined)
     return Promise.all([
-      restore(getSecureStorage('_token'), (value) => {
-        if (typeof value !== 'string' || value === '') return
-        token.value = value
-        isLogin.value = true
-      }),
+      ...leftovers,
+      held,
       restore(getSecureStorage('_account'), (value) => {
         const account = readSavedAccount(value)
         if (account !== undefined) loginName.value = account.account
@@ -197,7 +221,7 @@ export const useSessionStore = defineStore('session', () => {
       return
     }
     log(`${RENEWAL}正在重新登录`)
-    const valet = account.userId !== undefined && account.userId !== ''
+    const valet = isValetAccount(account)
     if (valet) log(`${RENEWAL}代客登录`)
     const query = {
       org: Config.Org,

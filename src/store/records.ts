@@ -65,6 +65,11 @@ export function readSavedAccount(value: unknown): SavedAccount | undefined {
   }
 }
 
+/** A valet session's saved account: the agent's credentials with the customer acted for. */
+export function isValetAccount(account: SavedAccount): boolean {
+  return account.userId !== undefined && account.userId !== ''
+}
+
 export function readCustomerInformation(value: unknown): CustomerInformation | undefined {
   if (!isRecord(value) || !isText(value.systemuserid) || !isText(value.customerstoreid)) return undefined
   if (!isOptionalText(value.nickname) || !isOptionalText(value.avatar) || !isOptionalText(value.mobile)) return undefined

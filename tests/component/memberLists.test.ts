@@ -202,19 +202,21 @@ describe('the coupon centre', () => {
   })
 })
 
+/** A message of lihua's. */
+const notice = (noticeid: string, typecode: number, isread: boolean) => ({
+  noticeid,
+  systemuserid: userIds.lihua,
+  typecode,
+  name: noticeid,
+  content: '',
+  imgurl: '',
+  isread,
+  createdon: '2026-12-30 10:00:00',
+})
+
 describe('the message centre', () => {
   const kinds = (view: DOMWrapper<Element>) =>
     view.findAll('.msg-kind').map((k) => [k.find('.msg-kind__name').text(), k.find('.msg-kind__badge').exists() ? k.find('.msg-kind__badge').text() : '', k.find('.msg-kind__text').text()])
-  const notice = (noticeid: string, typecode: number, isread: boolean) => ({
-    noticeid,
-    systemuserid: userIds.lihua,
-    typecode,
-    name: noticeid,
-    content: '',
-    imgurl: '',
-    isread,
-    createdon: '2026-12-30 10:00:00',
-  })
 
   it('shows each kind with its unread count and newest line, and sets the unread flag', async () => {
     const view = await openPage(MSG)
@@ -316,57 +318,79 @@ describe('the message list', () => {
     expect(items(promotions)[0].find('.msg-item__picture').exists()).toBe(false)
   })
 
-  it('shows a message body of markup without its scripts and handlers', async () => {
-    await t.s.test.putState('notices', [
-      {
-        noticeid: 'c0ffee00-0000-4000-8000-000000000001',
-        systemuserid: userIds.lihua,
-        typecode: 3,
-        name: '年终满减',
-        content: '<p>全场<b>满 500 减 50</b></p><img src="x" onerror="alert(1)"><script>alert(2)</script><a href="javascript:alert(3)">看看</a>',
-        isread: true,
-        createdon: '2026-12-30 10:00:00',
-      },
-    ])
+  it.each([
+    ['a "<" that opens no tag', '单价<b 区间 a<b>c'],
+    ['an entity', '&lt; 不是 <'],
+    ['markup with a script and a handler', '<p>全场<b>满 500 减 50</b></p><img src="x" onerror="alert(1)"><script>alert(2)</script>'],
+  ])('shows a message text of %s exactly as sent, as text', async (_, content) => {
+    await t.s.test.putState('notices', [{ ...notice('c0ffee00-0000-4000-8000-000000000001', 3, true), name: '年终满减', content }])
     const view = await openKind(3)
     await items(view)[0].find('.msg-item__header').trigger('click')
-    const html = items(view)[0].find('.msg-item__content').html()
-    expect(items(view)[0].find('.msg-item__content b').text()).toBe('满 500 减 50')
-    expect(html).not.toMatch(/onerror|<script|javascript:/)
+    const shown = items(view)[0].find('.msg-item__content').element
+    expect(shown.textContent).toBe(content)
+    expect(shown.children).toHaveLength(0)
   })
 
-  it('deletes a message after asking: removed at once, before the server answers', async () => {
-    const view = await openKind(3)
-    const del = async () => {
-      await items(view)[0].find('.msg-item__header').trigger('click')
-      await items(view)[0].find('.msg-item__del').trigger('click')
-    }
-    await del()
+  const titles = (view: DOMWrapper<Element>) => items(view).map((i) => i.find('.msg-item__title').text())
+  const del = async (view: DOMWrapper<Element>, confirm = true) => {
+    if (!items(view)[0].classes('is-open')) await items(view)[0].find('.msg-item__header').trigger('click')
+    await items(view)[0].find('.msg-item__del').trigger('click')
     expect(modals()).toEqual([['提示', '是否删除该信息？', true]])
-    await answerTheModal(false)
+    await answerTheModal(confirm)
+  }
+
+  it('deletes a message after asking, and takes it off the list once the server has deleted it', async () => {
+    const view = await openKind(3)
+    await del(view, false)
     expect(items(view)).toHaveLength(3)
-    await items(view)[0].find('.msg-item__header').trigger('click')
 
     clearRecords()
     await t.s.test.fault({ path: 'Notice/DeleteById', delay: 300 })
-    await del()
-    await answerTheModal(true)
-    expect(items(view).map((i) => i.find('.msg-item__title').text())).toEqual(['开学季办公文具满 500 减 50', '平台新人优惠券已到账'])
+    await del(view)
     expect(recorded('loading.show').map((r) => r.detail.title)).toEqual(['正在删除'])
+    expect(titles(view)).toEqual(['打印纸限时特惠', '开学季办公文具满 500 减 50', '平台新人优惠券已到账'])
     await until(() => recorded('loading.hide').length === 1, 'the delete')
+    expect(titles(view)).toEqual(['开学季办公文具满 500 减 50', '平台新人优惠券已到账'])
+    expect(openStates(view)).toEqual([false, false])
     expect(modals()).toEqual([])
     expect((await t.s.test.state<{ name: string }>('notices')).map((n) => n.name)).not.toContain('打印纸限时特惠')
   })
 
-  it('shows the server message of a failed delete, and the message stays out of the list', async () => {
+  it('keeps a message whose delete the server refuses, and shows why', async () => {
     const view = await openKind(3)
-    await t.s.test.fault({ path: 'Notice/DeleteById', fail: '消息已被删除' })
-    await items(view)[0].find('.msg-item__header').trigger('click')
-    await items(view)[0].find('.msg-item__del').trigger('click')
-    await answerTheModal(true)
+    await t.s.test.fault({ path: 'Notice/DeleteById', fail: '消息删除失败，请稍后再试' })
+    await del(view)
     await until(() => dialogState.modals.length === 1, 'the failure')
-    expect(modals()).toEqual([['提示', '消息已被删除', false]])
-    expect(items(view)).toHaveLength(2)
+    expect(modals()).toEqual([['提示', '消息删除失败，请稍后再试', false]])
+    expect(titles(view)).toEqual(['打印纸限时特惠', '开学季办公文具满 500 减 50', '平台新人优惠券已到账'])
+    expect(openStates(view)).toEqual([true, false, false])
+  })
+
+  it('shows the empty state once the last message is deleted, without asking a page again', async () => {
+    await t.s.test.putState('notices', [notice('c0ffee00-0000-4000-8000-000000000001', 3, true)])
+    const view = await openKind(3)
+    expect(footer(view)).toBe('')
+    await del(view)
+    await until(() => items(view).length === 0, 'the delete')
+    expect(footer(view)).toBe('~ 暂无相关数据 ~')
+    expect(await calls('Notice/GetNoticePagedListByCurrentUser')).toHaveLength(1)
+  })
+
+  it('asks page 1 again when the last listed message goes while later pages are still to come', async () => {
+    const many = Array.from({ length: 21 }, (_, i) => ({
+      ...notice(`c0ffee00-0000-4000-8000-0000000000${String(i).padStart(2, '0')}`, 3, true),
+      createdon: `2026-12-${String(30 - i).padStart(2, '0')} 10:00:00`,
+    }))
+    await t.s.test.putState('notices', many)
+    const view = await openKind(3)
+    expect(items(view)).toHaveLength(20)
+    for (let left = 20; left > 1; left--) {
+      await del(view)
+      await until(() => items(view).length === left - 1, 'the delete')
+    }
+    await del(view)
+    await until(() => titles(view).join() === many[20].name, 'page 1 again')
+    expect((await calls('Notice/GetNoticePagedListByCurrentUser')).map((r) => r.query.pageNumber)).toEqual(['1', '1'])
   })
 })
 

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
 import EditNamePage from '../../src/pages/mine/editName/editName.vue'
 import PhoneVfPage from '../../src/pages/mine/account/phoneVf.vue'
 import PwdSetPage from '../../src/pages/mine/account/pwdSet.vue'
@@ -12,6 +13,7 @@ import { currentPages, goBack } from '../../src/platform/framework/router.ts'
 import { answerPictureChooser, pictureChooserOpen } from '../../src/platform/pictures.ts'
 import { clearRecords, recorded } from '../../src/platform/recorder.ts'
 import { getSecureStorage, setSecureStorage } from '../../src/platform/secureStorage.ts'
+import { useSessionStore } from '../../src/store/index.ts'
 import type { SystemUser } from '../../server/records.ts'
 import { userIds } from '../../server/tests/helpers.ts'
 import { BROKEN_PNG, JPEG, PNG, SVG } from '../../server/tests/pictures.ts'
@@ -155,27 +157,33 @@ describe('the nickname page', () => {
     expect(await t.s.test.requests({ path: 'CustomerInformation/UpdateCustomerNickNameByCurrentUser' })).toEqual([])
   })
 
-  it('saves the trimmed nickname, toasts, changes the session and goes back 700 ms later', async () => {
+  it('keeps blanks typed key by key inside the name, saves it trimmed, toasts, changes the session and goes back 700 ms later', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     t.store = await loginAs(t.s, accounts.lihua)
     await mountApp()
     await open(`/${USERINFO}`)
     await open(`/${EDIT}`)
-    expect(view().find('input').element.value).toBe('李华')
-    await view().find('input').setValue(' 华仔&1 ')
+    const input = view().find('input')
+    expect(input.element.value).toBe('李华')
+    await input.setValue('')
+    for (const key of ' 李 华&1 ') {
+      input.element.value += key
+      await input.trigger('input')
+    }
+    expect(input.element.value).toBe(' 李 华&1 ')
     clearRecords()
     await save().trigger('click')
     await until(() => toasts().length > 0, 'the save')
     const [req] = await t.s.test.requests({ path: 'CustomerInformation/UpdateCustomerNickNameByCurrentUser' })
-    expect([req.method, req.query, req.body]).toEqual(['POST', { NickName: '华仔&1' }, {}])
+    expect([req.method, req.query, req.body]).toEqual(['POST', { NickName: '李 华&1' }, {}])
     expect(recorded('loading.show').map((r) => r.detail.title)).toEqual(['正在保存...'])
     expect(recorded('toast').map((r) => r.detail)).toEqual([{ title: '保存成功', icon: 'success' }])
-    expect(t.store.userInfo.nickname).toBe('华仔&1')
+    expect(t.store.userInfo.nickname).toBe('李 华&1')
     await vi.advanceTimersByTimeAsync(699)
     expect(routes().at(-1)).toBe(EDIT)
     await vi.advanceTimersByTimeAsync(1)
     expect(routes()).toEqual(['tab/home', USERINFO])
-    expect(rowOf('昵称')!.find('.mine-item__right').text()).toBe('华仔&1')
+    expect(rowOf('昵称')!.find('.mine-item__right').text()).toBe('李 华&1')
   })
 
   it("shows the server's refusal and keeps the page and the session as they were", async () => {
@@ -318,9 +326,8 @@ describe('the password change', () => {
     expect(currentPages().at(-1)!.query).toEqual({ phone: mobile, code })
   })
 
-  it('sets the new password with the code, leaves the session and the saved account, and goes back to account security', async () => {
-    t.store = await loginAs(t.s, accounts.lihua)
-    await t.store.setAccountInfo({ account: mobile, pwd: accounts.lihua.password })
+  /** The password page of the user's own number, opened with a code just sent to it. */
+  async function openPwdSet() {
     await mountApp()
     await open(`/${SAFE}`)
     await open(`/${VERIFY}?type=pwd`)
@@ -329,23 +336,66 @@ describe('the password change', () => {
     goBack(1)
     await open(`/${PWD_SET}?phone=${mobile}&code=${code}`)
     const view = pageView(t.wrapper!, PWD_SET)
+    const fill = async (pwd: string, pwd2: string) => {
+      await view.find('input[placeholder="请输入新密码"]').setValue(pwd)
+      await view.find('input[placeholder="请再次输入新密码"]').setValue(pwd2)
+    }
     const submit = () => view.findAll('button').find((b) => b.text() === '提交')!.trigger('click')
-    await view.find('input[placeholder="请输入新密码"]').setValue('new-pass')
-    await view.find('input[placeholder="请再次输入新密码"]').setValue('new-pasx')
+    return { fill, submit }
+  }
+
+  /** A new launch over what storage holds, with its renewal run: the renewal's log lines. */
+  async function relaunchAndRenew(): Promise<string[]> {
+    setActivePinia(createPinia())
+    const next = useSessionStore()
+    t.store = next
+    await next.initData()
     clearRecords()
-    await submit()
+    await next.ajaxLogin()
+    return recorded('log').map((r) => String(r.detail.line))
+  }
+
+  it('sets the new password with the code, keeps the session, saves the new password for the next launch and goes back to account security', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    t.store = await loginAs(t.s, accounts.lihua)
+    await t.store.setAccountInfo({ account: mobile, pwd: accounts.lihua.password })
+    const form = await openPwdSet()
+    await form.fill('new-pass', 'new-pasx')
+    clearRecords()
+    await form.submit()
     expect(toasts()).toEqual(['两次输入的密码不一致'])
     expect(await t.s.test.requests({ path: 'CustomerAccount/ResetMyPassword' })).toEqual([])
 
-    await view.find('input[placeholder="请再次输入新密码"]').setValue('new-pass')
-    await submit()
+    await form.fill('new-pass', 'new-pass')
+    await form.submit()
     await until(() => dialogState.modals.length > 0, 'the answer')
     expect(dialogState.modals.map((m) => [m.title, m.content, m.showCancel])).toEqual([['修改成功', '你的密码已修改', false]])
+    expect(await getSecureStorage('_account')).toMatchObject({ account: mobile, pwd: 'new-pass' })
     await answerTheModal(true)
     expect(routes()).toEqual(['tab/home', SAFE])
     expect((await userOf(userIds.lihua)).password).toBe('new-pass')
     expect(t.store.isLogin).toBe(true)
-    expect(await getSecureStorage('_account')).toMatchObject({ account: mobile, pwd: accounts.lihua.password })
+
+    const lines = await relaunchAndRenew()
+    expect(lines.at(-1)).toBe('每次启动APP登录--重新登录成功')
+    expect(t.store.token).toMatch(/^Bearer .+/)
+  })
+
+  it("leaves a valet session's saved account, the agent's credentials, as it was", async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    t.store = await loginAs(t.s, accounts.lihua)
+    const valet = { account: accounts.agent.userName, pwd: accounts.agent.password, userId: userIds.lihua, loginName: mobile }
+    await setSecureStorage('_account', { ...valet, time: 1 })
+    const form = await openPwdSet()
+    await form.fill('new-pass', 'new-pass')
+    await form.submit()
+    await until(() => dialogState.modals.length > 0, 'the answer')
+    expect((await userOf(userIds.lihua)).password).toBe('new-pass')
+    expect(await getSecureStorage('_account')).toEqual({ ...valet, time: 1 })
+
+    const lines = await relaunchAndRenew()
+    expect(lines).toContain('每次启动APP登录--代客登录')
+    expect(lines.at(-1)).toBe('每次启动APP登录--重新登录成功')
   })
 
   it('keeps the page open with the server message for a wrong code', async () => {

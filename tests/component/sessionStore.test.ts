@@ -168,6 +168,7 @@ describe('initData', () => {
     ['_region', { id: 'r1', name: '杭州市' }, { regionId: 'r1', regionName: '杭州市' }],
     ['_region', {}, { regionId: '', regionName: '' }],
   ])('restores %s holding %o', async (key, value, expected) => {
+    if (key !== '_token') await setSecureStorage('_token', 'Bearer t')
     await (SECURE.has(key) ? setSecureStorage(key, value) : setStorage(key, value))
     const next = launch()
     await next.initData()
@@ -197,24 +198,73 @@ describe('initData', () => {
   })
 })
 
+/** A store's state at first start. */
+const LOGGED_OUT = {
+  isLogin: false,
+  loginName: '',
+  token: '',
+  userId: '',
+  storeId: '',
+  userInfo: {},
+  isAuth: false,
+  authState: 0,
+  placeInfo: {},
+  newMsg: false,
+  regionId: '',
+  regionName: '',
+}
+
+function deleteDatabase(name: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const req = indexedDB.deleteDatabase(name)
+    req.onsuccess = () => resolve()
+    req.onerror = () => reject(req.error)
+  })
+}
+
+const sealedToken = () => storageArea().getItem('heqi-secure:_token') ?? ''
+
+describe('initData over a token it cannot use', () => {
+  it('restores nothing of the rest when no token is kept', async () => {
+    await seedSession(store)
+    storageArea().removeItem('heqi-secure:_token')
+    const next = launch()
+    await next.initData()
+    expect(next.$state).toEqual(LOGGED_OUT)
+  })
+
+  it.each<[string, () => unknown]>([
+    ['is no base64', () => storageArea().setItem('heqi-secure:_token', '%%%not base64%%%')],
+    ['is cut short', () => storageArea().setItem('heqi-secure:_token', sealedToken().slice(0, 24))],
+    ['has lost its key from IndexedDB', () => deleteDatabase('heqi-secure')],
+    ['holds no text', () => setSecureStorage('_token', 42)],
+  ])('ends the session and removes all five keys when the kept token %s', async (_, damage) => {
+    await seedSession(store)
+    await damage()
+    const next = launch()
+    await next.initData()
+    expect(next.$state).toEqual(LOGGED_OUT)
+    expect(await Promise.all(SESSION_KEYS.map(missing))).toEqual([true, true, true, true, true])
+    const area = storageArea()
+    expect(Array.from({ length: area.length }, (_, i) => area.key(i))).toEqual([])
+  })
+
+  it('removes a password and a token that an older build left in the clear, and restores the sealed session', async () => {
+    await seedSession(store)
+    storageArea().setItem('heqi:_account', JSON.stringify({ account: '13800000001', pwd: 'heqi123', time: 1 }))
+    storageArea().setItem('heqi:_token', JSON.stringify('Bearer clear'))
+    const next = launch()
+    await next.initData()
+    expect(await Promise.all([missingPlain('_account'), missingPlain('_token')])).toEqual([true, true])
+    expect(next).toMatchObject({ isLogin: true, token: 'Bearer t', loginName: '13800000001', authState: 2 })
+  })
+})
+
 describe('logout', () => {
   it('clears the session and its five keys, and leaves placeInfo and newMsg', async () => {
     await seedSession(store)
     await store.logout()
-    expect(store.$state).toEqual({
-      isLogin: false,
-      loginName: '',
-      token: '',
-      userId: '',
-      storeId: '',
-      userInfo: {},
-      isAuth: false,
-      authState: 0,
-      placeInfo: { type: 'cart', ids: ['c1'] },
-      newMsg: true,
-      regionId: '',
-      regionName: '',
-    })
+    expect(store.$state).toEqual({ ...LOGGED_OUT, placeInfo: { type: 'cart', ids: ['c1'] }, newMsg: true })
     expect(await Promise.all(SESSION_KEYS.map(missing))).toEqual([true, true, true, true, true])
   })
 })

@@ -6,16 +6,16 @@ import type { SessionStore } from '../../store/index.ts'
 import { requestEnded } from './requestEnded.ts'
 
 export interface EditNameReturn {
-  /** The field's text, trimmed as typed. */
+  /** The field's text as typed; blanks inside a name ("李 华") stay, the ends are trimmed when saved. */
   nickname: Ref<string>
-  /** "保存" is enabled. */
+  /** "保存" is enabled: something is left after trimming. */
   canSave: ComputedRef<boolean>
   save(): Promise<void>
 }
 
 export function useEditName(session: SessionStore): EditNameReturn {
   const nickname = ref(session.userInfo.nickname ?? '')
-  const canSave = computed(() => nickname.value !== '')
+  const canSave = computed(() => nickname.value.trim() !== '')
   let saving = false
   // The page lives for one change: once saved it only waits to go back.
   let saved = false
@@ -23,7 +23,7 @@ export function useEditName(session: SessionStore): EditNameReturn {
   async function save(): Promise<void> {
     if (saving || saved || !canSave.value) return
     saving = true
-    const name = nickname.value
+    const name = nickname.value.trim()
     try {
       await requestEnded(
         ajax({

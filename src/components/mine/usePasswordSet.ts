@@ -1,11 +1,14 @@
-// The password page: a new password set with the code the verification page passed on. The session and the
-// saved account stay as they are.
+// The password page: a new password set with the code the verification page passed on. The session stays; the
+// saved account takes the new password, so the next launch still renews the session.
 import { reactive, ref } from 'vue'
 import { accountRecord, findSetProblem } from '../../common/account.ts'
 import { ajax } from '../../common/request.ts'
 import { passesChecks } from '../login/submitAccount.ts'
+import type { SessionStore } from '../../store/index.ts'
+import { isValetAccount } from '../../store/records.ts'
 import { goBack, showModal, type PageQuery } from '../../platform/index.ts'
 import { requestEnded } from './requestEnded.ts'
+import { readAccount } from './savedAccount.ts'
 
 export interface PasswordSetReturn {
   form: { pwd: string; pwd2: string }
@@ -13,7 +16,16 @@ export interface PasswordSetReturn {
   submit(): Promise<void>
 }
 
-export function usePasswordSet(): PasswordSetReturn {
+/**
+ * The reset changed the password of the session's own user. A valet session's saved account holds the agent's
+ * credentials, which the reset did not change.
+ */
+async function keepNewPassword(session: SessionStore, pwd: string): Promise<void> {
+  const account = await readAccount()
+  if (account !== undefined && !isValetAccount(account)) await session.changeAccountInfo({ pwd, time: Date.now() })
+}
+
+export function usePasswordSet(session: SessionStore): PasswordSetReturn {
   const form = reactive({ pwd: '', pwd2: '' })
   const phone = ref('')
   const code = ref('')
@@ -27,15 +39,18 @@ export function usePasswordSet(): PasswordSetReturn {
   async function submit(): Promise<void> {
     if (busy || !passesChecks(findSetProblem(form))) return
     busy = true
+    const pwd = form.pwd
     try {
       await requestEnded(
         ajax({
           path: 'CustomerAccount/ResetMyPassword',
           bus: true,
-          data: { ...accountRecord(phone.value, form.pwd, code.value) },
+          data: { ...accountRecord(phone.value, pwd, code.value) },
           login: false,
           success: () => {
-            void showModal({ title: '修改成功', content: '你的密码已修改', showCancel: false }).then(() => goBack(1))
+            void keepNewPassword(session, pwd)
+              .then(() => showModal({ title: '修改成功', content: '你的密码已修改', showCancel: false }))
+              .then(() => goBack(1))
           },
         }),
       )

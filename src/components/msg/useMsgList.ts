@@ -1,8 +1,9 @@
-// The messages of one kind: paged, one open at a time, marked read on its first opening, deleted after asking.
+// The messages of one kind: paged, one open at a time, marked read on its first opening, deleted after asking and
+// taken off the list once the server has deleted it.
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { noticeKindName, readNoticePage, tapNoticeHeader, type Notice } from '../../common/notices.ts'
 import { ajax } from '../../common/request.ts'
-import { setPageTitle, showModal, type PageQuery, type PageRequest } from '../../platform/index.ts'
+import { setPageTitle, showModal, type PageQuery, type PageRequest, type PagingControls } from '../../platform/index.ts'
 import { requestPage } from '../mine/requestPage.ts'
 import { requestEnded } from '../mine/requestEnded.ts'
 
@@ -10,6 +11,8 @@ export const NOTICE_PAGE_SIZE = 20
 
 export interface MsgListReturn {
   datalist: Readonly<ShallowRef<Notice[]>>
+  /** The paging list's ref. */
+  list: Ref<PagingControls | null>
   /** The id of the one open message; empty for none. */
   openId: Readonly<Ref<string>>
   /** The page's load: the kind of the query, and its name as the title. */
@@ -23,6 +26,7 @@ export interface MsgListReturn {
 export function useMsgList(): MsgListReturn {
   const datalist = shallowRef<Notice[]>([])
   const openId = ref('')
+  const list = ref<PagingControls | null>(null)
   let typeCode = ''
   let deleting = false
 
@@ -49,18 +53,35 @@ export function useMsgList(): MsgListReturn {
     ajax({ path: 'Notice/UpdateReadNotice', query: { noticeId: opening.markRead }, data: {}, wait: false, error: () => true })
   }
 
+  function removeNotice(noticeid: string): void {
+    datalist.value = datalist.value.filter((n) => n.noticeid !== noticeid)
+    if (openId.value === noticeid) openId.value = ''
+    if (datalist.value.length > 0) return
+    // With every page in, nothing is left to show; with pages still to come, the server's page 1 has moved on.
+    if (list.value?.status === 'done') list.value.showEmpty()
+    else list.value?.resetUpScroll()
+  }
+
   async function tapDel(notice: Notice): Promise<void> {
     if (deleting) return
     deleting = true
     try {
       const { confirm } = await showModal({ title: '提示', content: '是否删除该信息？', showCancel: true })
       if (!confirm) return
-      datalist.value = datalist.value.filter((n) => n.noticeid !== notice.noticeid)
-      await requestEnded(ajax({ path: 'Notice/DeleteById', query: { noticeId: notice.noticeid }, data: {}, wait: '正在删除' }))
+      // A refused delete keeps the message; the standard dialog says why.
+      await requestEnded(
+        ajax({
+          path: 'Notice/DeleteById',
+          query: { noticeId: notice.noticeid },
+          data: {},
+          wait: '正在删除',
+          success: () => removeNotice(notice.noticeid),
+        }),
+      )
     } finally {
       deleting = false
     }
   }
 
-  return { datalist, openId, start, upCallback, tapHeader, tapDel }
+  return { datalist, list, openId, start, upCallback, tapHeader, tapDel }
 }
