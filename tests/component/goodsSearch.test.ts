@@ -60,6 +60,7 @@ describe('what a query searches', () => {
     ['a category with its name: only the category goes', `?cateId=ABC%20def&cateName=${encodeURIComponent('中性笔')}`, { CategoryId: 'ABC def' }, '中性笔'],
     ['a classify record', `?classify=${encodeURIComponent(JSON.stringify({ id: 'c9', name: '纸品' }))}`, { CategoryId: 'c9' }, '纸品'],
     ['a classify text that is no JSON: all goods', '?classify=%7Bid', {}, '搜索商品'],
+    ['a keyword that does not decode: all goods', '?keyword=100%', {}, '搜索商品'],
   ])('%s', async (_case, query, sent, shown) => {
     const view = await openResults(query)
     expect(await searchesOf()).toEqual([{ ...BASE, ...sent }])
@@ -101,6 +102,11 @@ describe('a scanned barcode', () => {
     expect(footer(view)).toBe(said)
     expect(await searchesOf()).toEqual([])
     expect(dialogState.modals).toEqual([])
+  })
+
+  it('with a percent sign is looked up as scanned', async () => {
+    await openResults('?barcode=50%OFF')
+    expect((await lookups()).map((r) => r.query.BarCode)).toEqual(['50%OFF'])
   })
 })
 
