@@ -68,6 +68,18 @@ describe('the group wholesale list', () => {
     const [joined] = placedJoinRecords(await test.state<JoinRecord>('promotionjoinrecords'))
     expect(joined).toMatchObject({ sponsorpromotionjoinrecordid: CHENMING_GROUP, statuscode: 1, issuccessgroup: true })
   })
+
+  it('shows a failed first page with its retry instead of an empty list, and the retry lists the group buys', async () => {
+    await test.fault({ path: 'promotion/GetPromotionProductPageList', status: 500, times: 1 })
+    const page = await launch(h)
+    await page.locator('.platform-tabbar__mid').click()
+    const list = pageOf(page, YIQIPI)
+    await list.getByRole('button', { name: '点击重试' }).waitFor()
+    expect(await list.locator('.widget-paging__empty').count()).toBe(0)
+    await shot(page, 'group-list-failed')
+    await list.getByRole('button', { name: '点击重试' }).click()
+    await expect.poll(() => list.locator('.group-wholesale').count()).toBe(2)
+  })
 })
 
 describe('the group progress page', () => {
