@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { accounts, type Account } from '../server/tests/helpers.ts'
 import type { SessionStore } from '../src/store/index.ts'
-import { bearer, h, test, withHarness } from './shellSupport.ts'
+import { bearer, firstPageFailed, h, test, withHarness } from './shellSupport.ts'
 
 withHarness()
 
@@ -111,10 +111,9 @@ describe('searching goods and stores', () => {
     await test.fault({ ...fault, status: 500, times: 1 })
     await page.evaluate((url) => window.__heqi.open(url), `/${route}?keyword=`)
     const results = view(page, route)
-    await results.getByRole('button', { name: '点击重试' }).waitFor()
-    expect(await results.locator('.widget-paging__empty').count()).toBe(0)
+    const retry = await firstPageFailed(results)
     await shot(page, `${kind}-first-page-failed`)
-    await results.getByRole('button', { name: '点击重试' }).click()
+    await retry.click()
     await results.locator(row).first().waitFor()
     expect(await results.locator('.widget-paging__footer.is-error').count()).toBe(0)
   })

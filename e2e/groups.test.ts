@@ -5,7 +5,7 @@ import { accounts, placedJoinRecords, reopenedGroups } from '../server/tests/hel
 import type { SessionStore } from '../src/store/index.ts'
 import { launch, pageOf, shot, toast, topPage } from './goodsSupport.ts'
 import { pay } from './orderSupport.ts'
-import { h, test, withHarness } from './shellSupport.ts'
+import { firstPageFailed, h, test, withHarness } from './shellSupport.ts'
 
 withHarness()
 
@@ -74,10 +74,9 @@ describe('the group wholesale list', () => {
     const page = await launch(h)
     await page.locator('.platform-tabbar__mid').click()
     const list = pageOf(page, YIQIPI)
-    await list.getByRole('button', { name: '点击重试' }).waitFor()
-    expect(await list.locator('.widget-paging__empty').count()).toBe(0)
+    const retry = await firstPageFailed(list)
     await shot(page, 'group-list-failed')
-    await list.getByRole('button', { name: '点击重试' }).click()
+    await retry.click()
     await expect.poll(() => list.locator('.group-wholesale').count()).toBe(2)
   })
 })

@@ -4,7 +4,7 @@ import { accounts } from '../server/tests/helpers.ts'
 import type { SessionStore } from '../src/store/index.ts'
 import { launch, pageOf, toast, topPage } from './goodsSupport.ts'
 import type { SearchGoods } from '../server/routes/givenGoods.ts'
-import { h, screenshot, test, withHarness } from './shellSupport.ts'
+import { firstPageFailed, h, screenshot, test, withHarness } from './shellSupport.ts'
 
 withHarness()
 
@@ -166,10 +166,9 @@ describe('favourites and the purchase list', () => {
     const page = await launch(h, accounts.lihua)
     await openUrl(page, `/${BUY}`)
     const buy = pageOf(page, BUY)
-    await buy.getByRole('button', { name: '点击重试' }).waitFor()
-    expect(await buy.locator('.widget-paging__empty').count()).toBe(0)
+    const retry = await firstPageFailed(buy)
     await screenshot(page, 'member-buy-list-failed')
-    await buy.getByRole('button', { name: '点击重试' }).click()
+    await retry.click()
     await expect.poll(() => buy.locator('.buy-goods').count()).toBe(8)
   })
 })
