@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { accounts, type Account } from '../server/tests/helpers.ts'
 import type { SessionStore } from '../src/store/index.ts'
-import { bearer, h, test, withHarness } from './shellSupport.ts'
+import { bearer, firstPageFailed, h, test, withHarness } from './shellSupport.ts'
 
 withHarness()
 
@@ -80,6 +80,42 @@ describe('searching goods and stores', () => {
     const goods = view(page, GOODS)
     await expect.poll(() => goods.locator('.info-box__name').innerText()).toContain(FOUNTAIN_PEN)
     expect((await pages(page)).at(-1)?.query.sid).toBe(MOYUN)
+  })
+
+  it('keeps the blank typed inside "A4 纸" key by key and searches both words; a keyword that does not decode lists all goods', async () => {
+    const page = await launch()
+    const search = await openSearch(page)
+    await search.locator('input').pressSequentially('A4 纸')
+    expect(await search.locator('input').inputValue()).toBe('A4 纸')
+    await search.locator('input').press('Enter')
+    await expect.poll(() => topRoute(page)).toBe(SEARCH_GOODS)
+    expect((await pages(page)).at(-1)?.query).toEqual({ keyword: encodeURIComponent('A4 纸') })
+    const results = view(page, SEARCH_GOODS)
+    await tiles(results).first().waitFor()
+    const names = await tiles(results).allInnerTexts()
+    expect(names.length).toBeGreaterThan(1)
+    for (const name of names) expect(name).toMatch(/A4.*纸|纸.*A4/)
+    await shot(page, 'typed-blank')
+
+    await page.evaluate(() => window.__heqi.open('/pages/mall/search/goods?keyword=100%'))
+    const all = page.locator(`.platform-page[data-route="${SEARCH_GOODS}"]`).last()
+    await expect.poll(() => tiles(all).count()).toBe(10)
+    expect(await all.locator('input').getAttribute('placeholder')).toBe('搜索商品')
+  })
+
+  it.each([
+    ['goods', SEARCH_GOODS, { service: 'root', path: 'api/ESSearch/Product' }, '.goods-tile'],
+    ['store', SEARCH_STORE, { service: 'tenant', path: 'store/GetOpenStorePagedList' }, '.search-store'],
+  ] as const)('shows a failed first page of the %s search with its retry, which lists the results', async (kind, route, fault, row) => {
+    const page = await launch()
+    await test.fault({ ...fault, status: 500, times: 1 })
+    await page.evaluate((url) => window.__heqi.open(url), `/${route}?keyword=`)
+    const results = view(page, route)
+    const retry = await firstPageFailed(results)
+    await shot(page, `${kind}-first-page-failed`)
+    await retry.click()
+    await results.locator(row).first().waitFor()
+    expect(await results.locator('.widget-paging__footer.is-error').count()).toBe(0)
   })
 
   it('filters by brand and by the consolidated delivery, and pages all goods', async () => {

@@ -5,7 +5,7 @@ import { accounts, placedJoinRecords, reopenedGroups } from '../server/tests/hel
 import type { SessionStore } from '../src/store/index.ts'
 import { launch, pageOf, shot, toast, topPage } from './goodsSupport.ts'
 import { pay } from './orderSupport.ts'
-import { h, test, withHarness } from './shellSupport.ts'
+import { firstPageFailed, h, test, withHarness } from './shellSupport.ts'
 
 withHarness()
 
@@ -67,6 +67,17 @@ describe('the group wholesale list', () => {
     await shot(page, 'group-show-done')
     const [joined] = placedJoinRecords(await test.state<JoinRecord>('promotionjoinrecords'))
     expect(joined).toMatchObject({ sponsorpromotionjoinrecordid: CHENMING_GROUP, statuscode: 1, issuccessgroup: true })
+  })
+
+  it('shows a failed first page with its retry instead of an empty list, and the retry lists the group buys', async () => {
+    await test.fault({ path: 'promotion/GetPromotionProductPageList', status: 500, times: 1 })
+    const page = await launch(h)
+    await page.locator('.platform-tabbar__mid').click()
+    const list = pageOf(page, YIQIPI)
+    const retry = await firstPageFailed(list)
+    await shot(page, 'group-list-failed')
+    await retry.click()
+    await expect.poll(() => list.locator('.group-wholesale').count()).toBe(2)
   })
 })
 

@@ -3,7 +3,8 @@ import type { Locator, Page } from 'playwright-core'
 import { accounts, userIds } from '../server/tests/helpers.ts'
 import type { SessionStore } from '../src/store/index.ts'
 import { launch, pageOf, toast, topPage } from './goodsSupport.ts'
-import { h, screenshot, test, withHarness } from './shellSupport.ts'
+import type { SearchGoods } from '../server/routes/givenGoods.ts'
+import { firstPageFailed, h, screenshot, test, withHarness } from './shellSupport.ts'
 
 withHarness()
 
@@ -181,5 +182,36 @@ describe('favourites and the purchase list', () => {
     await expect.poll(() => buy.locator('.buy-goods__count').allInnerTexts()).toEqual([...Array(4).fill('购买次数：2'), ...Array(4).fill('购买次数：1')])
     await buy.locator('.buy-goods__store').first().click()
     await expect.poll(async () => (await topPage(page))?.route).toMatch(/^pages\/mall\/store\/detail2?$/)
+  })
+
+  it('goes on to page 2 after a full page of records of which one has no goods, and ends at a short page', async () => {
+    const RECORDS = 'CustomerFavoriteProducts/GetPurchaseRecord'
+    const goods = (await test.state<SearchGoods>('searchGoods')).slice(0, 9)
+    const records = [...goods.map((g) => [g.productid, g.storeid]), ['00000000-0000-4000-8000-000000000000', goods[0].storeid]].map(([productbody, store]) => ({
+      productbody,
+      count: 1,
+      customerpurchaserecordlist: [{ store }],
+    }))
+    await test.fault({ path: RECORDS, status: 200, body: { isSuccess: true, statusCode: 200, content: JSON.stringify(records), extra: null }, times: 1 })
+    const page = await launch(h, accounts.lihua)
+    await openUrl(page, `/${BUY}`)
+    const buy = pageOf(page, BUY)
+    await expect.poll(() => buy.locator('.buy-goods').count()).toBe(9)
+    await page.mouse.move(187, 400)
+    await page.mouse.wheel(0, 3000)
+    await expect.poll(async () => (await test.requests({ path: RECORDS })).map((r) => r.query.pageNumber)).toEqual(['1', '2'])
+    await buy.getByText('没有更多数据了').scrollIntoViewIfNeeded()
+    await screenshot(page, 'member-buy-list-end')
+  })
+
+  it('shows a failed first page of the purchase list with its retry, which lists the goods', async () => {
+    await test.fault({ path: 'CustomerFavoriteProducts/GetPurchaseRecord', status: 500, times: 1 })
+    const page = await launch(h, accounts.lihua)
+    await openUrl(page, `/${BUY}`)
+    const buy = pageOf(page, BUY)
+    const retry = await firstPageFailed(buy)
+    await screenshot(page, 'member-buy-list-failed')
+    await retry.click()
+    await expect.poll(() => buy.locator('.buy-goods').count()).toBe(8)
   })
 })

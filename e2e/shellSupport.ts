@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, expect } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { getUrl, tokenQuery, type Account } from '../server/tests/helpers.ts'
 import { fetchTransport, testClient, type TestClient } from '../server/testClient.ts'
 import type { SessionStore } from '../src/store/index.ts'
@@ -75,4 +75,12 @@ export async function logIn(page: Page, h: Harness, account: Account): Promise<v
 export async function screenshot(page: Page, name: string): Promise<void> {
   await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0)
   await page.screenshot({ path: `test-results/${name}.png` })
+}
+
+/** A list whose first page failed: its retry shows and the empty tip does not. Gives the retry button. */
+export async function firstPageFailed(list: Locator): Promise<Locator> {
+  const retry = list.getByRole('button', { name: '点击重试' })
+  await retry.waitFor()
+  expect(await list.locator('.widget-paging__empty').count()).toBe(0)
+  return retry
 }

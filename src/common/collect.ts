@@ -61,15 +61,24 @@ export const BuyListTabs: readonly { key: BuyListSort; text: string }[] = Object
   { key: 'Count', text: '按购买次数' },
 ])
 
-/** The purchase records of an answer (an absent answer has none); a record without a purchase entry is left out. */
-export function readPurchaseRecords(content: unknown): CustomerPurchaseRecord[] {
-  if (!Array.isArray(content)) return []
-  return content.flatMap((value): CustomerPurchaseRecord[] => {
+/** One page of purchase records as answered. */
+export interface PurchasePage {
+  /** The usable records: a record without a purchase entry is left out. */
+  records: CustomerPurchaseRecord[]
+  /** How many records the server answered; fewer than the page size make this page the last. */
+  served: number
+}
+
+/** A page of purchase records; an absent answer has none. */
+export function readPurchasePage(content: unknown): PurchasePage {
+  if (!Array.isArray(content)) return { records: [], served: 0 }
+  const records = content.flatMap((value): CustomerPurchaseRecord[] => {
     if (!isRecord(value) || typeof value.productbody !== 'string' || !Array.isArray(value.customerpurchaserecordlist)) return []
     const first: unknown = value.customerpurchaserecordlist[0]
     if (!isRecord(first) || typeof first.store !== 'string') return []
     return [{ ...(value as unknown as CustomerPurchaseRecord), store: first.store }]
   })
+  return { records, served: content.length }
 }
 
 /** The given-goods form asking the product search for the goods of the records, in record order. */

@@ -108,13 +108,18 @@ export function linkTarget(link: string | null | undefined, rows: readonly LinkR
   }
 }
 
-/** A value decoded once; a value that does not decode is kept as it stands. */
-export function decodeOnce(value: string): string {
+/** A value decoded once; undefined when it does not decode. */
+export function decodeStrict(value: string): string | undefined {
   try {
     return decodeURIComponent(value)
   } catch {
-    return value
+    return undefined
   }
+}
+
+/** A value decoded once; a value that does not decode is kept as it stands. */
+export function decodeOnce(value: string): string {
+  return decodeStrict(value) ?? value
 }
 
 /** How a page routes configured links. */

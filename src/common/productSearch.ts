@@ -2,7 +2,7 @@
 import { Config } from './config.ts'
 import type { ProductSearchHit, ProductSearchResult } from './goods/index.ts'
 import { rows } from './helpers.ts'
-import { decodeOnce } from './link.ts'
+import { decodeStrict } from './link.ts'
 import { isRecord } from './narrow.ts'
 
 /** Where the paged goods search goes, without the token. */
@@ -45,9 +45,11 @@ export type GoodsSearchParams = Readonly<Record<string, string | undefined>>
 
 // `classify` is a JSON text of a category: `id` and `name`. Anything else leaves the search as it started.
 function readClassify(text: string): Pick<GoodsSearchRecord, 'CategoryId' | 'Query'> | undefined {
+  const decoded = decodeStrict(text)
+  if (decoded === undefined) return undefined
   let value: unknown
   try {
-    value = JSON.parse(decodeOnce(text))
+    value = JSON.parse(decoded)
   } catch {
     return undefined
   }
@@ -56,17 +58,24 @@ function readClassify(text: string): Pick<GoodsSearchRecord, 'CategoryId' | 'Que
   return { CategoryId: textOf(value.id), Query: textOf(value.name) }
 }
 
+function readCategory(cateId: string, cateName: string): Pick<GoodsSearchRecord, 'CategoryId' | 'Query'> | undefined {
+  const CategoryId = decodeStrict(cateId)
+  const Query = decodeStrict(cateName)
+  return CategoryId === undefined || Query === undefined ? undefined : { CategoryId, Query }
+}
+
 /**
  * The search record of the goods search results from their query. The first parameter present wins, in the order
- * `keyword`, `barcode`, `cateId` (with `cateName`), `classify`; each is URI-decoded once, and a value that does not
- * decode is taken as it stands. With none of them every goods item of the platform is listed.
+ * `keyword`, `barcode`, `cateId` (with `cateName`), `classify`. The barcode is the scanned text as it stands; the
+ * others are URI-decoded once, and one that does not decode searches nothing narrower, so every goods item of the
+ * platform is listed, as with none of them.
  */
 export function readGoodsSearchParams(params: GoodsSearchParams): GoodsSearchRecord {
   const record = goodsSearchRecord()
   const { keyword, barcode, cateId, cateName, classify } = params
-  if (keyword !== undefined) return { ...record, Query: decodeOnce(keyword) }
-  if (barcode !== undefined) return { ...record, BarCode: decodeOnce(barcode) }
-  if (cateId !== undefined) return { ...record, CategoryId: decodeOnce(cateId), Query: decodeOnce(cateName ?? '') }
+  if (keyword !== undefined) return { ...record, Query: decodeStrict(keyword) ?? '' }
+  if (barcode !== undefined) return { ...record, BarCode: barcode }
+  if (cateId !== undefined) return { ...record, ...readCategory(cateId, cateName ?? '') }
   if (classify !== undefined) return { ...record, ...readClassify(classify) }
   return record
 }

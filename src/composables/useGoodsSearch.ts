@@ -19,7 +19,7 @@ export function useGoodsSearch(): GoodsSearchReturn {
   onLoad((query) => (record.value = readGoodsSearchParams(query)))
 
   // A scanned code is looked up once; later pages and reloads search its product body at once.
-  function lookUpBarcode(request: PageRequest, search: () => void, fail: () => void): void {
+  function lookUpBarcode(request: PageRequest, search: () => void, none: () => void, fail: () => void): void {
     const { BarCode, ProductId } = record.value
     if (BarCode === '' || ProductId !== '') {
       search()
@@ -37,7 +37,7 @@ export function useGoodsSearch(): GoodsSearchReturn {
         if (!request.current) return
         const [productId] = readProductIds(content)
         if (productId === undefined) {
-          fail()
+          none()
           return
         }
         record.value = { ...record.value, ProductId: productId }
@@ -52,7 +52,7 @@ export function useGoodsSearch(): GoodsSearchReturn {
 
   const list = useSearchGoodsList({
     request: (page, { IsJY, BrandName }) => goodsSearchRequest({ ...record.value, IsJY: IsJY === true, BrandName }, page),
-    firstPageFailure: 'empty',
+    firstPageFailure: 'clear',
     beforeSearch: lookUpBarcode,
   })
 

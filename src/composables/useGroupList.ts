@@ -121,9 +121,9 @@ export function useGroupList<T extends GroupListEntry>(options: GroupListOptions
 
   function failed(request: PageRequest): void {
     if (!request.current) return
+    // A failed first page shows the list's failure with its retry, not an empty list.
     request.endErr()
-    if (request.num === 1) list.value?.showEmpty()
-    else toast('加载失败')
+    if (request.num > 1) toast('加载失败')
   }
 
   function upCallback(request: PageRequest): void {

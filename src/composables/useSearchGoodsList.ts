@@ -18,10 +18,13 @@ export interface GoodsListFilter {
 export interface SearchGoodsListOptions {
   /** The request of page `page` under the filter. */
   request(page: number, filter: Readonly<GoodsListFilter>): ProductSearchQuery
-  /** A failed first page empties the list and shows the empty tip ("empty"), or changes nothing else ("keep"). */
-  firstPageFailure: 'empty' | 'keep'
-  /** Runs in place of the search of a page: it searches through `search`, or ends the page itself. */
-  beforeSearch?(request: PageRequest, search: () => void, fail: () => void): void
+  /**
+   * A failed first page shows the list's failure with its retry, never the empty tip; the rows shown are emptied
+   * ("clear") or stay ("keep").
+   */
+  firstPageFailure: 'clear' | 'keep'
+  /** Runs in place of the search of a page: it searches through `search`, finds nothing through `none`, or fails. */
+  beforeSearch?(request: PageRequest, search: () => void, none: () => void, fail: () => void): void
 }
 
 export interface SearchGoodsListReturn {
@@ -67,10 +70,14 @@ export function useSearchGoodsList(options: SearchGoodsListOptions): SearchGoods
     if (!request.current) return
     request.endErr()
     if (request.num > 1) toast('加载失败')
-    else if (options.firstPageFailure === 'empty') {
-      goodsList.value = []
-      list.value?.showEmpty()
-    }
+    else if (options.firstPageFailure === 'clear') goodsList.value = []
+  }
+
+  // Nothing to search for: an empty list, with its empty tip.
+  function noGoods(request: PageRequest): void {
+    if (!request.current) return
+    goodsList.value = []
+    request.endSuccess(0, 0)
   }
 
   function search(request: PageRequest): void {
@@ -84,7 +91,13 @@ export function useSearchGoodsList(options: SearchGoodsListOptions): SearchGoods
   }
 
   function upCallback(request: PageRequest): void {
-    if (options.beforeSearch) options.beforeSearch(request, () => search(request), () => failPage(request))
+    if (options.beforeSearch)
+      options.beforeSearch(
+        request,
+        () => search(request),
+        () => noGoods(request),
+        () => failPage(request),
+      )
     else search(request)
   }
 

@@ -41,10 +41,9 @@ export function useStoreSearch(): StoreSearchReturn {
       },
       error: () => {
         if (!request.current) return true
+        // Stores shown before a failed reload stay, under the failure with its retry.
         request.endErr()
-        // Stores shown before a failed reload stay.
-        if (request.num === 1) list.value?.showEmpty()
-        else toast('加载失败')
+        if (request.num > 1) toast('加载失败')
         return true
       },
     })

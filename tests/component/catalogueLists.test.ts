@@ -70,12 +70,13 @@ describe('the store search', () => {
     expect(stack().at(-1)).toBe(`${STORE}?sid=${HONGDA}`)
   })
 
-  it('keeps the stores shown when a reload fails and shows the empty tip, without a dialog', async () => {
+  it('keeps the stores shown when a reload fails, under the failure and without the empty tip or a dialog', async () => {
     const view = await openStores('?keyword=')
     await t.s.test.fault({ path: STORE_SEARCH, status: 500 })
     hooks().pullDownList()
-    await vi.waitFor(() => expect(footer(view)).toBe('~ 暂无相关数据 ~'))
+    await vi.waitFor(() => expect(footer(view)).toBe('加载失败 点击重试'))
     expect(storeNames(view)).toHaveLength(5)
+    expect(view.find('.widget-paging__empty').exists()).toBe(false)
     expect(dialogState.modals).toEqual([])
   })
 })

@@ -38,7 +38,7 @@ beforeEach(async () => {
 async function openResults(query = ''): Promise<DOMWrapper<Element>> {
   await open(`/${SEARCH_GOODS}${query}`)
   const view = topView(t.wrapper!)
-  await vi.waitFor(() => expect(footer(view)).toMatch(/^(没有更多数据了|~ 暂无相关数据 ~)?$/))
+  await vi.waitFor(() => expect(footer(view)).toMatch(/^(没有更多数据了|~ 暂无相关数据 ~|加载失败 点击重试)?$/))
   await vi.waitFor(() => expect(footer(view) !== '' || tileNames(view).length > 0).toBe(true))
   return view
 }
@@ -60,6 +60,7 @@ describe('what a query searches', () => {
     ['a category with its name: only the category goes', `?cateId=ABC%20def&cateName=${encodeURIComponent('中性笔')}`, { CategoryId: 'ABC def' }, '中性笔'],
     ['a classify record', `?classify=${encodeURIComponent(JSON.stringify({ id: 'c9', name: '纸品' }))}`, { CategoryId: 'c9' }, '纸品'],
     ['a classify text that is no JSON: all goods', '?classify=%7Bid', {}, '搜索商品'],
+    ['a keyword that does not decode: all goods', '?keyword=100%', {}, '搜索商品'],
   ])('%s', async (_case, query, sent, shown) => {
     const view = await openResults(query)
     expect(await searchesOf()).toEqual([{ ...BASE, ...sent }])
@@ -93,14 +94,19 @@ describe('a scanned barcode', () => {
   })
 
   it.each([
-    ['matches no goods', async () => undefined],
-    ['cannot be looked up', () => t.s.test.fault({ path: BARCODE_LOOKUP, fail: '服务异常' })],
-  ])('that %s shows the empty tip, searches nothing and shows no dialog', async (_case, arrange) => {
+    ['matches no goods', async () => undefined, '~ 暂无相关数据 ~'],
+    ['cannot be looked up', () => t.s.test.fault({ path: BARCODE_LOOKUP, fail: '服务异常' }), '加载失败 点击重试'],
+  ])('that %s searches nothing, shows no dialog and says so', async (_case, arrange, said) => {
     await arrange()
     const view = await openResults('?barcode=0000000000000')
-    expect(footer(view)).toBe('~ 暂无相关数据 ~')
+    expect(footer(view)).toBe(said)
     expect(await searchesOf()).toEqual([])
     expect(dialogState.modals).toEqual([])
+  })
+
+  it('with a percent sign is looked up as scanned', async () => {
+    await openResults('?barcode=50%OFF')
+    expect((await lookups()).map((r) => r.query.BarCode)).toEqual(['50%OFF'])
   })
 })
 
@@ -162,11 +168,11 @@ describe('tabs and brands', () => {
 })
 
 describe('failures', () => {
-  it('of the first page empty the list and show the empty tip, without a dialog', async () => {
+  it('of the first page empty the list and show the failure, not the empty tip, without a dialog', async () => {
     const view = await openResults()
     await t.s.test.fault({ path: PRODUCT_SEARCH, status: 500 })
     await tapText(view, '平台极速发货')
-    await vi.waitFor(() => expect(footer(view)).toBe('~ 暂无相关数据 ~'))
+    await vi.waitFor(() => expect(footer(view)).toBe('加载失败 点击重试'))
     expect(tileNames(view)).toEqual([])
     expect(dialogState.modals).toEqual([])
     expect(toasts()).toEqual([])

@@ -567,16 +567,46 @@ describe('the purchase list', () => {
     expect(Object.keys(top().query).sort()).toEqual(['pid', 'sid'])
   })
 
-  it.each([
-    ['the purchase records', 'CustomerFavoriteProducts/GetPurchaseRecord', undefined],
-    ['the goods', GIVEN, 'root' as const],
-  ])('shows the empty state, without a dialog or toast, when %s fail on page 1', async (_case, path, service) => {
-    await t.s.test.fault({ path, ...(service && { service }), fail: '服务响应失败！' })
-    const view = await openList()
-    await until(() => footer(view) !== '', 'the empty state')
-    expect(footer(view)).toBe('~ 暂无相关数据 ~')
+  it('shows the failure, not the empty state, without a dialog or toast, when the goods of page 1 fail', async () => {
+    await t.s.test.fault({ path: GIVEN, service: 'root', fail: '服务响应失败！' })
+    const view = await openPage(BUY, { loads: 2 })
+    await until(() => footer(view) !== '' && !footer(view).startsWith('加载中'), 'the failure')
+    expect(footer(view)).toBe('加载失败 点击重试')
     expect(rows(view)).toEqual([])
     expect(modals()).toEqual([])
     expect(toasts()).toEqual([])
+  })
+
+  describe('ends on the records the server answers, not on the goods found for them', () => {
+    const RECORDS = 'CustomerFavoriteProducts/GetPurchaseRecord'
+    const pagesAsked = async () => (await calls(RECORDS)).map((r) => r.query.pageNumber)
+    const record = (productbody: string, store: string) => ({ productbody, count: 1, customerpurchaserecordlist: [{ store }] })
+    const unknown = (i: number) => record(`00000000-0000-4000-8000-${String(i).padStart(12, '0')}`, QINGHE)
+
+    /** Page 1 answers these records once; later pages come from the user's own purchases (8, so none on page 2). */
+    async function answerPage1(records: unknown[]): Promise<void> {
+      const body = { isSuccess: true, statusCode: 200, content: JSON.stringify(records), extra: null }
+      await t.s.test.fault({ path: RECORDS, status: 200, body, times: 1 })
+    }
+
+    it('a full page with a record whose goods the search lacks shows the others and leads to page 2', async () => {
+      const goods = (await t.s.test.state<SearchGoods>('searchGoods')).slice(0, 9)
+      await answerPage1([...goods.map((g) => record(g.productid, g.storeid)), unknown(0)])
+      const view = await openList()
+      expect(rows(view)).toHaveLength(9)
+      expect(footer(view)).toBe('')
+      hooks().reachListEnd()
+      await until(() => footer(view) === '没有更多数据了', 'the end of the list')
+      expect(await pagesAsked()).toEqual(['1', '2'])
+      expect(rows(view)).toHaveLength(9)
+    })
+
+    it('a full page whose records find no goods at all asks the next page at once', async () => {
+      await answerPage1(Array.from({ length: 10 }, (_, i) => unknown(i)))
+      const view = await openPage(BUY, { loads: 3 })
+      await until(() => footer(view) === '~ 暂无相关数据 ~', 'the empty state')
+      expect(await pagesAsked()).toEqual(['1', '2'])
+      expect(answered(GIVEN)).toBe(1)
+    })
   })
 })

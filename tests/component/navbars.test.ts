@@ -86,16 +86,16 @@ describe('NavbarSearch', () => {
     expect(wrapper.emitted('tapright')).toHaveLength(1)
   })
 
-  it('trims the text at every keystroke and searches from the confirm key with the keyboard hidden', async () => {
+  it('keeps the blanks typed key by key and searches the trimmed text from the confirm key with the keyboard hidden', async () => {
     wrapper = mountSearch({ focus: true })
     const input = wrapper.find('input')
     expect(document.activeElement).toBe(input.element)
     expect(input.attributes('placeholder')).toBe('你想找什么...')
     expect(input.attributes('enterkeyhint')).toBe('search')
-    await input.setValue('  笔记本 ')
-    expect((input.element as HTMLInputElement).value).toBe('笔记本')
+    for (const typed of [' ', ' A', ' A4', ' A4 ', ' A4 纸', ' A4 纸 ']) await input.setValue(typed)
+    expect((input.element as HTMLInputElement).value).toBe(' A4 纸 ')
     await input.trigger('keydown', { key: 'Enter' })
-    expect(wrapper.emitted('tapsearch')).toEqual([['笔记本']])
+    expect(wrapper.emitted('tapsearch')).toEqual([['A4 纸']])
     expect(document.activeElement).not.toBe(input.element)
   })
 

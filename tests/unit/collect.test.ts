@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buyGoodsPrice, joinPurchaseGoods, purchaseGoodsForm, readPurchaseRecords, type CustomerPurchaseRecord } from '../../src/common/collect.ts'
+import { buyGoodsPrice, joinPurchaseGoods, purchaseGoodsForm, readPurchasePage, type CustomerPurchaseRecord } from '../../src/common/collect.ts'
 import type { ProductSearchHit, SearchGoodsItem } from '../../src/common/goods/index.ts'
 
 const record = (productbody: string, store: string, count: number): CustomerPurchaseRecord => ({
@@ -28,14 +28,16 @@ const hit = (productid: string, storeid: string): ProductSearchHit => {
 }
 
 describe('the purchase list', () => {
-  it("takes the store of a record's first purchase entry, leaving out records without one", () => {
+  it("takes the store of a record's first purchase entry, leaving out records without one but counting them as served", () => {
     const answer = [
       { productbody: 'A', count: 2, customerpurchaserecordlist: [{ store: '1' }, { store: '2' }] },
       { productbody: 'B', count: 1, customerpurchaserecordlist: [] },
       'x',
     ]
-    expect(readPurchaseRecords(answer).map((r) => [r.productbody, r.store])).toEqual([['A', '1']])
-    expect(readPurchaseRecords(null)).toEqual([])
+    const page = readPurchasePage(answer)
+    expect(page.records.map((r) => [r.productbody, r.store])).toEqual([['A', '1']])
+    expect(page.served).toBe(3)
+    expect(readPurchasePage(null)).toEqual({ records: [], served: 0 })
   })
 
   it('asks the goods of the records in their order, ids joined with one blank', () => {

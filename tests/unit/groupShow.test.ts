@@ -102,6 +102,14 @@ describe('sharing the group', () => {
     expect(groupSharePath({ pid: 'p1', sid: 's1', groupid: 'g1' }, '')).toBe('/pages/order/group/show?pid=p1&sid=s1&groupid=g1&inviteId=')
   })
 
+  it('encodes each value once, so a group id holding "&" adds no key to the path', () => {
+    const path = groupSharePath({ pid: 'p 1', sid: 's1', groupid: 'g1&inviteId=x%' }, 'u1')
+    expect(path).toBe('/pages/order/group/show?pid=p%201&sid=s1&groupid=g1%26inviteId%3Dx%25&inviteId=u1')
+    const query = new URLSearchParams(path.split('?')[1])
+    expect([...query.keys()]).toEqual(['pid', 'sid', 'groupid', 'inviteId'])
+    expect(query.get('groupid')).toBe('g1&inviteId=x%')
+  })
+
   it('titles the card with the group buy’s text and the goods name, on the goods picture', () => {
     expect(groupShareObj('/x', { b2ctext: '3人团' }, '凭证纸', '/goods/p1.png')).toEqual({ path: '/x', title: '3人团 凭证纸', img: `${Config.FilePath}/goods/p1.png` })
   })

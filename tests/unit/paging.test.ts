@@ -23,15 +23,32 @@ describe('paging machine: ending pages', () => {
     ['by size, reaching the total', [(r) => r.endBySize(10, 25), (r) => r.endBySize(10, 25), (r) => r.endBySize(5, 25)], { status: 'done', empty: false }],
     ['by size, one full page', [(r) => r.endBySize(10, 10)], { status: 'done', empty: false }],
     ['a failed page', [(r) => r.endSuccess(10, 3), (r) => r.endErr()], { status: 'error', empty: false }],
+    ['by records: a full page with rows dropped', [(r) => r.endByRecords(9, 10)], { status: 'idle', empty: false }],
+    ['by records: a short page', [(r) => r.endByRecords(9, 10), (r) => r.endByRecords(3, 4)], { status: 'done', empty: false }],
+    ['by records: none on page 1', [(r) => r.endByRecords(0, 0)], { status: 'done', empty: true }],
+    ['by records: a full page 1 without rows, then a short one', [(r) => r.endByRecords(0, 10), (r) => r.endByRecords(0, 4)], { status: 'done', empty: true }],
+    ['by records: a full later page without rows, then rows', [(r) => r.endByRecords(10, 10), (r) => r.endByRecords(0, 10), (r) => r.endByRecords(2, 10)], { status: 'idle', empty: false }],
   ])('%s', (_name, ends, expected) => {
     const { list, last } = paging()
     list.resetUpScroll(false)
     ends.forEach((end, i) => {
-      if (i > 0) list.reachEnd()
+      // A page that gave no rows from a full page of records has asked its next page itself.
+      if (i > 0 && list.state.status === 'idle') list.reachEnd()
       expect(last().num).toBe(i + 1)
       end(last())
     })
     expect({ status: list.state.status, empty: list.state.empty }).toEqual(expected)
+  })
+
+  it('asks the page after a full page without rows at once, keeping the top indicator and no empty tip meanwhile', () => {
+    const { list, requests, last } = paging()
+    list.resetUpScroll()
+    last().endByRecords(0, 10)
+    expect(requests.map((r) => r.num)).toEqual([1, 2])
+    expect(requests[0].current).toBe(false)
+    expect(list.state).toMatchObject({ status: 'loading', num: 2, empty: false, refreshing: true })
+    last().endByRecords(4, 10)
+    expect(list.state).toMatchObject({ status: 'idle', num: 2, count: 4, empty: false, refreshing: false })
   })
 
   it('counts items by size again from page 1 after a reset', () => {

@@ -19,15 +19,18 @@ describe('the query of the goods search results', () => {
     ['nothing: all goods', {}, {}],
     ['a keyword, decoded once', { keyword: 'A%26B%2520' }, { Query: 'A&B%20' }],
     ['keyword before cateId', { cateId: 'c1', cateName: 'x', keyword: 'pen' }, { Query: 'pen' }],
-    ['barcode before cateId, decoded once', { barcode: '69%2012', cateId: 'c1' }, { BarCode: '69 12' }],
+    ['barcode before cateId, unchanged', { barcode: '69%2012', cateId: 'c1' }, { BarCode: '69%2012' }],
     ['cateId with cateName', { cateId: 'c1%20c2', cateName: '%E7%AC%94' }, { CategoryId: 'c1 c2', Query: '笔' }],
     ['cateId without cateName', { cateId: 'c1' }, { CategoryId: 'c1' }],
     ['classify', { classify: classify({ id: 'c9', name: '纸品' }) }, { CategoryId: 'c9', Query: '纸品' }],
     ['classify with a numeric id and no name', { classify: classify({ id: 7 }) }, { CategoryId: '7' }],
     ['classify that is no JSON', { classify: '%7Bid' }, {}],
     ['classify that is a JSON list', { classify: classify(['c9']) }, {}],
-    ['a keyword that does not decode, as it stands', { keyword: '100%' }, { Query: '100%' }],
-    ['a barcode that does not decode, as it stands', { barcode: '%E4' }, { BarCode: '%E4' }],
+    ['a keyword that does not decode: all goods', { keyword: '100%' }, {}],
+    ['a category id that does not decode: all goods', { cateId: 'c1%', cateName: '%E7%AC%94' }, {}],
+    ['a category name that does not decode: all goods', { cateId: 'c1', cateName: '%E7' }, {}],
+    ['classify that does not decode: all goods', { classify: '%7B%22id%22%3A%22c9%22%7D%' }, {}],
+    ['a scanned barcode with a percent sign, unchanged', { barcode: '50%OFF' }, { BarCode: '50%OFF' }],
   ])('%s', (_case, params, expected) => {
     expect(readGoodsSearchParams(params)).toEqual({ ...start, ...expected })
   })

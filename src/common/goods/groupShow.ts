@@ -58,9 +58,13 @@ export interface GroupShareKey {
   groupid: string
 }
 
-/** The page's own path for a share card, naming the sharer; `userId` is empty when nobody is logged in. */
+/**
+ * The page's own path for a share card, naming the sharer; `userId` is empty when nobody is logged in. The values
+ * come decoded from the page's query: each is encoded once, so none can add keys of its own to the path.
+ */
 export function groupSharePath({ pid, sid, groupid }: GroupShareKey, userId: string): string {
-  return `/pages/order/group/show?pid=${pid}&sid=${sid}&groupid=${groupid}&inviteId=${userId}`
+  const value = encodeURIComponent
+  return `/pages/order/group/show?pid=${value(pid)}&sid=${value(sid)}&groupid=${value(groupid)}&inviteId=${value(userId)}`
 }
 
 /** The card of a group: the group buy's share text before the goods name, and the goods picture on the file host. */

@@ -1,6 +1,6 @@
 // The purchase list: the goods the store has bought, by time or by how often, with their current search summary.
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
-import { BuyListTabs, goodsDetailUrl, joinPurchaseGoods, purchaseGoodsForm, readPurchaseRecords, type BuyGoodsItem, type BuyListSort } from '../../common/collect.ts'
+import { BuyListTabs, goodsDetailUrl, joinPurchaseGoods, purchaseGoodsForm, readPurchasePage, type BuyGoodsItem, type BuyListSort } from '../../common/collect.ts'
 import { GivenGoodsUrl } from '../../common/goods/index.ts'
 import { openStorePage, toast } from '../../common/helpers.ts'
 import { pageRows } from '../../common/pagedList.ts'
@@ -28,33 +28,31 @@ export function useBuyList(): BuyListReturn {
   const datalist = shallowRef<BuyGoodsItem[]>([])
   const list = ref<PagingControls | null>(null)
 
-  async function pageGoods(request: PageRequest): Promise<BuyGoodsItem[] | undefined> {
+  /** The rows of a page and how many records the server answered for it; undefined when a call failed. */
+  async function pageGoods(request: PageRequest): Promise<{ items: BuyGoodsItem[]; served: number } | undefined> {
     const data = { pageNumber: request.num, pageSize: request.size, sortBy: sortBy.value }
     const answer = await ajaxAnswer({ path: 'CustomerFavoriteProducts/GetPurchaseRecord', method: 'GET', data, ...quiet })
     if (answer === undefined || !request.current) return undefined
-    const records = readPurchaseRecords(answer.content)
-    if (records.length === 0) return []
+    const { records, served } = readPurchasePage(answer.content)
+    if (records.length === 0) return { items: [], served }
     const goods = await ajaxAnswer({ url: GivenGoodsUrl, data: { ...purchaseGoodsForm(records) }, login: false, ...quiet })
     if (goods === undefined) return undefined
-    return joinPurchaseGoods(records, readProductSearchResult(goods.content).hits ?? [])
+    return { items: joinPurchaseGoods(records, readProductSearchResult(goods.content).hits ?? []), served }
   }
 
   async function upCallback(request: PageRequest): Promise<void> {
-    const items = await pageGoods(request)
+    const page = await pageGoods(request)
     if (!request.current) return
-    if (items === undefined) {
+    if (page === undefined) {
       request.endErr()
-      if (request.num === 1) {
-        datalist.value = []
-        list.value?.showEmpty()
-      } else {
-        toast('加载失败')
-      }
+      // A failed first page shows the list's failure with its retry, not an empty list.
+      if (request.num === 1) datalist.value = []
+      else toast('加载失败')
       return
     }
-    datalist.value = pageRows(datalist.value, items, request.num)
-    // No page count comes: a page that joins fewer goods than its size is the last.
-    request.endSuccess(items.length)
+    datalist.value = pageRows(datalist.value, page.items, request.num)
+    // No page count comes: the records answered, not the goods found for them, say whether more follow.
+    request.endByRecords(page.items.length, page.served)
   }
 
   function tapTab(sort: BuyListSort): void {

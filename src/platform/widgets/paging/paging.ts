@@ -14,6 +14,11 @@ export interface PageRequest {
   endSuccess(count: number, totalPages?: number): void
   /** The list stops once the items of all pages reach `totalCount`. */
   endBySize(count: number, totalCount: number): void
+  /**
+   * For an answer whose records become fewer rows (some are dropped): `rows` shown, `served` records answered.
+   * The list stops after a page of fewer than `size` records; a full page that gave no rows asks the next at once.
+   */
+  endByRecords(rows: number, served: number): void
   endErr(): void
 }
 
@@ -72,6 +77,15 @@ export function createPaging(options: PagingOptions) {
       },
       endSuccess: (count, totalPages) => succeed(count, totalPages === undefined ? count < size : num >= totalPages),
       endBySize: (count, totalCount) => succeed(count, state.count + count >= totalCount),
+      endByRecords: (rows, served) => {
+        if (!isCurrent()) return
+        state.count += rows
+        const last = served < size
+        // Empty only once no page is left to give rows, not while the next one is being asked.
+        state.empty = last && state.count === 0
+        if (!last && rows === 0) load(num + 1)
+        else settle(last ? 'done' : 'idle')
+      },
       endErr: () => {
         if (!isCurrent()) return
         // A failed page 1 is no empty list: the failure shows, not the empty tip of an earlier answer.
