@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import type { StoredLiveComment } from '../server/routes/live.ts'
+import type { LiveBroadcast, StoredLiveComment } from '../server/routes/live.ts'
 import { accounts } from '../server/tests/helpers.ts'
 import { h, logIn, pageAt, routes, test, withHarness } from './shellSupport.ts'
 
@@ -114,5 +114,22 @@ describe('the live page', () => {
     await expect.poll(() => routes(page)).toEqual(['pages/home/index/index'])
     await expect.poll(async () => (await test.requests({ service: 'live', path: 'OutLive' })).length).toBe(1)
     expect(await page.evaluate(() => window.__heqi.deviceState())).toEqual({ orientation: null, keepScreenOn: false })
+  })
+
+  it('plays the same stream again from a second request after the first fails, and on past the length of its clip', async () => {
+    const [broadcast] = await test.state<LiveBroadcast>('livebroadcasts')
+    const stream = `stream/${broadcast.livebroadcastid}`
+    await test.fault({ path: stream, service: 'live', status: 500, times: 1 })
+    const { page } = await openLive()
+    const video = () => page.locator('.live-broadcast video')
+    await expect.poll(() => video().evaluate((v: HTMLVideoElement) => v.error?.code ?? 0)).toBeGreaterThan(0)
+    await page.clock.runFor(2000)
+    await videoPlaying(page)
+    // The clip lasts 2 s; the stream goes on.
+    await page.waitForFunction(() => (document.querySelector<HTMLVideoElement>('.live-broadcast video')?.currentTime ?? 0) > 3)
+    expect(await video().evaluate((v: HTMLVideoElement) => v.paused)).toBe(false)
+    expect((await test.requests({ service: 'live', path: stream })).length).toBe(2)
+    expect((await test.requests({ service: 'live', path: 'GetCurrentLive' })).length).toBe(1)
+    await shot(page, 'replayed')
   })
 })

@@ -12,6 +12,7 @@ const APPLY = 'pages/refund/apply/apply'
 const DETAIL = 'pages/refund/detail/detail'
 const LIST = 'pages/refund/list/list'
 const INVOICE = 'pages/refund/invoice/invoice'
+const ARBITRATION = 'pages/refund/arbitration/arbitration'
 
 const fixtureOrder = async (tail: string) => (await test.state<StoredOrder>('orders')).find((order) => order.orders.name.endsWith(tail))!
 const modal = (page: Page) => page.locator('.platform-modal')
@@ -88,5 +89,32 @@ describe('returns', () => {
     expect(await card.locator('.order-button').count()).toBe(0)
     await card.click()
     await expect.poll(() => detail.locator('.refund-approval-log').innerText()).toContain('买家已退货，顺丰速运，运单号：SF1234567890')
+  })
+
+  it('shows the freight of an order returned whole before shipping once, on the application, the detail and the arbitration page', async () => {
+    const { page } = await openAsLihua()
+    // One store's order, unshipped, its own shipment charged 8.
+    const order = await fixtureOrder('0008')
+    await page.evaluate((url) => window.__heqi.open(url), `/${APPLY}?oid=${order.orders.ordersid}`)
+    const apply = pageAt(page, APPLY)
+    await apply.getByText('(未发货，整单退货)').waitFor()
+    const freight = '(含运费:8.00元)'
+    expect(await apply.locator('.refund-foot').innerText()).toContain(freight)
+    await choose(page, apply, '退款理由', '不想要了')
+    await apply.getByPlaceholder('请填写您的退款理由说明').fill('采购计划取消')
+    await apply.getByRole('button', { name: '提交申请' }).click()
+    await confirmModal(page, '提交申请成功')
+
+    const [form] = (await test.state<ReturnForm>('returnforms')).filter((f) => f.orders === order.orders.ordersid)
+    const detail = pageAt(page, DETAIL).last()
+    await detail.getByText(`退款单号：${form.name}`).waitFor()
+    expect(await detail.locator('.refund-foot').innerText()).toContain(freight)
+
+    await test.answerReturnForm({ returnFormId: form.returnformid, action: 'refuse' })
+    await page.evaluate((url) => window.__heqi.open(url), `/${ARBITRATION}?id=${form.returnformid}`)
+    const arbitration = pageAt(page, ARBITRATION)
+    await arbitration.locator('.refund-goods').first().waitFor()
+    expect(await arbitration.locator('.refund-foot').innerText()).toContain(freight)
+    await screenshot(page, 'refunds-arbitration-freight')
   })
 })

@@ -6,13 +6,12 @@ import type {
   OrderPromotionJoinRecord,
   Orders,
   OrdersBody,
-  PlaceOrderPreview,
   UserCoupon,
 } from '../src/common/order/index.ts'
 import { roundMoney } from '../src/common/money.ts'
 import { EMPTY_ID } from './constants.ts'
 import { completeGroup, shownMember, sponsorGroup } from './groups.ts'
-import type { PricedDetail } from './placeOrder.ts'
+import type { PricedDetail, ShipmentLogistics, ShipmentPreview } from './placeOrder.ts'
 import type { ReturnForm } from './returnForms.ts'
 import type { SystemUser } from './records.ts'
 import { newId, sameId, serverTime, type State } from './state.ts'
@@ -48,6 +47,7 @@ export interface OrderLog {
 export interface StoredOrder extends OrdersBody {
   orders: StoredOrders
   orderdetailss: PricedDetail[]
+  orderlogisticsdetailss: ShipmentLogistics[]
   ordercoupondetailss: OrderCouponDetails[]
   orderlogss: OrderLog[]
 }
@@ -103,7 +103,7 @@ export interface NewOrder {
 }
 
 /** Keeps the order a preview would create, unpaid, with its own ids. */
-export function createOrder(state: State, preview: PlaceOrderPreview, order: NewOrder): StoredOrder {
+export function createOrder(state: State, preview: ShipmentPreview, order: NewOrder): StoredOrder {
   const body = preview.ordersbody
   const ordersid = newId()
   const createdon = serverTime()

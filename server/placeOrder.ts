@@ -20,6 +20,7 @@ import type {
   OrderPromotionJoinRecord,
   OrderReceive,
   Orders,
+  OrdersBody,
   PlaceOrderPreview,
   UserCoupon,
 } from '../src/common/order/index.ts'
@@ -51,6 +52,21 @@ export type HeldCoupon = UserCoupon & {
 /** An order line of the stand-in: also the product, which the created order keeps. */
 export type PricedDetail = OrderDetails & { product: string }
 
+/**
+ * A line's delivery record as the platform keeps it: also the shipment template the line was charged under (its
+ * seller store's own shipment, or the consolidated warehouse that carries it) and that template's whole freight,
+ * 0 when it went free.
+ */
+export interface ShipmentLogistics extends OrderLogisticsDetails {
+  shiptemplate: string
+  freight: number
+}
+
+/** A placement preview whose delivery records carry their shipment templates. */
+export interface ShipmentPreview extends PlaceOrderPreview {
+  ordersbody: Omit<OrdersBody, 'orderlogisticsdetailss'> & { orderlogisticsdetailss: ShipmentLogistics[] }
+}
+
 interface PricedLine {
   input: OrderInput
   detail: PricedDetail
@@ -63,7 +79,7 @@ interface PricedLine {
 const promotionsOf = (cart: ShopCart): PromotionSetDetails[] => cart.promotionsetdetailslist?.promotionsetdetailss ?? []
 
 /** The placement preview of the lines, delivered to `receive`, with the coupons `userId` may use on it. */
-export function placementPreview(state: State, inputs: readonly OrderInput[], receive: OrderReceive, userId: string): PlaceOrderPreview {
+export function placementPreview(state: State, inputs: readonly OrderInput[], receive: OrderReceive, userId: string): ShipmentPreview {
   const lines = priceLines(inputs)
   const orderpromotiondetailss: OrderPromotionDetails[] = []
   const orderpromotions: OrderPromotion[] = []
@@ -84,13 +100,14 @@ export function placementPreview(state: State, inputs: readonly OrderInput[], re
   const goods = roundMoney(lines.reduce((sum, line) => sum + line.detail.productpriceamount, 0))
   const discounts = roundMoney(lines.reduce((sum, line) => sum + line.detail.productpriceamount - line.net + line.reduction, 0))
   const charges = orderpromotions.reduce((sum, entry) => sum + (entry.expand3 ? Number(entry.expand3) : 0), 0)
-  const freight = freightOf(lines)
+  const freights = shipmentFreights(lines)
+  const freight = [...freights.values()].reduce((sum, amount) => sum + amount, 0)
   return {
     ordersbody: {
       orders: previewHeader(goods, discounts, charges, freight, serverTime()),
       orderreceive: receive,
       orderdetailss: lines.map((line) => line.detail),
-      orderlogisticsdetailss: lines.map((line) => logistics(line.detail.orderdetailsid, line.input.goods)),
+      orderlogisticsdetailss: lines.map((line) => logistics(line.detail.orderdetailsid, line.detail.store, line.input.goods, freights)),
       orderpromotiondetailss,
       orderpromotions,
     },
@@ -272,8 +289,14 @@ function giftName(state: State, detail: PromotionSetDetails, tier: FullLadderSet
   return gift?.giftname ?? `${detail.promotion.name}赠品`
 }
 
-/** The delivery record of a line shipped from the goods' warehouse. */
-function logistics(lineId: string, goods: GoodsProduct): OrderLogisticsDetails {
+/** The shipment a line goes with: the consolidated warehouse that carries it, else its seller store's own. */
+function shipTemplate(store: string, goods: GoodsProduct): string {
+  return goods.warehouse?.warehousetype === 1 ? goods.warehouse.warehouseid : store
+}
+
+/** The delivery record of a line shipped from the goods' warehouse, with its template's freight out of `freights`. */
+function logistics(lineId: string, store: string, goods: GoodsProduct, freights: ReadonlyMap<string, number>): ShipmentLogistics {
+  const shiptemplate = shipTemplate(store, goods)
   return {
     orderdetails: lineId,
     shipwarehouse: goods.goods.productbodyinformation.warehouseid || EMPTY_ID,
@@ -282,20 +305,25 @@ function logistics(lineId: string, goods: GoodsProduct): OrderLogisticsDetails {
     isship: false,
     shippingnumber: '',
     shipcompanies: goods.warehouse?.shipcompanies ?? EMPTY_ID,
+    shiptemplate,
+    freight: freights.get(shiptemplate) ?? 0,
   }
 }
 
-/** A seller store's own shipment below the highest free-freight amount of its goods pays `STORE_FREIGHT`. */
-function freightOf(lines: readonly PricedLine[]): number {
+/**
+ * The freight of each shipment template that charges any: a seller store's own shipment below the highest
+ * free-freight amount of its goods pays `STORE_FREIGHT`; the consolidated delivery charges nothing.
+ */
+function shipmentFreights(lines: readonly PricedLine[]): Map<string, number> {
   const shipments = new Map<string, { money: number; freeFrom: number }>()
   for (const line of lines) {
-    if (line.input.cart.warehousetype === 1) continue
+    if (line.input.goods.warehouse?.warehousetype === 1) continue
     const shipment = shipments.get(line.detail.store) ?? { money: 0, freeFrom: 0 }
     shipment.money += line.net - line.reduction
     shipment.freeFrom = Math.max(shipment.freeFrom, line.input.goods.goods.productbodyinformation.differencefree ?? 0)
     shipments.set(line.detail.store, shipment)
   }
-  return [...shipments.values()].filter((s) => s.money < s.freeFrom).length * STORE_FREIGHT
+  return new Map([...shipments].filter(([, s]) => s.money < s.freeFrom).map(([store]) => [store, STORE_FREIGHT]))
 }
 
 function taxIncluded(state: State, productBodyId: string, store: string): boolean {
@@ -346,7 +374,7 @@ export interface GroupOrderInput {
  * group price), the promotion detail that names the group product and the group, and the promotion's freight.
  * Group orders take no coupons.
  */
-export function groupPlacementPreview(state: State, input: GroupOrderInput, receive: OrderReceive): PlaceOrderPreview {
+export function groupPlacementPreview(state: State, input: GroupOrderInput, receive: OrderReceive): ShipmentPreview {
   const { promotion, goods, product, items, members } = input
   const createdon = serverTime()
   const body = goods.goods.productbodyinformation.productbody
@@ -386,12 +414,14 @@ export function groupPlacementPreview(state: State, input: GroupOrderInput, rece
   })
   const goodsAmount = roundMoney(lines.reduce((sum, line) => sum + line.productpriceamount, 0))
   const freight = promotion.setdata.set.freight ?? 0
+  // Every line is the one goods of one store, so the group's freight is that of their one shipment.
+  const freights = new Map([[shipTemplate(product.storeid, goods), freight]])
   return {
     ordersbody: {
       orders: previewHeader(goodsAmount, 0, 0, freight, createdon),
       orderreceive: receive,
       orderdetailss: lines,
-      orderlogisticsdetailss: lines.map((line) => logistics(line.orderdetailsid, goods)),
+      orderlogisticsdetailss: lines.map((line) => logistics(line.orderdetailsid, product.storeid, goods, freights)),
       orderpromotiondetailss,
       orderpromotions: [{ promotion: promotion.promotion.promotionid, giftname: '', sendnumber: 0, expand3: '' }],
     },

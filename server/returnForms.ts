@@ -19,8 +19,9 @@ export interface ReturnFormLine {
   returnproductnumber: number
   /** The refund of the line's units: their price after the line's discounts. */
   returnproductpriceamount: number
-  /** The freight template the line was charged under (its seller store's), and the freight it refunds. */
+  /** The shipment template the line was charged under (that of its delivery record). */
   shiptemplate: string
+  /** The template's whole freight when the return refunds it, else 0. */
   cost: number
   /** The line's status before its return began, which it takes back when no return holds it any more. */
   linestatus: number
@@ -203,12 +204,40 @@ function askedForm(state: State, order: StoredOrder, entry: unknown, asked: Map<
   return { warehouseId, reasonId: textField(form, 'reasonId'), annex: textField(form, 'annex'), explanation, lines }
 }
 
-/**
- * An order returned whole before anything was shipped gets its freight back, once: on the lines of the first form.
- * Any other return refunds the goods alone.
- */
+/** An order returned whole before anything was shipped gets its freight back; any other return the goods alone. */
 function refundsFreight(order: StoredOrder, asked: Map<string, number>): boolean {
   return order.orderdetailss.every((line) => line.statuscode === LineStatus.AwaitingDelivery && asked.get(line.orderdetailsid) === line.productnumber)
+}
+
+interface LineFreight {
+  shiptemplate: string
+  cost: number
+}
+
+/**
+ * Each returned line's shipment template and the freight it refunds. Every line of a template carries the
+ * template's whole freight, and the forms' readers charge a template once; so that one template's freight goes back
+ * once, only the first form that holds a line of it carries it. Nothing when the return refunds no freight.
+ */
+function lineFreights(order: StoredOrder, forms: readonly (readonly PricedDetail[])[], refunded: boolean): Map<string, LineFreight> {
+  const freights = new Map<string, LineFreight>()
+  const charged = new Set<string>()
+  for (const lines of forms) {
+    const met = new Set<string>()
+    for (const line of lines) {
+      const delivery = deliveryOf(order, line.orderdetailsid)
+      const shiptemplate = delivery?.shiptemplate ?? line.store
+      const carries = refunded && !charged.has(shiptemplate)
+      met.add(shiptemplate)
+      freights.set(line.orderdetailsid, { shiptemplate, cost: carries ? (delivery?.freight ?? 0) : 0 })
+    }
+    for (const template of met) charged.add(template)
+  }
+  return freights
+}
+
+function freightOf(freights: ReadonlyMap<string, LineFreight>, line: PricedDetail): LineFreight {
+  return freights.get(line.orderdetailsid) ?? { shiptemplate: line.store, cost: 0 }
 }
 
 /** A line goes into return: it remembers its status, unless a running return holds it already. */
@@ -226,7 +255,7 @@ function runningStatusOf(state: State, lineId: string): number {
   return held?.linestatus ?? LineStatus.Received
 }
 
-function newForm(state: State, order: StoredOrder, asked: AskedForm, createdon: string, offset: number, freight: number): ReturnForm {
+function newForm(state: State, order: StoredOrder, asked: AskedForm, createdon: string, offset: number, freights: ReadonlyMap<string, LineFreight>): ReturnForm {
   const form: ReturnForm = {
     returnformid: newId(),
     name: formNumber(state, createdon, offset),
@@ -244,8 +273,7 @@ function newForm(state: State, order: StoredOrder, asked: AskedForm, createdon: 
       orderdetails: line.orderdetailsid,
       returnproductnumber: units,
       returnproductpriceamount: roundMoney(units * (line.productprice - lineDiscount(order, line.orderdetailsid) / line.productnumber)),
-      shiptemplate: line.store,
-      cost: freight,
+      ...freightOf(freights, line),
       linestatus: startReturning(state, line),
     })),
     returnformapprovalrecords: [],
@@ -266,8 +294,12 @@ export function createReturnForms(state: State, order: StoredOrder, list: unknow
     forms.push(form)
   }
   const createdon = serverTime()
-  const freight = refundsFreight(order, asked) ? order.orders.totalfreightamount : 0
-  const created = forms.map((form, i) => newForm(state, order, form, createdon, i, i === 0 ? freight : 0))
+  const freights = lineFreights(
+    order,
+    forms.map((form) => form.lines.map(({ line }) => line)),
+    refundsFreight(order, asked),
+  )
+  const created = forms.map((form, i) => newForm(state, order, form, createdon, i, freights))
   returnForms(state).push(...created)
   return { ids: created.map((form) => form.returnformid) }
 }
@@ -455,41 +487,39 @@ export function refundOpenGroupOrder(state: State, order: StoredOrder): string |
   if (!isOpenGroupOrder(state, order)) return '该团已拼成，无法取消'
   if (order.orderdetailss.some((line) => line.statuscode !== LineStatus.AwaitingDelivery)) return '订单已发货，无法取消'
   const createdon = serverTime()
-  const byWarehouse = new Map<string, ReturnForm>()
-  let freightForm: ReturnForm | undefined
+  const linesByWarehouse = new Map<string, PricedDetail[]>()
   for (const line of order.orderdetailss) {
     const warehouseid = deliveryOf(order, line.orderdetailsid)?.shipwarehouse ?? EMPTY_ID
-    let form = byWarehouse.get(warehouseid)
-    if (form === undefined) {
-      form = {
-        returnformid: newId(),
-        name: formNumber(state, createdon, byWarehouse.size),
-        orders: order.orders.ordersid,
-        warehouseid,
-        statuscode: ReturnStatus.Finished,
-        createdon,
-        reasonid: EMPTY_ID,
-        explanation: '拼单未成功，取消订单',
-        annex: '',
-        platformrefundformid: newId(),
-        platformrefundformstatuscode: 1,
-        returnformdetailss: [],
-        returnformapprovalrecords: [],
-      }
-      approve(form, '拼单取消，平台已退款')
-      byWarehouse.set(warehouseid, form)
-      freightForm ??= form
+    linesByWarehouse.set(warehouseid, [...(linesByWarehouse.get(warehouseid) ?? []), line])
+  }
+  const freights = lineFreights(order, [...linesByWarehouse.values()], true)
+  const byWarehouse = new Map<string, ReturnForm>()
+  for (const [warehouseid, lines] of linesByWarehouse) {
+    const form: ReturnForm = {
+      returnformid: newId(),
+      name: formNumber(state, createdon, byWarehouse.size),
+      orders: order.orders.ordersid,
+      warehouseid,
+      statuscode: ReturnStatus.Finished,
+      createdon,
+      reasonid: EMPTY_ID,
+      explanation: '拼单未成功，取消订单',
+      annex: '',
+      platformrefundformid: newId(),
+      platformrefundformstatuscode: 1,
+      returnformdetailss: lines.map((line) => ({
+        returnformdetailsid: newId(),
+        orderdetails: line.orderdetailsid,
+        returnproductnumber: line.productnumber,
+        returnproductpriceamount: roundMoney(line.productpriceamount - lineDiscount(order, line.orderdetailsid)),
+        ...freightOf(freights, line),
+        linestatus: line.statuscode,
+      })),
+      returnformapprovalrecords: [],
     }
-    form.returnformdetailss.push({
-      returnformdetailsid: newId(),
-      orderdetails: line.orderdetailsid,
-      returnproductnumber: line.productnumber,
-      returnproductpriceamount: roundMoney(line.productpriceamount - lineDiscount(order, line.orderdetailsid)),
-      shiptemplate: line.store,
-      cost: form === freightForm ? order.orders.totalfreightamount : 0,
-      linestatus: line.statuscode,
-    })
-    line.statuscode = LineStatus.Returned
+    approve(form, '拼单取消，平台已退款')
+    byWarehouse.set(warehouseid, form)
+    for (const line of lines) line.statuscode = LineStatus.Returned
   }
   returnForms(state).push(...byWarehouse.values())
   order.orders.statuscode = OrderStatus.Closed

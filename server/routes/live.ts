@@ -1,5 +1,6 @@
-import { FILE_PATH } from '../constants.ts'
+import { FILE_PATH, LIVE_PATH } from '../constants.ts'
 import { fail, httpError, ok } from '../envelope.ts'
+import { loopedClip } from '../liveStream.ts'
 import type { Api, Context } from '../registrar.ts'
 import { newId, sameId, serverTime, type State } from '../state.ts'
 
@@ -8,7 +9,7 @@ export interface LiveBroadcast {
   livebroadcastid: string
   title: string
   isonair: boolean
-  /** The stream's file on the file host: the browser plays a file where a phone plays the RTMP stream. */
+  /** The clip on the file host that the stream plays over and over (a browser plays no RTMP stream). */
   stream: string
   onlinenumber: number
   /** The index of `products` being presented. */
@@ -57,9 +58,12 @@ function liveGoods(state: State, item: { productid: string; storeid: string }): 
   return { productid, storeid, name, pic, price, promotionprice, isstock, storename }
 }
 
-/** The live's stream file as an address on this origin. */
+/** How long the stream of a broadcast lasts, so that a demo does not stand still. */
+export const STREAM_SECONDS = 600
+
+/** The live's stream as an address on this origin. */
 function streamAddress(ctx: Context, live: LiveBroadcast): string {
-  return `${ctx.request.protocol}://${ctx.request.host}${FILE_PATH}${live.stream}`
+  return `${ctx.request.protocol}://${ctx.request.host}${LIVE_PATH}stream/${live.livebroadcastid}`
 }
 
 export function register(api: Api): void {
@@ -69,6 +73,15 @@ export function register(api: Api): void {
     if (live === undefined) return fail('当前没有直播')
     live.onlinenumber += 1
     return ok({ livebroadcastid: live.livebroadcastid, title: live.title, rtmp: streamAddress(ctx, live) })
+  })
+
+  // The broadcast's clip from the file host, looped into a stream of several minutes.
+  api.live('GET', 'stream/:id', {}, async (ctx) => {
+    const live = ctx.state.collection<LiveBroadcast>('livebroadcasts').find((l) => sameId(l.livebroadcastid, ctx.params.id))
+    if (live === undefined) return httpError(404, { message: '直播不存在' })
+    const clip = await ctx.request.server.inject({ method: 'GET', url: `${FILE_PATH}${live.stream}` })
+    if (clip.statusCode !== 200) return httpError(404, { message: '直播流不存在' })
+    return { status: 200, headers: { 'content-type': 'video/mp4' }, body: loopedClip(clip.rawPayload, STREAM_SECONDS) }
   })
 
   api.live('GET', 'OutLive', {}, (ctx) => {

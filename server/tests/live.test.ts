@@ -1,5 +1,8 @@
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import type { LiveBroadcast, StoredLiveComment } from '../routes/live.ts'
+import { defaultFixturesDir } from '../app.ts'
+import { STREAM_SECONDS, type LiveBroadcast, type StoredLiveComment } from '../routes/live.ts'
 import { accounts, content, GENERAL, useStandIn } from './helpers.ts'
 
 const LIVE = '/live/api/live/'
@@ -11,18 +14,47 @@ interface Info {
   comment: string[]
 }
 
+/** The time scale of the fixture clips' video track (ticks per second). */
+const MEDIA_SCALE = 30000
+
+/** Each movie fragment of an MP4 file: its sequence number and its start on the media time line. */
+function movieFragments(data: Buffer): { sequence: number; start: number }[] {
+  const found: { sequence: number; start: number }[] = []
+  for (let at = 0; at < data.length; at += data.readUInt32BE(at)) {
+    if (data.toString('latin1', at + 4, at + 8) !== 'moof') continue
+    const moof = data.subarray(at, at + data.readUInt32BE(at))
+    const tfdt = moof.indexOf('tfdt', 0, 'latin1') - 4
+    const start = moof[tfdt + 8] === 1 ? Number(moof.readBigUInt64BE(tfdt + 12)) : moof.readUInt32BE(tfdt + 12)
+    found.push({ sequence: moof.readUInt32BE(moof.indexOf('mfhd', 0, 'latin1') + 8), start })
+  }
+  return found
+}
+
 const info = async () => content<Info>(await s.get(`${LIVE}Info?_t=1`))
 const comment = (n: string, m: string) => s.get(`${LIVE}CreateLiveBroadcastComment?n=${encodeURIComponent(n)}&m=${encodeURIComponent(m)}`)
 
 describe('the live service', () => {
-  it('gives the stream as a file the browser plays, and counts a viewer until the app says it left', async () => {
+  it('gives a stream of several minutes, and counts a viewer until the app says it left', async () => {
     const before = (await info()).i
     const stream = content<{ rtmp: string }>(await s.get(`${LIVE}GetCurrentLive?_t=1`))
-    expect(stream.rtmp).toMatch(/^http:\/\/[^/]+\/files\/video\/organizer\.mp4$/)
-    expect((await s.app.inject({ url: new URL(stream.rtmp).pathname })).statusCode).toBe(200)
+    const [live] = await s.test.state<LiveBroadcast>('livebroadcasts')
+    expect(stream.rtmp).toMatch(new RegExp(`^http://[^/]+${LIVE}stream/${live.livebroadcastid}$`))
+    const answer = await s.app.inject({ url: new URL(stream.rtmp).pathname })
+    expect([answer.statusCode, answer.headers['content-type']]).toEqual([200, 'video/mp4'])
+    // The 2 s clip over and over: its fragments numbered on and each starting where the one before ended.
+    const fragments = movieFragments(answer.rawPayload)
+    const clip = movieFragments(readFileSync(join(defaultFixturesDir, 'files', live.stream)))
+    expect(clip).toHaveLength(1)
+    const clipTime = fragments[1].start - fragments[0].start
+    expect(fragments.map((f) => [f.sequence, f.start])).toEqual(fragments.map((_, k) => [k + 1, k * clipTime]))
+    expect((fragments.length * clipTime) / MEDIA_SCALE).toBeGreaterThanOrEqual(STREAM_SECONDS)
     expect((await info()).i).toBe(before + 1)
     content(await s.get(`${LIVE}OutLive?_t=1`))
     expect((await info()).i).toBe(before)
+  })
+
+  it('answers the stream of an unknown broadcast with 404', async () => {
+    expect((await s.app.inject({ url: `${LIVE}stream/unknown` })).statusCode).toBe(404)
   })
 
   it('sends the newest comments first as JSON texts, a sent comment first of all', async () => {

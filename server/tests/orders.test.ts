@@ -168,6 +168,7 @@ describe('group orders', () => {
     const preview = await call<PlaceOrderPreview>('order/GroupBuyPlaceOrders', { promotionId: ENVELOPE_GROUP, shopCarts }, bearer)
     expect(preview.ordersbody.orders).toMatchObject({ totalproductpriceamount: 150, totalfreightamount: 8, totalpayamount: 158 })
     expect(preview.ordersbody.orderdetailss).toMatchObject([{ productnumber: 6, productprice: 25, productpriceamount: 150, storename: '青禾办公用品专营店' }])
+    expect(preview.ordersbody.orderlogisticsdetailss).toMatchObject([{ shiptemplate: preview.ordersbody.orderdetailss[0].store, freight: 8 }])
     expect(preview.ordersbody.orderpromotiondetailss).toMatchObject([
       { groupbuyproduct: ENVELOPE_TWO_PACKS, groupbuyproductname: '白色两包装', buynumber: 3, promotionset: { successgroupnumber: 2 }, promotionjoinrecords: [] },
     ])

@@ -91,8 +91,10 @@ describe('order/PlaceOrder', () => {
       headers: { authorization: bearer, 'content-type': 'application/json' },
       payload: { shopCarts: [{ store: QINGHE, product: '88b63d1f-e81c-4456-8e00-c2bed54a6d62', productNumber: 2 }] },
     })
-    const orders = (await preview({ shopCartIds: await idsOf('中性笔') })).ordersbody.orders
-    expect(orders).toMatchObject({ totalproductpriceamount: 25, totalfreightamount: STORE_FREIGHT, totalpayamount: 25 + STORE_FREIGHT })
+    const body = (await preview({ shopCartIds: await idsOf('中性笔') })).ordersbody
+    expect(body.orders).toMatchObject({ totalproductpriceamount: 25, totalfreightamount: STORE_FREIGHT, totalpayamount: 25 + STORE_FREIGHT })
+    // the line's delivery record names the store's shipment as its template, with that shipment's whole freight
+    expect(body.orderlogisticsdetailss).toMatchObject([{ shiptemplate: QINGHE, freight: STORE_FREIGHT }])
   })
 
   it.each<[string, () => Promise<unknown>, string]>([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { ReturnForm as AppReturnForm, ReturnFormAnswer } from '../../src/common/refund.ts'
+import { formTotals, type ReturnForm as AppReturnForm, type ReturnFormAnswer } from '../../src/common/refund.ts'
 import type { PagedList } from '../envelope.ts'
 import type { ReturnForm, StoredOrder } from '../orders.ts'
 import { accounts, content, envelope, GENERAL, useStandIn } from './helpers.ts'
@@ -39,6 +39,20 @@ function application(order: StoredOrder, lines: { id: string; units: number }[],
   }
 }
 
+describe('the fixtures', () => {
+  it("charge each order's freight once over its shipment templates, and give every form line its delivery's template", async () => {
+    const all = await s.test.state<StoredOrder>('orders')
+    for (const order of all) {
+      const freights = new Map(order.orderlogisticsdetailss.map((record) => [record.shiptemplate, record.freight]))
+      expect([...freights.values()].reduce((sum, f) => sum + f, 0), order.orders.name).toBe(order.orders.totalfreightamount)
+    }
+    const deliveries = new Map(all.flatMap((order) => order.orderlogisticsdetailss).map((record) => [record.orderdetails, record.shiptemplate]))
+    for (const form of await s.test.state<ReturnForm>('returnforms')) {
+      for (const line of form.returnformdetailss) expect(line.shiptemplate, form.name).toBe(deliveries.get(line.orderdetails))
+    }
+  })
+})
+
 describe('reasons and ship companies', () => {
   it('lists the reasons of a type and every ship company', async () => {
     const bearer = await s.login(accounts.lihua)
@@ -62,23 +76,52 @@ describe('returnable lines and the application', () => {
     expect(envelope(await s.get(`${GENERAL}ReturnForm/GetCanReturnOrderDetailsList?OrdersId=${order.orders.ordersid}`, await s.login(accounts.chenming))).content).toBe('订单不存在')
   })
 
-  it('creates one form per warehouse, holds the units and refunds the freight of a whole unshipped order once', async () => {
+  it('creates one form per warehouse and holds the units', async () => {
     const bearer = await s.login(accounts.lihua)
     const order = await fixtureOrder(UNSHIPPED)
-    await s.test.putState('orders', (await s.test.state<StoredOrder>('orders')).map((o) => (o.orders.ordersid !== order.orders.ordersid ? o : { ...o, orders: { ...o.orders, totalfreightamount: 12 } })))
     const whole = application(order, order.orderdetailss.map((line) => ({ id: line.orderdetailsid, units: line.productnumber })))
     const created = await post('ReturnForm/SubmitCreateReturnForm', whole, bearer)
     expect(created.isSuccess).toBe(true)
-    const ids = JSON.parse(created.content) as string[]
     const made = await forms(order.orders.ordersid)
-    expect(made.map((form) => form.returnformid)).toEqual(ids)
-    expect(made.map((form) => [form.statuscode, form.returnformdetailss.map((d) => d.cost)])).toEqual([
-      [1, [12]],
-      [1, [0]],
-    ])
+    expect(made.map((form) => [form.returnformid, form.statuscode, form.warehouseid])).toEqual(
+      (JSON.parse(created.content) as string[]).map((id, i) => [id, 1, whole.warehouseReturnFormList[i].returnForm.warehouseId]),
+    )
     expect((await fixtureOrder(UNSHIPPED)).orderdetailss.map((line) => line.statuscode)).toEqual([-3, -3])
     expect((await get<Returnable>(`ReturnForm/GetCanReturnOrderDetailsList?OrdersId=${order.orders.ordersid}`, bearer)).returnorderdetailslist).toEqual([])
     expect((await post('ReturnForm/SubmitCreateReturnForm', whole, bearer)).content).toMatch(/超出可退数量$/)
+  })
+
+  // The unshipped order of one store, its paper in the consolidated warehouse and its notes in the store's own;
+  // the store's own shipment charged 12.
+  const CHARGED = 12
+  it.each<[string, (order: StoredOrder) => StoredOrder, number[][]]>([
+    ['two warehouses', (order) => order, [[0], [CHARGED]]],
+    [
+      // the notes sold by a second store that ships from the same warehouse: one form, two templates
+      'one warehouse holding the lines of two stores',
+      (order) => ({
+        ...order,
+        orderdetailss: order.orderdetailss.map((line, i) => (i === 0 ? { ...line, store: 'second-store' } : line)),
+        orderlogisticsdetailss: order.orderlogisticsdetailss.map((record, i) => (i === 0 ? { ...order.orderlogisticsdetailss[1], orderdetails: record.orderdetails, shiptemplate: 'second-store', freight: 0 } : record)),
+      }),
+      [[0, CHARGED]],
+    ],
+  ])('a whole unshipped order refunds its freight once, over %s', async (_, arrange, costs) => {
+    const bearer = await s.login(accounts.lihua)
+    const fixture = await fixtureOrder(UNSHIPPED)
+    const charged: StoredOrder = {
+      ...fixture,
+      orders: { ...fixture.orders, totalfreightamount: CHARGED },
+      orderlogisticsdetailss: fixture.orderlogisticsdetailss.map((record) => (record.shipwarehousetype === 1 ? record : { ...record, freight: CHARGED })),
+    }
+    const order = arrange(charged)
+    await s.test.putState('orders', (await s.test.state<StoredOrder>('orders')).map((o) => (o.orders.ordersid === order.orders.ordersid ? order : o)))
+    const whole = application(order, order.orderdetailss.map((line) => ({ id: line.orderdetailsid, units: line.productnumber })))
+    const ids = JSON.parse((await post('ReturnForm/SubmitCreateReturnForm', whole, bearer)).content) as string[]
+    const details = await Promise.all(ids.map((id) => get<ReturnFormAnswer>(`ReturnForm/GetReturnForm?ReturnFormId=${id}`, bearer)))
+    expect(details.map((d) => d.returnformdetailslist.map((line) => line.cost))).toEqual(costs)
+    // what the return detail and the arbitration page show, over all the forms of the return
+    expect(details.reduce((sum, d) => sum + formTotals(d.returnformdetailslist).freight, 0)).toBe(CHARGED)
   })
 
   it.each<[string, (order: StoredOrder) => unknown, string]>([

@@ -8,3 +8,11 @@ export function leadingWholeNumber(value: unknown): number | undefined {
   const match = /^\s*([+-]?\d+)/.exec(value)
   return match === null ? undefined : Number(match[1])
 }
+
+/**
+ * The number a typed text stands for in full (" 3.0 " and "03" are 3, "3.7" is 3.7); NaN when the text is no
+ * number. A quantity box compares its result with this, not with the whole part it worked from.
+ */
+export function typedNumber(text: string): number {
+  return text.trim() === '' ? Number.NaN : Number(text)
+}

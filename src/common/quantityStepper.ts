@@ -1,6 +1,6 @@
 // The quantity stepper's rule: a quantity is 0 or lies on the grid min, min + step, min + 2 × step ... up to the
 // stock. The stepper component keeps the shown text and the toast; these functions decide the quantities.
-import { leadingWholeNumber } from './numberText.ts'
+import { leadingWholeNumber, typedNumber } from './numberText.ts'
 
 export interface StepperBounds {
   /** The least quantity that can be ordered. */
@@ -45,7 +45,8 @@ export interface StepperInput {
 /**
  * The quantity a typed text gives when the input loses focus: its leading whole number moved onto the grid and
  * kept within the stock. Stock below the least quantity leaves nothing that can be ordered, so such a text gives
- * 0, as plus already refuses. A text that begins with no digit keeps the previous quantity.
+ * 0, as plus already refuses. A text that begins with no digit keeps the previous quantity. The toast follows
+ * the number as typed, so 3.7 that becomes 3 is adjusted and "3.0" that becomes 3 is not.
  */
 export function stepperInput(text: string, previous: number, { min, max, step }: StepperBounds): StepperInput {
   const typed = text.trim()
@@ -54,7 +55,7 @@ export function stepperInput(text: string, previous: number, { min, max, step }:
   if (whole === undefined) return { value: previous, adjusted: true }
   let value = whole <= 0 ? 0 : whole <= min ? min : onGrid(whole, min, step)
   if (value > max) value = max <= 0 || max < min ? 0 : min + Math.floor((max - min) / step) * step
-  return { value, adjusted: value !== whole }
+  return { value, adjusted: value !== typedNumber(typed) }
 }
 
 /** A quantity above `min` raised to the next grid value min + k × step; a value on the grid stays. */

@@ -209,8 +209,12 @@ function goodsTotals(lines: readonly TotalLine[]): Omit<RefundTotals, 'freight'>
   }
 }
 
-/** The detail's totals: each freight template is charged once, at its first line. */
-export function detailTotals(lines: readonly TotalLine[]): RefundTotals {
+/**
+ * The totals of a form, on the detail and the arbitration page alike. A line's `cost` is the whole freight of its
+ * template, so each template is charged once, at its first line; adding every line would charge it again for each
+ * further line of the same template.
+ */
+export function formTotals(lines: readonly TotalLine[]): RefundTotals {
   const seen = new Set<string>()
   let freight = 0
   for (const line of lines) {
@@ -219,11 +223,6 @@ export function detailTotals(lines: readonly TotalLine[]): RefundTotals {
     freight += decimalAmount(line.cost)
   }
   return { ...goodsTotals(lines), freight }
-}
-
-/** The arbitration page's totals: every line adds its freight, also lines of one template. */
-export function arbitrationTotals(lines: readonly TotalLine[]): RefundTotals {
-  return { ...goodsTotals(lines), freight: lines.reduce((sum, line) => sum + decimalAmount(line.cost), 0) }
 }
 
 /** The foot of a goods panel: "共" units "件", "￥" amount "元", and "(含运费:" freight "元)" when there is freight. */
@@ -312,7 +311,7 @@ export function refundDetailView(answer: ReturnFormAnswer): RefundDetailView {
     ordersname: form.ordersname,
     processText: refundProcessText(form),
     lines: refundLineViews(answer.returnformdetailslist),
-    foot: refundFoot(detailTotals(answer.returnformdetailslist)),
+    foot: refundFoot(formTotals(answer.returnformdetailslist)),
     reasonname: form.reasonname ?? '',
     explanation: form.explanation ?? '',
     annex: getFilePath(form.annex),

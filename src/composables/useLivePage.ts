@@ -82,6 +82,8 @@ export function useLivePage(session: Pick<SessionStore, 'token'>): UseLivePageRe
   let currentBuyIndex = -1
   let currentBuyTime = 0
   let isGetCoupon = false
+  // A failed stream stays failed until the player asks for it again; playing alone does not.
+  let streamFailed = false
   let pollPending = false
   let goodsRequest = 0
   // Every comment id shown so far: the list on screen keeps only the newest.
@@ -175,9 +177,17 @@ export function useLivePage(session: Pick<SessionStore, 'token'>): UseLivePageRe
     held = player.value
   }
 
+  function play(): void {
+    if (streamFailed) {
+      streamFailed = false
+      held?.load()
+    }
+    held?.play()
+  }
+
   function show(): void {
     isShow = true
-    held?.play()
+    play()
     if (!isSuccess && !isLoading) {
       loadingTime = 0
       getCurrentLive()
@@ -237,11 +247,13 @@ export function useLivePage(session: Pick<SessionStore, 'token'>): UseLivePageRe
     })
   }
 
+  // The replay reloads the same address: the stream answer is asked once per page life.
   function videoError(): void {
     clearTimeout(replayTimer)
+    streamFailed = true
     held?.pause()
     replayTimer = setTimeout(() => {
-      if (isShow) held?.play()
+      if (isShow) play()
     }, REPLAY_DELAY)
   }
 

@@ -388,6 +388,9 @@ describe('quantities', () => {
     ['7', 10, []],
     ['', 5, [-5]],
     ['42', 45, [35]],
+    ['10.5', 10, []],
+    ['10.0', 10, []],
+    ['010', 10, []],
   ])('a typed "%s" on the 5 + k·5 grid holding 10 shows %i and sends %j', async (typed, value, sent) => {
     await login()
     await showLoadedCart()

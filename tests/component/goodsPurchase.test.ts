@@ -32,6 +32,9 @@ describe('the quantity stepper', () => {
     [{ min: 5, step: 5, max: 100 }, '12.7', 15, true],
     [{ min: 5, step: 5, max: 100 }, '10', 10, false],
     [{ min: 5, step: 5, max: 8 }, '12', 5, true],
+    [{ min: 1, step: 1, max: 100 }, '3.7', 3, true],
+    [{ min: 1, step: 1, max: 100 }, '3.0', 3, false],
+    [{ min: 1, step: 1, max: 100 }, '03', 3, false],
     [{ min: 5, step: 1, max: 0 }, '20', 0, true],
   ])('%j: typing "%s" shows and reports %d (toast: %s)', async (bounds, text, value, adjusted) => {
     const wrapper = mount(GoodsBottomCartNumbox, { props: { index: 2, ...bounds } })

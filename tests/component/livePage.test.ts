@@ -28,7 +28,7 @@ describe('opening the live page', () => {
   it('plays the stream, counts the viewers, shows the comments oldest first and the goods on show', async () => {
     const page = await openLive(t, accounts.lihua)
     await until(() => page.findAll('.live-comments__item').length === 3 && page.find('.live-goods-card').exists(), 'the first status')
-    expect(page.get('video').attributes('src')).toBe(`${t.s.baseUrl}/files/video/organizer.mp4`)
+    expect(page.get('video').attributes('src')).toBe(`${t.s.baseUrl}${LIVE_SERVICE}stream/${(await broadcast()).livebroadcastid}`)
     expect(page.text()).toContain('观看人数：129')
     expect(page.findAll('.live-comments__text').map((c) => c.text())).toEqual([
       '1380000****：长尾夹还有现货吗？',
@@ -170,25 +170,31 @@ describe('the stream and the goods on show', () => {
 })
 
 describe('the player', () => {
-  it('pauses on a video error and plays again 2 s later while shown, and only at the showing while hidden', async () => {
+  it('pauses on a video error and 2 s later reloads the same stream and plays it while shown, and only at the showing while hidden', async () => {
     fakeTimers()
     const page = await openLive(t, accounts.lihua)
     await until(() => page.get('video').attributes('src') !== undefined, 'the stream')
-    const plays = () => recorded('video.play').length
-    const before = plays()
+    const src = page.get('video').attributes('src')
+    const player = () => recorded().filter((r) => r.kind.startsWith('video.')).map((r) => r.kind)
+    const before = player().length
+    const since = () => player().slice(before)
     await page.get('video').trigger('error')
-    expect(recorded('video.pause').length).toBe(1)
+    expect(since()).toEqual(['video.pause'])
     await vi.advanceTimersByTimeAsync(1999)
-    expect(plays()).toBe(before)
+    expect(since()).toEqual(['video.pause'])
     await vi.advanceTimersByTimeAsync(1)
-    expect(plays()).toBe(before + 1)
+    expect(since()).toEqual(['video.pause', 'video.load', 'video.play'])
 
     openPage('/pages/mall/goods/detail?pid=a&sid=b')
     await page.get('video').trigger('error')
     await vi.advanceTimersByTimeAsync(5000)
-    expect(plays()).toBe(before + 1)
+    expect(since().slice(3)).toEqual(['video.pause', 'video.pause'])
     goBack(1)
-    expect(plays()).toBe(before + 2)
+    expect(since().slice(5)).toEqual(['video.load', 'video.play'])
+    // The same address all along: the stream answer was asked once.
+    expect(page.get('video').attributes('src')).toBe(src)
+    await callsEnded()
+    expect(await calls('GetCurrentLive')).toBe(1)
   })
 
   it('does not start a stream that arrives while another page covers the live page, and plays it at the showing', async () => {

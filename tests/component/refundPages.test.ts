@@ -332,7 +332,7 @@ describe('arbitration and the return shipping note', () => {
     await open(`/${ARBITRATION}?id=${form.returnformid}`)
     await until(() => top().findAll('.refund-goods').length === 3, 'the lines')
     expect((await t.s.test.requests({ path: 'ReturnForm/GetReasonListByType' }))[0].query).toMatchObject({ TypeId: '6' })
-    expect(top().find('.refund-foot').text()).toBe('共6件￥97.80元(含运费:21.00元)')
+    expect(top().find('.refund-foot').text()).toBe('共6件￥89.80元(含运费:13.00元)')
 
     await top().find('textarea').setValue('   ')
     await tap(top(), '提交仲裁')

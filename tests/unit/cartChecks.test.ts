@@ -172,7 +172,9 @@ describe('quantity box', () => {
     ['25', 25, false],
     ['', 10, false],
     ['  ', 10, false],
-    ['20.7', 20, false],
+    ['20.7', 20, true],
+    ['20.0', 20, false],
+    ['020', 20, false],
     ['abc', 10, true],
   ])('a typed "%s" gives %i', (text, value, adjusted) => {
     expect(cartQuantityInput(box, text)).toEqual({ value, adjusted })

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { cartQuantityInput } from '../../src/common/cart/index.ts'
 import { stepperFlags, stepperInput, stepperMinus, stepperPlus, type StepperBounds } from '../../src/common/quantityStepper.ts'
 
 const bounds = (min: number, step: number, max: number): StepperBounds => ({ min, step, max })
@@ -29,6 +30,23 @@ describe('typed quantity', () => {
 
   it.each(['.', '-', '+', '.5', 'abc'])('"%s" begins with no digit and keeps the previous quantity', (text) => {
     expect(stepperInput(text, 35, grid)).toEqual({ value: 35, adjusted: true })
+  })
+})
+
+describe('the toast compares with the number as typed', () => {
+  const boxes = {
+    stepper: (text: string) => stepperInput(text, 0, bounds(1, 1, 100)),
+    'cart box': (text: string) => cartQuantityInput({ buymin: 1, buybatch: 1, buymax: 100 }, text),
+  }
+  it.each([
+    ['3.7', 3, true], // its whole part, 3, is not what was typed
+    ['3.0', 3, false],
+    ['03', 3, false],
+    ['3.', 3, false],
+    ['3abc', 3, true],
+  ])('"%s" gives %i (toast %s) in both boxes', (text, value, adjusted) => {
+    expect(boxes.stepper(text)).toEqual({ value, adjusted })
+    expect(boxes['cart box'](text)).toEqual({ value, adjusted })
   })
 })
 

@@ -2,8 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { Config } from '../../src/common/config.ts'
 import {
   arbitrationRequest,
-  arbitrationTotals,
-  detailTotals,
+  formTotals,
   refundActionRoute,
   refundBarActions,
   refundCard,
@@ -88,15 +87,13 @@ describe('totals of a form', () => {
   })
   const lines = [line('1', 'A', 8), line('2', 'A', '8'), line('3', 'B', '5.00', 3.5)]
 
-  it('charges each template once on the detail, every line on the arbitration page', () => {
-    expect(detailTotals(lines)).toEqual({ units: 6, money: 23.5, freight: 13 })
-    expect(arbitrationTotals(lines)).toEqual({ units: 6, money: 23.5, freight: 21 })
-    expect(refundFoot(detailTotals(lines))).toEqual({ units: 6, amount: '36.50', freight: '13.00' })
-    expect(refundFoot(arbitrationTotals(lines))).toEqual({ units: 6, amount: '44.50', freight: '21.00' })
+  it('charges each freight template once, however many lines share it', () => {
+    expect(formTotals(lines)).toEqual({ units: 6, money: 23.5, freight: 13 })
+    expect(refundFoot(formTotals(lines))).toEqual({ units: 6, amount: '36.50', freight: '13.00' })
   })
 
   it('shows no freight part when every line is free of freight', () => {
-    expect(refundFoot(detailTotals([line('1', 'A', 0), line('2', 'B', '0')]))).toEqual({ units: 4, amount: '20.00', freight: '' })
+    expect(refundFoot(formTotals([line('1', 'A', 0), line('2', 'B', '0')]))).toEqual({ units: 4, amount: '20.00', freight: '' })
   })
 })
 

@@ -1,7 +1,7 @@
 // The quantity box of a cart line: quantities lie on the grid buymin + k × buybatch, up to a ceiling below the
 // stock. Unlike the goods page's stepper, the box never goes below the least quantity: a cart line is not removed
 // by its quantity, only by a delete.
-import { leadingWholeNumber } from '../numberText.ts'
+import { leadingWholeNumber, typedNumber } from '../numberText.ts'
 import { onGrid } from '../quantityStepper.ts'
 import type { CartLine } from './records.ts'
 
@@ -37,7 +37,7 @@ export function cartQuantityInput(bounds: CartQuantityBounds, text: string): Car
   if (text.trim() === '') return { value: bounds.buymin, adjusted: false }
   const typed = leadingWholeNumber(text)
   const value = fitted(typed ?? bounds.buymin, bounds)
-  return { value, adjusted: value !== typed }
+  return { value, adjusted: value !== typedNumber(text) }
 }
 
 export interface CartQuantityFlags {

@@ -4,7 +4,7 @@ import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import { toast } from '../../common/helpers.ts'
 import {
   arbitrationRequest,
-  arbitrationTotals,
+  formTotals,
   readReasons,
   readReturnFormAnswer,
   refundFoot,
@@ -88,7 +88,7 @@ export function useRefundArbitration(): RefundArbitrationReturn {
 
   return {
     lines: computed(() => refundLineViews(goodsList.value)),
-    foot: computed(() => refundFoot(arbitrationTotals(goodsList.value))),
+    foot: computed(() => refundFoot(formTotals(goodsList.value))),
     typeNames: reasons.typeNames,
     typeValue: reasons.typeValue,
     typeText: reasons.typeText,

@@ -4,6 +4,8 @@ import { record } from '../recorder.ts'
 export interface VideoContext {
   play(): void
   pause(): void
+  /** Asks for the source again from the start, as after a failed stream. */
+  load(): void
   /** Stops the playback and lets the stream go. */
   stop(): void
 }
@@ -32,6 +34,12 @@ export function videoContext(element: () => HTMLVideoElement | null): VideoConte
       if (!video) return
       record('video.pause', {})
       video.pause()
+    },
+    load() {
+      const video = element()
+      if (!video) return
+      record('video.load', { src: video.currentSrc })
+      video.load()
     },
     stop() {
       const video = element()
