@@ -24,6 +24,7 @@ export function requestGroupPromotions(key: GoodsKey, answer: GroupAnswer): Ajax
     path: 'promotion/GetEffectivePromotionSetDetailsListsByStoreProductBody',
     method: 'GET',
     data: { storeId: key.storeId, productBodyId: key.productBodyId, salesPlatformId: Config.BusinessUnitId },
+    expect: Array.isArray,
     login: false,
     wait: false,
     close: false,
