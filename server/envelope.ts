@@ -38,13 +38,13 @@ export function fail(message: string): Answer {
 }
 
 /**
- * An answer with another HTTP status. The default body is what the platform sends with a server error:
- * an envelope without `content` whose `errors` lists the failure.
+ * An answer with another HTTP status. The default body is a failure envelope without `content` and without
+ * `errors`: the platform's failure details are not known here, and invented ones would show as the message.
  */
 export function httpError(status: number, body?: unknown): Answer {
   return {
     status,
-    body: body ?? { isSuccess: false, statusCode: status, content: '', extra: null, errors: [`HTTP ${status}`] },
+    body: body ?? { isSuccess: false, statusCode: status, content: '', extra: null },
   }
 }
 

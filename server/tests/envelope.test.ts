@@ -27,8 +27,8 @@ describe('envelope', () => {
     })
   })
 
-  it('httpError has an envelope without content whose errors name the status', () => {
-    expect(httpError(500)).toMatchObject({ status: 500, body: { content: '', errors: ['HTTP 500'] } })
+  it('httpError has a failure envelope without content or errors, or the body given', () => {
+    expect(httpError(500)).toEqual({ status: 500, body: { isSuccess: false, statusCode: 500, content: '', extra: null } })
     expect(httpError(503, { errors: ['x'] })).toEqual({ status: 503, body: { errors: ['x'] } })
   })
 

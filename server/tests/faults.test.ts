@@ -27,12 +27,12 @@ describe('fault injection', () => {
     expect(envelope(res)).toMatchObject({ isSuccess: false, content: '系统繁忙，请稍后再试' })
   })
 
-  it('makes an endpoint answer an HTTP status, by default with errors and no content', async () => {
+  it('makes an endpoint answer an HTTP status, by default with neither content nor errors', async () => {
     const bearer = await s.login(accounts.lihua)
     await s.test.fault({ path: USER_INFO, status: 500 })
     const res = await s.get(`${GENERAL}${USER_INFO}`, bearer)
     expect(res.statusCode).toBe(500)
-    expect(res.json()).toMatchObject({ content: '', errors: ['HTTP 500'] })
+    expect(res.json()).toEqual({ isSuccess: false, statusCode: 500, content: '', extra: null })
   })
 
   it('sends the body given with a status, and can fake a 401', async () => {

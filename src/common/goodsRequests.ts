@@ -52,7 +52,8 @@ export function requestPromotions(key: GoodsKey, regionId: string, answer: Answe
     login: false,
     wait: false,
     back: true,
-    success: (content) => answer.success(Array.isArray(content) ? (content as ProductPromotionSet[]) : []),
+    expect: Array.isArray,
+    success: (content) => answer.success(content as ProductPromotionSet[]),
     error: answer.error,
   })
 }

@@ -1,7 +1,14 @@
 // The calls of the group pages: the progress page's load chain (after the goods detail) and the group lists' pages.
 // All go without the token: anybody may look at a group or a list.
 import { Config } from './config.ts'
-import { groupListPageBody, groupNamesBody, type GroupListKind, type GroupListPageKeys, type SalesVolumeContext } from './goods/index.ts'
+import {
+  groupListPageBody,
+  groupNamesBody,
+  isPromotionProductPage,
+  type GroupListKind,
+  type GroupListPageKeys,
+  type SalesVolumeContext,
+} from './goods/index.ts'
 import type { GoodsKey } from './goodsRequests.ts'
 import { ajax, type AjaxTask } from './request.ts'
 
@@ -17,6 +24,7 @@ export function requestGroupPromotions(key: GoodsKey, answer: GroupAnswer): Ajax
     path: 'promotion/GetEffectivePromotionSetDetailsListsByStoreProductBody',
     method: 'GET',
     data: { storeId: key.storeId, productBodyId: key.productBodyId, salesPlatformId: Config.BusinessUnitId },
+    expect: Array.isArray,
     login: false,
     wait: false,
     close: false,
@@ -40,12 +48,21 @@ export function requestSponsorRecord(sponsorPromotionJoinRecordId: string, answe
   })
 }
 
+interface ListCall {
+  path: string
+  bus: boolean
+  data: Record<string, unknown>
+  /** The answer the list reads; any other success fails like an error. */
+  expect: (content: unknown) => boolean
+}
+
 /** The lists' calls: no token, no loading indicator, failures silent. */
-function listCall(path: string, bus: boolean, data: Record<string, unknown>, success: (content: unknown) => void, failed: () => void): AjaxTask {
+function listCall({ path, bus, data, expect }: ListCall, success: (content: unknown) => void, failed: () => void): AjaxTask {
   return ajax({
     path,
     bus,
     data,
+    expect,
     login: false,
     wait: false,
     close: false,
@@ -58,13 +75,14 @@ function listCall(path: string, bus: boolean, data: Record<string, unknown>, suc
 }
 
 export function requestGroupNames(kind: GroupListKind, success: (content: unknown) => void, failed: () => void): AjaxTask {
-  return listCall('promotion/GetPromotionGroupNames', false, groupNamesBody(kind), success, failed)
+  return listCall({ path: 'promotion/GetPromotionGroupNames', bus: false, data: groupNamesBody(kind), expect: Array.isArray }, success, failed)
 }
 
 export function requestGroupListPage(kind: GroupListKind, keys: GroupListPageKeys, success: (content: unknown) => void, failed: () => void): AjaxTask {
-  return listCall('promotion/GetPromotionProductPageList', false, groupListPageBody(kind, keys), success, failed)
+  const data = groupListPageBody(kind, keys)
+  return listCall({ path: 'promotion/GetPromotionProductPageList', bus: false, data, expect: isPromotionProductPage }, success, failed)
 }
 
 export function requestSalesVolumes(contexts: SalesVolumeContext[], success: (content: unknown) => void, failed: () => void): AjaxTask {
-  return listCall('StoreProduct/GetStoreProductSalesVolume', true, { contexts }, success, failed)
+  return listCall({ path: 'StoreProduct/GetStoreProductSalesVolume', bus: true, data: { contexts }, expect: Array.isArray }, success, failed)
 }

@@ -1,6 +1,7 @@
 import { receiveCoupon } from './goodsActions.ts'
 import { openStorePage } from './helpers.ts'
 import { createGetUrl } from './requestCall.ts'
+import { encodeText } from './uriText.ts'
 import { findRoute, switchTab } from '../platform/index.ts'
 import { setStorage } from '../platform/storage.ts'
 import { useSessionStore } from '../store/index.ts'
@@ -64,7 +65,7 @@ export function rebuildRoute(link: string): string {
     if (!piece.includes('=')) continue
     const [key, value] = piece.split('=')
     if (key === 'login' || value === '') continue
-    kept.push(`${key}=${encodeURIComponent(value)}`)
+    kept.push(`${key}=${encodeText(value)}`)
   }
   return `${link.slice(0, mark)}?${kept.join('&')}`
 }

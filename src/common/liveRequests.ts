@@ -5,6 +5,7 @@ import { Config } from './config.ts'
 import type { ShopCartItem } from './cart/index.ts'
 import { defaultHeaders, type CallTask } from './requestCall.ts'
 import type { GoodsKey } from './goodsRequests.ts'
+import { encodeText } from './uriText.ts'
 import { request } from '../platform/http.ts'
 
 export type LiveServiceCall =
@@ -30,7 +31,7 @@ export function liveServiceGet(name: LiveServiceCall, success: (content: unknown
 
 /** Sends one comment; true when the live service answered with status 200. */
 export async function sendLiveComment(sender: string, text: string): Promise<boolean> {
-  const url = `${Config.LivePath}CreateLiveBroadcastComment?n=${encodeURIComponent(sender)}&m=${encodeURIComponent(text)}`
+  const url = `${Config.LivePath}CreateLiveBroadcastComment?n=${encodeText(sender)}&m=${encodeText(text)}`
   try {
     const res = await request({ url, method: 'GET', header: { ...defaultHeaders } }).response
     return res.statusCode === 200

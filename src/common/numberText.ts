@@ -1,12 +1,15 @@
 /**
  * The whole number a value begins with, as the platform's figures and the quantity input are read: 85.5 and
  * "85.5" give 85, " 12.7" gives 12; a text that does not begin with a digit (after an optional sign) gives none.
+ * A figure that is no finite number (Infinity, NaN, or digits that overflow to Infinity) reads 0.
  */
 export function leadingWholeNumber(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : undefined
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0
   if (typeof value !== 'string') return undefined
   const match = /^\s*([+-]?\d+)/.exec(value)
-  return match === null ? undefined : Number(match[1])
+  if (match === null) return undefined
+  const whole = Number(match[1])
+  return Number.isFinite(whole) ? whole : 0
 }
 
 /**

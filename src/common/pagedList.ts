@@ -6,6 +6,11 @@ export interface PagedList<T> {
   totalpages: number
 }
 
+/** A paged answer is a record with its list of items; any other content is no page (a failure where it is read). */
+export function isPagedAnswer(content: unknown): boolean {
+  return isRecord(content) && Array.isArray(content.items)
+}
+
 /** A paged answer with the items that pass `isItem`; a malformed answer reads as an empty last page. */
 export function readPagedList<T>(content: unknown, isItem: (value: unknown) => value is T): PagedList<T> {
   if (!isRecord(content)) return { items: [], totalpages: 0 }

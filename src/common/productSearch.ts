@@ -111,6 +111,11 @@ function isHit(value: unknown): value is ProductSearchHit {
   return isRecord(value) && typeof value.id === 'string' && isRecord(value.source)
 }
 
+/** A product search answer is a record; its `hits`, when there, a list (a missing list counts as no hits). */
+export function isProductSearchAnswer(content: unknown): boolean {
+  return isRecord(content) && (content.hits === undefined || content.hits === null || Array.isArray(content.hits))
+}
+
 /** A product search answer; a malformed one reads as a result without hits. */
 export function readProductSearchResult(content: unknown): ProductSearchResult {
   if (!isRecord(content)) return { hits: [], totalpages: 0 }

@@ -4,6 +4,7 @@ import { hideLoading, showLoading, showModal } from '../platform/dialogs.ts'
 import { goBack } from '../platform/framework/router.ts'
 import { HttpError, maskUrl, request, type HttpResponse, type HttpTask } from '../platform/http.ts'
 import { log } from '../platform/log.ts'
+import { encodeText, wellFormed } from './uriText.ts'
 
 // What the app's request helper, the upload and the native pages' request function share: the address, the
 // loading indicator, the answer envelope, the failure dialog and the log lines.
@@ -31,6 +32,8 @@ export interface CallOptions {
   error?: (message: string) => boolean | void
   /** Log this call even when `Debug` is off. */
   log?: boolean
+  /** Whether a success's parsed content is what the caller reads; other content ends the call as a failure. */
+  expect?: (content: unknown) => boolean
 }
 
 /** The envelope of every business API answer. */
@@ -57,7 +60,7 @@ export function createGetUrl(address: string, params?: Record<string, unknown> |
   let text = ''
   for (const [key, value] of Object.entries(params ?? {})) {
     if (value === undefined || value === null || value === '') continue
-    text += `&${key}=${encodeURIComponent(String(value))}`
+    text += `&${key}=${encodeText(value)}`
   }
   if (stamp) text += `&_t=${Date.now()}`
   if (text === '') return address
@@ -86,6 +89,7 @@ export interface Outcome {
   log: boolean
   success?: CallOptions['success']
   error?: CallOptions['error']
+  expect?: CallOptions['expect']
   /** What a 401 does instead of a failure; absent: a 401 is a failure without a message. */
   unauthorized?: () => void
 }
@@ -99,6 +103,7 @@ export function outcomeOf(options: CallOptions, address: string, logData: Reques
     log: options.log ?? false,
     success: options.success,
     error: options.error,
+    expect: options.expect,
   }
 }
 
@@ -121,8 +126,13 @@ function contentText(body: unknown): string {
   return isRecord(body) && typeof body.content === 'string' ? body.content : ''
 }
 
+// Empty details ([], {}, "") say nothing, so the failure falls back to the app's own text.
 function errorsText(body: unknown): string {
-  return isRecord(body) && body.errors !== undefined && body.errors !== null ? JSON.stringify(body.errors) : ''
+  if (!isRecord(body)) return ''
+  const { errors } = body
+  if (errors === undefined || errors === null || errors === '') return ''
+  if (Array.isArray(errors) ? errors.length === 0 : isRecord(errors) && Object.keys(errors).length === 0) return ''
+  return JSON.stringify(errors)
 }
 
 /** Ends a call with a failure: the indicator goes, then the caller's `error` or the "提示" dialog. */
@@ -142,8 +152,13 @@ export function answerCall(o: Outcome, res: HttpResponse<unknown>): void {
   writeLog(o, 'success', `${res.statusCode},${JSON.stringify(body)}`)
   if (res.statusCode === 200) {
     if (isRecord(body) && body.isSuccess === true) {
+      const content = parseJsonText(body.content)
+      if (o.expect !== undefined && !o.expect(content)) {
+        failCall(o, '')
+        return
+      }
       if (o.close) hideLoading()
-      o.success?.(parseJsonText(body.content), body.extra)
+      o.success?.(content, body.extra)
     } else {
       failCall(o, contentText(body))
     }
@@ -170,6 +185,19 @@ export interface CallPlan {
   unauthorized?: () => void
 }
 
+// A JSON body whose texts are well formed, as the address is.
+function bodyText(data: RequestData): string {
+  return JSON.stringify(data, (_key, value: unknown) => (typeof value === 'string' ? wellFormed(value) : value))
+}
+
+// A call that could not be prepared: it fails as one that got no answer, after the caller holds its task.
+function refusedTask(err: unknown): CallTask {
+  const reason = err instanceof HttpError ? err : new HttpError(`request:fail ${err instanceof Error ? err.message : String(err)}`)
+  const response = Promise.reject(reason)
+  response.catch(() => {})
+  return { response, abort: () => {} }
+}
+
 /** Sends one business call and returns its task at once. */
 export function startCall(options: CallOptions, plan: CallPlan): CallTask {
   const method = (options.method ?? 'POST').toUpperCase()
@@ -177,10 +205,17 @@ export function startCall(options: CallOptions, plan: CallPlan): CallTask {
   const isGet = method === 'GET'
   showWait(options.wait ?? true, '加载中', true)
   let address = options.url !== undefined && options.url !== '' ? options.url : (options.bus ? Config.BusPath : Config.ApiPath) + (options.path ?? '')
-  if (plan.query !== undefined) address = createGetUrl(address, plan.query, false)
-  if (isGet) address = createGetUrl(address, data, true)
+  let task: CallTask
+  try {
+    if (plan.query !== undefined) address = createGetUrl(address, plan.query, false)
+    if (isGet) address = createGetUrl(address, data, true)
+    address = wellFormed(address)
+    task = request({ url: address, method, header: plan.header, ...(!isGet && { data: bodyText(data) }) })
+  } catch (err) {
+    // Whatever the data holds, the mask must not stay up for good: the call takes its failure path.
+    task = refusedTask(err)
+  }
   const o = { ...outcomeOf(options, address, isGet ? {} : data), unauthorized: plan.unauthorized }
-  const task = request({ url: address, method, header: plan.header, ...(!isGet && { data }) })
   task.response.then(
     (res) => answerCall(o, res),
     (err: unknown) => noAnswer(o, err),

@@ -1,5 +1,6 @@
 // The search start page's two histories and the pages its searches open.
 import { createGetUrl } from './requestCall.ts'
+import { encodeText } from './uriText.ts'
 
 /** The tabs of the search start page. */
 export type SearchTab = 'goods' | 'store'
@@ -30,7 +31,7 @@ const RESULT_PAGES: Readonly<Record<SearchTab, string>> = Object.freeze({
 
 /** The results page of a tab for a text; the keyword is URI-encoded, an empty one goes as an empty value. */
 export function searchResultRoute(tab: SearchTab, text: string): string {
-  return `${RESULT_PAGES[tab]}?keyword=${encodeURIComponent(text)}`
+  return `${RESULT_PAGES[tab]}?keyword=${encodeText(text)}`
 }
 
 /**

@@ -1,5 +1,5 @@
 import { GetSearchGoodsList, type ProductSearchResult, type SearchGoodsListItem } from '../common/goods/index.ts'
-import { ProductSearchUrl, readProductSearchResult, type ProductSearchQuery } from '../common/productSearch.ts'
+import { isProductSearchAnswer, ProductSearchUrl, readProductSearchResult, type ProductSearchQuery } from '../common/productSearch.ts'
 import { ajax, type AjaxTask } from '../common/request.ts'
 import type { PageRequest } from '../platform/index.ts'
 
@@ -19,6 +19,7 @@ export function searchGoodsPage(request: PageRequest, query: ProductSearchQuery,
     url: ProductSearchUrl,
     method: 'GET',
     data: { ...query },
+    expect: isProductSearchAnswer,
     login: false,
     wait: false,
     close: false,

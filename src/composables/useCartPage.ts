@@ -11,6 +11,7 @@ import {
   checkGroup,
   checkLine,
   checkOffLine,
+  isShopCartAnswer,
   loadedCart,
   loadedStatus,
   payableTotal,
@@ -126,6 +127,7 @@ export function useCartPage(session: Pick<SessionStore, 'isLogin' | 'setPlaceInf
       path: 'shopcart/GetShopCartList',
       method: 'GET',
       wait: false,
+      expect: isShopCartAnswer,
       success: (content) => {
         if (generation !== loadGeneration) return
         loadPending = false

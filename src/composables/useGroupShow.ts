@@ -138,7 +138,8 @@ export function useGroupShow(session: SessionStore): UseGroupShowReturn {
       })
     const promotionsStep = (detail: StoreProductDetail): GroupAnswer =>
       step((content) => {
-        const promotions = Array.isArray(content) ? (content as ProductPromotionSet[]) : []
+        // The call takes an answer that is no list for its failure.
+        const promotions = content as ProductPromotionSet[]
         track(requestSponsorRecord(key.groupid, groupStep(detail, promotions)))
       })
     const detailStep = step((content) => {

@@ -2,6 +2,7 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { openStorePage, toast } from '../common/helpers.ts'
 import { decodeOnce } from '../common/link.ts'
+import { isPagedAnswer } from '../common/pagedList.ts'
 import { ajax } from '../common/request.ts'
 import { readStorePage, storeSearchRequest, type OpenStore } from '../common/storeSearch.ts'
 import { goBack, onLoad, type PageRequest, type PagingControls } from '../platform/index.ts'
@@ -30,6 +31,7 @@ export function useStoreSearch(): StoreSearchReturn {
       path: 'store/GetOpenStorePagedList',
       bus: true,
       data: { ...storeSearchRequest(name.value, request.num) },
+      expect: isPagedAnswer,
       login: false,
       wait: false,
       close: false,

@@ -4,6 +4,7 @@ import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/tes
 import { createPinia, setActivePinia } from 'pinia'
 import { defineComponent, h } from 'vue'
 import type { StoredCartLine } from '../../server/cartLines.ts'
+import type { FaultSpec } from '../../server/faults.ts'
 import { checkedLineIds, checkLine, loadedCart, summarizeCart, type CartGroup, type CartLine, type CartSummary } from '../../src/common/cart/index.ts'
 import { priceText } from '../../src/common/helpers.ts'
 import { appConfig, pageLoader, routes } from '../../src/pages.ts'
@@ -199,9 +200,14 @@ describe('loading', () => {
     expect(checked(lineOf('青禾长尾夹 19mm 24只/筒'))).toBe(true)
   })
 
-  it('shows "加载失败" without a dialog when the load fails, and "重新加载" keeps it up until the answer', async () => {
+  const success = (content: string) => ({ status: 200, body: { isSuccess: true, statusCode: 200, content, extra: null } })
+  it.each<[string, Omit<FaultSpec, 'path'>]>([
+    ['a refusal', { fail: '服务繁忙' }],
+    ['a success holding a record, not the list of lines', success('{"items":[]}')],
+    ['a success holding a text', success('abc')],
+  ])('shows "加载失败" without a dialog after %s, and "重新加载" keeps it up until the answer', async (_name, fault) => {
     await login()
-    await s.test.fault({ path: 'shopcart/GetShopCartList', fail: '服务繁忙', times: 1 })
+    await s.test.fault({ path: 'shopcart/GetShopCartList', ...fault, times: 1 })
     await showTab(CART)
     await until(() => expect(page().find('.cart-page__cover').text()).toContain('加载失败'))
     expect(dialogState.modals).toHaveLength(0)

@@ -71,6 +71,15 @@ describe('loading', () => {
     expect(detail.query).toMatchObject({ storeId: QINGHE, productBodyId: VOUCHER })
   })
 
+  it('asks for an id holding a lone surrogate with U+FFFD, and its failure takes the mask away', async () => {
+    await openGoods('abc\ud800', QINGHE)
+    await until(() => dialogState.modals.length > 0)
+    const [detail] = await s.test.requests({ path: 'StoreProduct/GetStoreProductDetail' })
+    expect(detail.query).toMatchObject({ productBodyId: 'abc\ufffd' })
+    expect(dialogState.loading).toBeNull()
+    expect(dialogState.modals.map((m) => m.confirmText)).toEqual(['返回上页'])
+  })
+
   it('says "库存不足" once when no row has stock, and stays on the goods', async () => {
     await openGoods(SCISSORS, YUANFAN)
     await until(() => dialogState.modals.length > 0)

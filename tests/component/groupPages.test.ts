@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type DOMWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import type { RequestRecord } from '../../server/state.ts'
-import type { ProductPromotionRecord } from '../../server/goods.ts'
+import type { PromotionDetailRecord, ProductPromotionRecord } from '../../server/goods.ts'
 import { PromotionType } from '../../src/common/enums.ts'
 import { appConfig, pageLoader, routes } from '../../src/pages.ts'
 import { dialogState } from '../../src/platform/dialogs.ts'
@@ -58,6 +58,16 @@ async function tapButton(page: DOMWrapper<Element>, text: string): Promise<void>
   if (button === undefined) throw new Error(`no button "${text}"`)
   await button.trigger('click')
   await flushPromises()
+}
+
+/** Sets `successgroupnumber` of the first promotion `pick` chooses to what a server might send. */
+async function setGroupSize(pick: (detail: PromotionDetailRecord) => boolean, size: unknown): Promise<void> {
+  const sets = await t.s.test.state<ProductPromotionRecord>('promotions')
+  const detail = sets.flatMap((set) => set.promotionsetdetailslist?.promotionsetdetailss ?? []).find(pick)
+  if (detail === undefined) throw new Error('no such promotion')
+  const setdata = detail.setdata as { set: Record<string, unknown> }
+  setdata.set.successgroupnumber = size
+  await t.s.test.putState('promotions', sets)
 }
 
 /** The open groups of the fixtures opened an hour or a few before the test. */
@@ -291,6 +301,46 @@ describe('the group wholesale list', () => {
     expect(stack().at(-1)).toBe(`pages/mall/goods/detail?pid=${VOUCHER}&sid=${QINGHE}`)
   })
 
+  it.each<[unknown, string, number]>([
+    [1e9, '还差998人拼成', 1000],
+    ['abc', '还差0人拼成', 0],
+  ])('shows a group buy of group size %j as %s, its completed group with %i places, and the rest of the list', async (size, need, places) => {
+    await setGroupSize((d) => d.promotion.promotionid === VOUCHER_GROUP, size)
+    const page = await openList()
+    expect(names()).toEqual(['青禾财务凭证纸 240×140mm', '青禾牛皮纸信封 5号 100个/'])
+    expect(page.find('.group-wholesale__need').text()).toBe(need)
+    const groups = await t.s.test.state<{ issuccessgroup: boolean }>('sponsorpromotionjoinrecords')
+    await t.s.test.putState('sponsorpromotionjoinrecords', groups.filter((g) => g.issuccessgroup))
+    hooks().pullDownList()
+    const voucher = () => view(YIQIPI).find('.group-wholesale')
+    await until(() => !voucher().find('.group-wholesale__open').exists(), 'the completed group')
+    expect(voucher().find('.widget-carousel__slide.is-current').findAll('.group-wholesale__avatar')).toHaveLength(places)
+    expect(names()).toHaveLength(2)
+  })
+
+  it.each([
+    ['the categories', 'promotion/GetPromotionGroupNames', '{"names":["财务用品"]}'],
+    ['the first page', 'promotion/GetPromotionProductPageList', '["财务用品"]'],
+  ])('takes a success whose content is not %s for a failure', async (_name, path, content) => {
+    await t.s.test.fault({ path, status: 200, body: { isSuccess: true, statusCode: 200, content, extra: null }, times: 1 })
+    if (path === PAGE_LIST) {
+      openPage(`/${YIQIPI}`)
+      await untilAnswered(async () => (await requests(PAGE_LIST)).length === 1, 'the first page')
+      await until(() => !view(YIQIPI).find('.widget-paging__spinner').exists(), 'the failed page')
+      // Failed, it asks no sold counts and shows nothing of the answer.
+      expect(await requests('StoreProduct/GetStoreProductSalesVolume')).toEqual([])
+      expect(names()).toEqual([])
+      hooks().pullDownList()
+    } else {
+      const page = await openList()
+      expect(names()).toEqual([])
+      expect(page.find('.status-view').text()).toContain('加载失败')
+      await tapButton(page, '重新加载')
+    }
+    await until(() => names().length === 2, 'the list after a retry')
+    expect(dialogState.modals).toEqual([])
+  })
+
   it('shows the empty status without asking for goods when there are no categories', async () => {
     const sets = await t.s.test.state<ProductPromotionRecord>('promotions')
     const noGroupNames = sets.map((set) => ({
@@ -384,6 +434,14 @@ describe('the big group list', () => {
     await answerTheModal(true)
     await tapButton(envelope, '修改地址')
     expect(stack().at(-1)).toBe('pages/mine/address/list')
+  })
+
+  it('shows a big group whose target is no number at 0%, and the rest of the list', async () => {
+    await setGroupSize((d) => d.promotion.promotiontype === PromotionType.BigGroup, 'abc')
+    await openList()
+    expect(items()).toHaveLength(3)
+    expect(items().map((item) => item.find('.big-group__pre').text())).toContain('0%')
+    expect(items().map((item) => item.find('.big-group__done').text())).toContain('已完成：1.2万/0件')
   })
 
   it('tells a logged-out user no region is chosen, sends none, and leads "修改地址" to the login page', async () => {

@@ -90,7 +90,9 @@ describe('ajax answers', () => {
     ['a refusal with an empty message', { status: 200, body: envelope({ isSuccess: false, content: '' }) }, { message: '服务响应失败！' }],
     ['a 200 body that is no envelope', { status: 200, body: 'hello' }, { message: '服务响应失败！' }],
     ['a 500 with errors and no content', { status: 500, body: { errors: ['x'] } }, { message: '["x"]' }],
-    ['a 500 with the platform default body', { status: 500 }, { message: '["HTTP 500"]' }],
+    ['a 500 with the stand-in\'s default body', { status: 500 }, { message: '服务响应失败！' }],
+    ['a 500 with an empty errors list', { status: 500, body: { errors: [] } }, { message: '服务响应失败！' }],
+    ['a 503 with an empty errors record', { status: 503, body: { content: '', errors: {} } }, { message: '服务响应失败！' }],
     ['a 500 with content and errors', { status: 500, body: { content: 'boom', errors: ['x'] } }, { message: 'boom' }],
     ['a 502 with an empty body', { status: 502, body: '' }, { message: '服务响应失败！' }],
   ])('%s', async (_name, fault, expected) => {
@@ -101,6 +103,18 @@ describe('ajax answers', () => {
     } else {
       expect(ended).toEqual({ successes: [[expected.content, expected.extra ?? null]], errors: [] })
     }
+  })
+
+  it.each([
+    ['a record where a list is read', '{"items":[]}', false],
+    ['a text where a list is read', 'abc', false],
+    ['the list read', '[1]', true],
+  ])('with expect: %s', async (_name, content, read) => {
+    await s.test.fault({ path: PROBE, status: 200, body: envelope({ content }) })
+    const ended = await send({ path: PROBE, close: false, expect: Array.isArray })
+    expect(ended.errors).toEqual(read ? [] : ['服务响应失败！'])
+    expect(ended.successes).toHaveLength(read ? 1 : 0)
+    expect(dialogState.loading === null).toBe(!read)
   })
 
   it('fails with the server message of an unknown endpoint', async () => {
@@ -154,6 +168,22 @@ describe('the address, headers and body of ajax', () => {
     expect(req.body).toBeUndefined()
     expect(Number(req.query._t)).toBeGreaterThan(0)
     expect(recorded('http.request').at(-1)?.detail.url).toMatch(/\?x=1&q=a%20b&k=0&_t=\d+$/)
+  })
+
+  it('sends lone surrogates of the query, the GET data, the path and the body as U+FFFD', async () => {
+    await send({ path: `${PROBE}?p=\udc00`, method: 'GET', data: { id: 'abc\ud800' }, query: { q: '\ud800' } })
+    await send({ path: PROBE, data: { name: 'x\ud800', list: ['\udfff'] } })
+    const [get, post] = await s.test.requests({ path: PROBE })
+    expect(get.query).toMatchObject({ p: '\ufffd', q: '\ufffd', id: 'abc\ufffd' })
+    expect(post.body).toEqual({ name: 'x\ufffd', list: ['\ufffd'] })
+  })
+
+  it('fails a call that cannot be prepared through the failure path: the mask goes, error hears of it', async () => {
+    const unreadable = { toString: () => { throw new Error('no text form') } }
+    const ended = await send({ path: PROBE, method: 'GET', data: { unreadable } })
+    expect(ended).toEqual({ successes: [], errors: ['服务响应失败！'] })
+    expect(dialogState.loading).toBeNull()
+    expect(await s.test.requests({ path: PROBE })).toEqual([])
   })
 
   it.each([

@@ -142,6 +142,33 @@ describe('list requests', () => {
     expect(salesVolumes({ items: [] }).size).toBe(0)
   })
 
+  it.each<[string, unknown, number]>([
+    ['a size of a billion', 1e9, 1000],
+    ['an overflowing size', Infinity, 0],
+    ['a text that is no number', 'abc', 0],
+    ['a numeric text', '3', 3],
+    ['a fraction', 2.7, 2],
+    ['a negative size', -4, 0],
+    ['no size', null, 0],
+  ])('read %s (%j) as a group of %i: the entry shows, its completed groups with that many places', (_name, size, read) => {
+    const succeeded = { memberpromotionjoinrecords: [join(1, true), join(1, true)] }
+    const raw = { ...product(), promotionsetdata: { set: { successgroupnumber: size, b2btext: 7 } }, successgroupsponsorpromotionjoinrecords: [succeeded] }
+    const page = readPromotionProductPage({ items: [raw, product()], totalpages: 1 })
+    expect(page.items).toHaveLength(2)
+    const [entry, next] = page.items.map((item) => groupWholesaleEntry(item, new Map()))
+    expect(entry).toMatchObject({ successgroupnumber: read, b2btext: '', name: '凭证纸' })
+    expect(entry.successList[0].avatars).toHaveLength(read)
+    expect(next.successgroupnumber).toBe(3)
+  })
+
+  it('read figures of a big group that are no finite number as 0, and still show the entry', () => {
+    const raw = { ...product(), promotionsetdata: { set: { successgroupnumber: 'abc', b2btext: '团购价' }, laddersets: { joingroupnumber: Infinity } } }
+    const [item] = readPromotionProductPage({ items: [raw], totalpages: '2' }).items
+    expect(bigGroupEntry(item, salesVolumes([{ productbodyid: 'p1', salesvolume: Infinity }]))).toMatchObject({ current: 0, total: 0, pre: '0%', doneText: '已完成：0/0件', soldnumber: '0' })
+    // A page count that is no number ends the list after this page.
+    expect(readPromotionProductPage({ items: [], totalpages: 'x' }).totalpages).toBe(0)
+  })
+
   it('read a page, leaving out elements without their promotion records', () => {
     const page = readPromotionProductPage({ items: [product(), { promotion: {} }, 'x'], totalpages: 3 })
     expect(page.items).toHaveLength(1)

@@ -32,4 +32,4 @@ export {
 } from './quantity.ts'
 export { chargedGiftPrice, discountTip, giftSubtotal, promotionalPrice, stockTip } from './texts.ts'
 export { cartRightText, loadedCart, loadedStatus, payableTotal, readPlaceOrderPreview, type CartStatus } from './page.ts'
-export { readShopCartList } from './read.ts'
+export { isShopCartAnswer, readShopCartList } from './read.ts'

@@ -52,7 +52,12 @@ function readLine(record: Record<string, unknown>): ShopCart {
   return line as unknown as ShopCart
 }
 
-/** The lines of a `shopcart/GetShopCartList` answer; anything but a list of records reads as an empty cart. */
+/** A cart list answer is the list of its lines, or absent (null) for an empty cart; any other content is no cart. */
+export function isShopCartAnswer(content: unknown): boolean {
+  return content === null || Array.isArray(content)
+}
+
+/** The lines of a `shopcart/GetShopCartList` answer; elements that are no cart line are left out. */
 export function readShopCartList(content: unknown): ShopCart[] {
   return (records(content) ?? []).filter((record) => typeof record.shopcartid === 'string').map(readLine)
 }

@@ -1,5 +1,7 @@
 import { PromotionType } from '../enums.ts'
 import { roundMoney } from '../money.ts'
+import { finiteNumber } from '../narrow.ts'
+import { groupSize } from './groupEntries.ts'
 import { detailsOf, groupLadder } from './promotionSets.ts'
 import type {
   GroupBuyInfo,
@@ -75,15 +77,16 @@ function groupBuyOf(detail: PromotionSetDetails, goodsUnit: string, isBigGroup: 
     id: promotion.promotionid,
     type: promotion.promotiontype,
     name: promotion.name,
-    successgroupnumber,
-    freight,
+    // A big group's target counts units, not members: it is no group size.
+    successgroupnumber: isBigGroup ? finiteNumber(successgroupnumber) : groupSize(successgroupnumber),
+    freight: finiteNumber(freight),
     b2btext,
     b2ctext,
     starttime: promotion.starttime,
     endtime: promotion.endtime,
     b2bprice: Math.min(...products.map((p) => p.b2bprice)),
     b2cprice: Math.min(...products.map((p) => p.b2cprice)),
-    ...(isBigGroup ? { iscontainregion: promotion.iscontainregion === true, joingroupnumber: ladder.joingroupnumber ?? 0 } : {}),
+    ...(isBigGroup ? { iscontainregion: promotion.iscontainregion === true, joingroupnumber: finiteNumber(ladder.joingroupnumber) } : {}),
   }
   const rows = products.map((product) => groupRow(product, ladder.setproductdetailss ?? [], goodsUnit))
   rows.sort((a, b) => a.b2bprice - b.b2bprice)

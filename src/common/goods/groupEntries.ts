@@ -1,5 +1,14 @@
 import { hidePhone } from '../helpers.ts'
+import { finiteNumber } from '../narrow.ts'
 import type { PromotionJoinRecord, SponsorPromotionJoinRecord } from './records.ts'
+
+/** The most members a group buy reads as needing: each open place draws a picture, so more is no real group. */
+export const MAX_GROUP_SIZE = 1000
+
+/** A group buy's `successgroupnumber` as a whole number from 0 to `MAX_GROUP_SIZE`; one that is no number is 0. */
+export function groupSize(value: unknown): number {
+  return Math.min(MAX_GROUP_SIZE, Math.max(0, Math.trunc(finiteNumber(value))))
+}
 
 /** A member of an open group as the group components show it. */
 export interface GroupMember {
@@ -50,7 +59,8 @@ export function groupJoinEntry(group: SponsorPromotionJoinRecord, successgroupnu
     id: group.sponsorpromotionjoinrecordid,
     createdon: group.createdon,
     others,
-    need: successgroupnumber - 1 - others.length,
+    // A size that reads 0 (it was none) leaves no place open, never fewer than none.
+    need: Math.max(0, successgroupnumber - 1 - others.length),
   }
 }
 

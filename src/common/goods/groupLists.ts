@@ -2,8 +2,8 @@
 import { Config } from '../config.ts'
 import { PromotionType } from '../enums.ts'
 import { groupProgressText, numText, wanPlusText } from '../goodsTexts.ts'
-import { isRecord } from '../narrow.ts'
-import { successGroupAvatars } from './groupEntries.ts'
+import { finiteNumber, isRecord, recordsOf, textOf } from '../narrow.ts'
+import { groupSize, successGroupAvatars } from './groupEntries.ts'
 import type { PromotionJoinRecord } from './records.ts'
 
 /** The lists' two kinds: group buys ("一起批") and big groups ("团购"). */
@@ -59,11 +59,56 @@ export interface PromotionProductPage {
   totalpages: number
 }
 
-/** A list page's answer; an answer of another shape holds no promotions. */
+/** A list page's answer is a record with its list of promotions; any other answer is no page. */
+export function isPromotionProductPage(content: unknown): boolean {
+  return isRecord(content) && Array.isArray(content.items)
+}
+
+const optionalText = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined)
+
+function readMember(record: Record<string, unknown>): Pick<PromotionJoinRecord, 'owneravatar' | 'statuscode' | 'issuccessgroup'> {
+  return { owneravatar: optionalText(record.owneravatar), statuscode: finiteNumber(record.statuscode), issuccessgroup: record.issuccessgroup === true }
+}
+
+/**
+ * One promotion of a page as the lists read it: texts as texts, figures as finite numbers (0 for one that is
+ * none), lists as lists, so that one malformed record shows with those values instead of breaking the page. An
+ * element that is no record, or lacks its promotion or set data, is none.
+ */
+function readPromotionProduct(item: unknown): PromotionProduct | undefined {
+  if (!isRecord(item) || !isRecord(item.promotion) || !isRecord(item.promotionsetdata)) return undefined
+  const { promotion, promotionsetdata } = item
+  const set = isRecord(promotionsetdata.set) ? promotionsetdata.set : {}
+  const ladder = promotionsetdata.laddersets
+  return {
+    promotion: { picture: optionalText(promotion.picture), iscontainregion: promotion.iscontainregion === true },
+    promotionsetdata: {
+      set: { successgroupnumber: finiteNumber(set.successgroupnumber), b2btext: textOf(set.b2btext) },
+      laddersets: { joingroupnumber: isRecord(ladder) ? finiteNumber(ladder.joingroupnumber) : 0 },
+    },
+    storeproductbodys: recordsOf(item.storeproductbodys).map((goods) => ({
+      productbodyid: textOf(goods.productbodyid),
+      owningbusinessunit: textOf(goods.owningbusinessunit),
+      url: optionalText(goods.url),
+      productbodyname: optionalText(goods.productbodyname),
+    })),
+    promotionjoinrecords: recordsOf(item.promotionjoinrecords).map((record) => ({
+      ...readMember(record),
+      sponsorpromotionjoinrecordid: textOf(record.sponsorpromotionjoinrecordid),
+      createdon: textOf(record.createdon),
+    })),
+    successgroupsponsorpromotionjoinrecords: recordsOf(item.successgroupsponsorpromotionjoinrecords).map((group) => ({
+      memberpromotionjoinrecords: recordsOf(group.memberpromotionjoinrecords).map(readMember),
+    })),
+    promotionregiondetailss: recordsOf(item.promotionregiondetailss).map((region) => ({ regionname: textOf(region.regionname) })),
+  }
+}
+
+/** A list page's answer; elements that are no promotion are left out, and an answer of another shape holds none. */
 export function readPromotionProductPage(content: unknown): PromotionProductPage {
   if (!isRecord(content)) return { items: [], totalpages: 0 }
-  const items = Array.isArray(content.items) ? content.items.filter((item): item is PromotionProduct => isRecord(item) && isRecord(item.promotion) && isRecord(item.promotionsetdata)) : []
-  return { items, totalpages: typeof content.totalpages === 'number' ? content.totalpages : 0 }
+  const items = Array.isArray(content.items) ? content.items.map(readPromotionProduct).filter((item) => item !== undefined) : []
+  return { items, totalpages: finiteNumber(content.totalpages) }
 }
 
 /** The category names of a categories answer, in answer order. */
@@ -104,7 +149,7 @@ export function salesVolumes(content: unknown): Map<string, number> {
   const volumes = new Map<string, number>()
   if (!Array.isArray(content)) return volumes
   for (const element of content) {
-    if (isRecord(element) && typeof element.productbodyid === 'string' && typeof element.salesvolume === 'number') volumes.set(element.productbodyid, element.salesvolume)
+    if (isRecord(element) && typeof element.productbodyid === 'string' && typeof element.salesvolume === 'number') volumes.set(element.productbodyid, finiteNumber(element.salesvolume))
   }
   return volumes
 }
@@ -212,7 +257,7 @@ export function salesVolumeContexts(products: readonly PromotionProduct[]): Sale
 
 /** A group buy's entry: its open group when the server lists one that has not succeeded, and its completed groups. */
 export function groupWholesaleEntry(product: PromotionProduct, sold: ReadonlyMap<string, number>): GroupWholesaleEntry {
-  const { successgroupnumber } = product.promotionsetdata.set
+  const successgroupnumber = groupSize(product.promotionsetdata.set.successgroupnumber)
   const joined = product.promotionjoinrecords ?? []
   const open = joined.length > 0 && !joined[0].issuccessgroup ? joined : []
   const lastavatars = open.filter((record) => record.statuscode === 1).map((record) => record.owneravatar ?? '')
@@ -221,7 +266,7 @@ export function groupWholesaleEntry(product: PromotionProduct, sold: ReadonlyMap
     successgroupnumber,
     lastid: open[0]?.sponsorpromotionjoinrecordid ?? '',
     lasttime: open[0]?.createdon ?? '',
-    lastneed: open.length > 0 ? successgroupnumber - lastavatars.length : 0,
+    lastneed: open.length > 0 ? Math.max(0, successgroupnumber - lastavatars.length) : 0,
     lastavatars,
     successList: (product.successgroupsponsorpromotionjoinrecords ?? []).map((group, id) => ({
       id,

@@ -9,7 +9,7 @@ import {
   type CustomerFavoriteStores,
 } from '../../common/collect.ts'
 import { openStorePage, rows, toastSuccess } from '../../common/helpers.ts'
-import type { PagedList } from '../../common/pagedList.ts'
+import { isPagedAnswer, type PagedList } from '../../common/pagedList.ts'
 import { ajax, type RequestData } from '../../common/request.ts'
 import { openPage, showModal, type PageRequest, type PagingControls } from '../../platform/index.ts'
 import { requestEnded } from '../mine/requestEnded.ts'
@@ -42,7 +42,7 @@ function useCollectList<T>(kind: CollectKind<T>): CollectListReturn<T> {
   let busy = false
 
   function upCallback(request: PageRequest): void {
-    requestPage(request, { path: kind.page, method: 'GET', data: kind.pageData(request.num) }, kind.read, datalist)
+    requestPage(request, { path: kind.page, method: 'GET', data: kind.pageData(request.num), expect: isPagedAnswer }, kind.read, datalist)
   }
 
   async function tapDel(row: T): Promise<void> {

@@ -28,6 +28,7 @@ export function useCouponCenter(session: SessionStore): CouponCenterReturn {
       path: 'coupon/GetEffectiveCouponGrantRulesBySalesPlatformId',
       method: 'GET',
       data: { salesPlatformId: Config.BusinessUnitId, userId: session.userId },
+      expect: Array.isArray,
       login: false,
       wait: false,
       success: (content) => {

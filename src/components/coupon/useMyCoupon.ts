@@ -1,6 +1,7 @@
 // The coupon wallet: the counts of the three tabs, fetched once, and the paged coupons of the chosen tab.
 import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import { rows } from '../../common/helpers.ts'
+import { isPagedAnswer } from '../../common/pagedList.ts'
 import { ajax } from '../../common/request.ts'
 import {
   CouponTabs,
@@ -57,7 +58,8 @@ export function useMyCoupon(): MyCouponReturn {
   }
 
   function upCallback(request: PageRequest): void {
-    requestPage(request, { path: 'coupon/handle/GetUserCouponPageList', data: { state: state.value, pageNumber: request.num, pageSize: rows } }, readCouponPage, datalist)
+    const data = { state: state.value, pageNumber: request.num, pageSize: rows }
+    requestPage(request, { path: 'coupon/handle/GetUserCouponPageList', data, expect: isPagedAnswer }, readCouponPage, datalist)
   }
 
   function tapTab(next: CouponState): void {

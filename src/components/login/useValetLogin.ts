@@ -1,6 +1,7 @@
 import { ref, type Ref } from 'vue'
 import { customerSearchQuery, readCustomerPage, valetProblem, valetTokenUrl, type CustomerRow } from '../../common/account.ts'
 import { toast } from '../../common/helpers.ts'
+import { isPagedAnswer } from '../../common/pagedList.ts'
 import { ajax } from '../../common/request.ts'
 import { switchTab, type PageRequest, type PagingControls } from '../../platform/index.ts'
 import { getSecureStorage } from '../../platform/secureStorage.ts'
@@ -39,6 +40,7 @@ export function useValetLogin(): ValetLoginReturn {
       path: 'CustomerInformation/open/GetCustomer',
       method: 'GET',
       data: customerSearchQuery(searchText, request.num),
+      expect: isPagedAnswer,
       wait: false,
       close: false,
       success: (content) => {

@@ -11,7 +11,7 @@ import type { PageRequest } from '../../platform/index.ts'
  */
 export function requestPage<T>(
   request: PageRequest,
-  options: Pick<AjaxOptions, 'path' | 'method' | 'data'>,
+  options: Pick<AjaxOptions, 'path' | 'method' | 'data' | 'expect'>,
   read: (content: unknown) => PagedList<T>,
   rows: Ref<T[]>,
 ): AjaxTask {

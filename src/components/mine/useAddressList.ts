@@ -9,6 +9,7 @@ import {
 } from '../../common/address.ts'
 import { isFromPage, toastSuccess } from '../../common/helpers.ts'
 import { ajax } from '../../common/request.ts'
+import { encodeText } from '../../common/uriText.ts'
 import { emitEvent, goBack, onEvent, openPage, replacePage, showModal } from '../../platform/index.ts'
 import type { SessionStore } from '../../store/index.ts'
 import { requestEnded } from './requestEnded.ts'
@@ -142,7 +143,7 @@ export function useAddressList(session: SessionStore): AddressListReturn {
   }
 
   function edit(item: ShippingAddress): void {
-    openPage(`${EDIT_PAGE}?id=${encodeURIComponent(item.shippingaddressid)}`)
+    openPage(`${EDIT_PAGE}?id=${encodeText(item.shippingaddressid)}`)
   }
 
   function add(): void {

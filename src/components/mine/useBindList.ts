@@ -32,6 +32,7 @@ export function useBindList(session: SessionStore): BindListReturn {
       path: 'CustomerInformation/GetBindingCustomerStoreApplyListByCustomerStoreId',
       method: 'GET',
       data: { CustomerStoreId: session.storeId },
+      expect: Array.isArray,
       wait: false,
       success: (content) => {
         if (!request.current) return

@@ -1,3 +1,4 @@
+import { encodeText } from '@/common/uriText.ts'
 import { GetUrlParam } from './url.ts'
 import type { HostMessage } from './records.ts'
 
@@ -27,7 +28,7 @@ export function rebuildRoute(link: string): string {
     const name = piece.slice(0, eq)
     const value = piece.slice(eq + 1).split('=')[0]
     if (name === 'login' || value === '') continue
-    pieces.push(`${name}=${encodeURIComponent(value)}`)
+    pieces.push(`${name}=${encodeText(value)}`)
   }
   return `${link.slice(0, mark)}?${pieces.join('&')}`
 }

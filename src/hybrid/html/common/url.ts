@@ -1,3 +1,5 @@
+import { encodeText } from '@/common/uriText.ts'
+
 export type GetParams = Readonly<Record<string, unknown>>
 
 /**
@@ -8,7 +10,7 @@ export function CreateGetUrl(address: string, params: GetParams = {}, now = Date
   let text = ''
   for (const [key, value] of Object.entries(params)) {
     if (value === undefined || value === null || value === '') continue
-    text += `&${key}=${encodeURIComponent(String(value))}`
+    text += `&${key}=${encodeText(value)}`
   }
   return `${address}${address.includes('?') ? '&' : '?'}time=${now}${text}`
 }
