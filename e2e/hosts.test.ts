@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { FrameLocator, Locator, Page } from 'playwright-core'
 import { accounts, type Account } from '../server/tests/helpers.ts'
+import { authorizationFingerprint } from '../server/state.ts'
 import type { SessionStore } from '../src/store/index.ts'
 import { bearer, h, logLines, pageAt, test, withHarness } from './shellSupport.ts'
 
@@ -124,7 +125,7 @@ describe('the home tab', () => {
     await page.evaluate((token) => (window.__heqi.session() as SessionStore).setToken(token), token)
     await expect.poll(() => logLines(page, '更新推送ID')).toEqual(['更新推送ID成功 = cid+1/ab'])
     const [request] = await test.requests({ service: 'general', path: 'CustomerInformation/UpdateDeviceIdByCurrentUser' })
-    expect(request).toMatchObject({ method: 'POST', query: { DeviceId: 'cid+1/ab' }, authorization: token })
+    expect(request).toMatchObject({ method: 'POST', query: { DeviceId: 'cid+1/ab' }, authorization: authorizationFingerprint(token) })
   })
 })
 
