@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { FrameLocator, Locator, Page } from 'playwright-core'
 import { accounts, type Account } from '../server/tests/helpers.ts'
+import { authorizationFingerprint } from '../server/state.ts'
 import type { SessionStore } from '../src/store/index.ts'
 import { bearer, h, logLines, pageAt, test, withHarness } from './shellSupport.ts'
 
@@ -124,7 +125,7 @@ describe('the home tab', () => {
     await page.evaluate((token) => (window.__heqi.session() as SessionStore).setToken(token), token)
     await expect.poll(() => logLines(page, '更新推送ID')).toEqual(['更新推送ID成功 = cid+1/ab'])
     const [request] = await test.requests({ service: 'general', path: 'CustomerInformation/UpdateDeviceIdByCurrentUser' })
-    expect(request).toMatchObject({ method: 'POST', query: { DeviceId: 'cid+1/ab' }, authorization: token })
+    expect(request).toMatchObject({ method: 'POST', query: { DeviceId: 'cid+1/ab' }, authorization: authorizationFingerprint(token) })
   })
 })
 
@@ -232,20 +233,25 @@ describe('host messages', () => {
   it('are taken only from the host page own web view', async () => {
     const page = await launch()
     const post = { channel: 'heqi-webview', kind: 'post', data: { action: 'receivecoupon', id: COUPON_RULE } }
-    // A frame of the app's origin that is not the web view, one of another origin, and the app window itself.
-    await page.evaluate((post) => {
+    // A frame of the app's origin that is not the web view, a sandboxed one (an origin of its own), and the app
+    // window itself. The app's security policy lets no inline script run in them: the test posts from outside.
+    await page.evaluate(() => {
       const w = window as unknown as { heard: number }
       w.heard = 0
       window.addEventListener('message', (e) => {
         if ((e.data as { channel?: string }).channel === 'heqi-webview' && (e.data as { kind?: string }).kind === 'post') w.heard++
       })
-      const own = document.createElement('iframe')
-      own.srcdoc = `<script>parent.postMessage(${JSON.stringify(post)}, '*')</script>`
-      const foreign = document.createElement('iframe')
-      foreign.src = `data:text/html,<script>parent.postMessage(${encodeURIComponent(JSON.stringify(post))}, '*')</script>`
+      const own = Object.assign(document.createElement('iframe'), { name: 'own', src: 'static/privacy/user.html' })
+      const foreign = Object.assign(document.createElement('iframe'), { name: 'foreign', src: 'static/privacy/user.html' })
+      foreign.sandbox.add('allow-scripts')
       document.body.append(own, foreign)
-      window.postMessage(post, location.origin)
-    }, post)
+    })
+    for (const name of ['own', 'foreign']) {
+      await expect.poll(() => page.frame({ name })?.evaluate(() => document.readyState)).toBe('complete')
+      await page.frame({ name })?.evaluate((post) => parent.postMessage(post, '*'), post)
+    }
+    expect(await page.frame({ name: 'foreign' })?.evaluate(() => origin)).toBe('null')
+    await page.evaluate((post) => window.postMessage(post, location.origin), post)
     await expect.poll(() => page.evaluate(() => (window as unknown as { heard: number }).heard)).toBe(3)
     await iconLink(page, '直播').click()
     await expect.poll(() => routes(page)).toEqual([HOME, LOGIN])

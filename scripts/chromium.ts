@@ -28,15 +28,16 @@ function isDebian(): boolean {
   }
 }
 
-/** Finds Chromium; as root on Debian it installs Debian's package when none is there. */
+/** Finds Chromium; as root on Debian it installs Debian's package, with a Chinese font, when none is there. */
 export function findChromium({ install }: { install: boolean }): string {
   const found = locate()
   if (found) return found
   const root = process.getuid?.() === 0
   if (install && root && isDebian()) {
-    console.log('Chromium not found: installing Debian\'s chromium package')
+    console.log('Chromium not found: installing Debian\'s chromium package and a Chinese font')
     execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit' })
-    const res = spawnSync('apt-get', ['install', '-y', '-qq', 'chromium'], {
+    // Without a CJK font the screenshots show the app's Chinese texts as boxes.
+    const res = spawnSync('apt-get', ['install', '-y', '-qq', 'chromium', 'fonts-wqy-microhei'], {
       stdio: 'inherit',
       env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
     })

@@ -6,6 +6,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url'
 import { PICTURE_SIZE_LIMIT } from '../src/common/upload.ts'
 import { Faults } from './faults.ts'
 import { mountFileHost } from './files.ts'
+import { configuredHosts, mountHeaders } from './headers.ts'
 import { MultipartError, parseMultipart } from './multipart.ts'
 import { type EndpointFamily, mountServices, Registry } from './registrar.ts'
 import { type Collections, loadFixtures, State } from './state.ts'
@@ -37,6 +38,8 @@ export interface StandInOptions {
   fixtures?: string | Collections
   /** Where the stand-in writes its notes (SMS codes); default: the Fastify logger. */
   print?: (line: string) => void
+  /** The other hosts the app's pages reach (their security policy names them); default: those of the VITE_* settings. */
+  hosts?: readonly string[]
 }
 
 // Paths joined from this file's own folder (not `new URL(.., import.meta.url)`, which bundlers and jsdom tests
@@ -68,6 +71,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Fasti
   const registry = new Registry()
   const print = options.print ?? ((line: string) => app.log.info(line))
   await registerFamilies(registry)
+  mountHeaders(app, options.hosts ?? configuredHosts(process.env))
 
   // The app sends "Content-Type: application/json" also with an empty body; that is no body, not an error.
   app.removeContentTypeParser('application/json')

@@ -1,4 +1,4 @@
-import { randomUUID } from 'node:crypto'
+import { createHash, randomUUID } from 'node:crypto'
 import { readdirSync, readFileSync } from 'node:fs'
 import { basename, join } from 'node:path'
 import type { PictureType } from '../src/common/upload.ts'
@@ -62,10 +62,19 @@ export interface RequestRecord {
   path: string
   query: Record<string, string>
   body: unknown
-  /** The `Authorization` header as sent, or absent. */
+  /** The fingerprint of the `Authorization` header as sent (`authorizationFingerprint`), or absent. */
   authorization: string | undefined
   appcode: string | undefined
   at: number
+}
+
+/**
+ * What the request list keeps of an `Authorization` value: "sha256:" and the first 12 hex digits of its hash, or
+ * "empty" for an empty value, so tests can tell which token a call carried without the list holding any token.
+ */
+export function authorizationFingerprint(value: string | undefined): string | undefined {
+  if (value === undefined) return undefined
+  return value === '' ? 'empty' : `sha256:${createHash('sha256').update(value).digest('hex').slice(0, 12)}`
 }
 
 const SECRET_KEYS = new Set(['password', 'pwd', 'captcha', 'newpassword', 'oldpassword'])
@@ -215,7 +224,12 @@ export class State {
 
   recordRequest(record: RequestRecord): void {
     // The journal is for assertions on what was sent; secrets never sit in it.
-    this.requests.push({ ...record, query: maskSecrets(record.query), body: maskSecrets(record.body) })
+    this.requests.push({
+      ...record,
+      authorization: authorizationFingerprint(record.authorization),
+      query: maskSecrets(record.query),
+      body: maskSecrets(record.body),
+    })
     if (this.requests.length > REQUEST_LIMIT) this.requests.splice(0, this.requests.length - REQUEST_LIMIT)
   }
 }

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { type Faults, readFault, SERVICES } from './faults.ts'
 import { orders, returnForms } from './orders.ts'
 import type { Registry, Service } from './registrar.ts'
@@ -9,6 +9,41 @@ import { sameId, type State } from './state.ts'
 
 /** Prefix of the test interface; present only when the stand-in starts with `testApi`. */
 export const TEST_PREFIX = '/__test'
+
+/**
+ * The `TEST_API` setting of `npm start`: on unless it says "off". The test interface resets the state and shows
+ * SMS codes, so a stand-in that others can reach runs with it off.
+ */
+export function testApiSetting(value: string | undefined): boolean {
+  if (value === undefined || value === '' || value === 'on') return true
+  if (value === 'off') return false
+  throw new Error(`TEST_API is "on" or "off", not "${value}"`)
+}
+
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]'])
+
+function hostName(host: string): string {
+  return host.replace(/:\d*$/, '').toLowerCase()
+}
+
+/**
+ * Why a call may not use the test interface, or undefined. Only a page or program on this machine may: a loopback
+ * Host (a name that a foreign site rebinds to 127.0.0.1 is refused), no Origin of another site, and for a call
+ * that changes something a JSON body type, which a cross-site form or a plain `fetch` without CORS cannot send.
+ */
+function testCallRefusal(request: FastifyRequest): { status: number; error: string } | undefined {
+  const host = request.headers.host ?? ''
+  if (!LOOPBACK_HOSTS.has(hostName(host))) return { status: 403, error: 'the test interface answers loopback addresses only' }
+  const origin = request.headers.origin
+  if (origin !== undefined && origin !== `http://${host}` && origin !== `https://${host}`) {
+    return { status: 403, error: 'the test interface answers no other site' }
+  }
+  const type = (request.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase()
+  if (request.method !== 'GET' && request.method !== 'HEAD' && type !== 'application/json') {
+    return { status: 415, error: 'a call that changes the stand-in sends Content-Type: application/json' }
+  }
+  return undefined
+}
 
 interface CollectionQuery {
   Querystring: { collection?: string }
@@ -49,6 +84,12 @@ function returnFormAnswerRequest(body: unknown): ReturnFormAnswerRequest | strin
 
 /** The test interface: reset, state, scenario values, SMS outbox, faults, the request list, shipping orders and answering return forms. */
 export function mountTestApi(app: FastifyInstance, state: State, faults: Faults, registry: Registry): void {
+  app.addHook('onRequest', async (request, reply) => {
+    if (!request.routeOptions.url?.startsWith(`${TEST_PREFIX}/`)) return
+    const refusal = testCallRefusal(request)
+    if (refusal !== undefined) return reply.code(refusal.status).send({ error: refusal.error })
+  })
+
   app.post(`${TEST_PREFIX}/reset`, async () => {
     state.reset()
     faults.clear()

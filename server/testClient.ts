@@ -13,11 +13,14 @@ export type TestMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
 /** Sends one request to the stand-in and gives the status and the parsed JSON body. */
 export type TestTransport = (method: TestMethod, url: string, body?: unknown) => Promise<{ status: number; json: unknown }>
 
+// The test interface takes a call that changes the stand-in only with a JSON type, also without a body.
+const headersFor = (method: TestMethod): Record<string, string> => (method === 'GET' ? {} : { 'content-type': 'application/json' })
+
 export function fetchTransport(baseUrl: string): TestTransport {
   return async (method, url, body) => {
     const res = await fetch(baseUrl + url, {
       method,
-      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      headers: headersFor(method),
       body: body === undefined ? undefined : JSON.stringify(body),
     })
     const text = await res.text()
@@ -27,7 +30,7 @@ export function fetchTransport(baseUrl: string): TestTransport {
 
 export function injectTransport(app: FastifyInstance): TestTransport {
   return async (method, url, body) => {
-    const res = await app.inject({ method, url, ...(body !== undefined && { payload: body as object }) })
+    const res = await app.inject({ method, url, headers: headersFor(method), ...(body !== undefined && { payload: body as object }) })
     return { status: res.statusCode, json: res.body === '' ? undefined : res.json() }
   }
 }

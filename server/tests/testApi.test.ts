@@ -2,6 +2,8 @@ import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createStandIn } from '../app.ts'
 import { sendSms } from '../sms.ts'
+import { authorizationFingerprint } from '../state.ts'
+import { testApiSetting } from '../testApi.ts'
 import { fetchTransport, testClient } from '../testClient.ts'
 import { accounts, GENERAL, startStandIn, type TestStandIn } from './helpers.ts'
 
@@ -70,7 +72,7 @@ describe('scenario values', () => {
 
   it('clears with DELETE', async () => {
     await s.test.scenario({ a: 1 })
-    await s.app.inject({ method: 'DELETE', url: '/__test/scenario' })
+    await s.app.inject({ method: 'DELETE', url: '/__test/scenario', headers: { 'content-type': 'application/json' } })
     expect((await s.app.inject({ url: '/__test/scenario' })).json()).toEqual({})
   })
 })
@@ -93,8 +95,70 @@ describe('request list', () => {
     const bearer = await s.login(accounts.lihua)
     await s.get(`${GENERAL}Notice/GetNoticeUnreadQuantityByCurrentUser?_t=5`, bearer)
     const [notice] = await s.test.requests({ path: 'Notice/GetNoticeUnreadQuantityByCurrentUser' })
-    expect(notice).toMatchObject({ service: 'general', method: 'GET', query: { _t: '5' }, appcode: '1', authorization: bearer })
+    expect(notice).toMatchObject({ service: 'general', method: 'GET', query: { _t: '5' }, appcode: '1', authorization: authorizationFingerprint(bearer) })
     expect((await s.test.requests({ service: 'root' }))[0].query).toMatchObject({ userName: accounts.lihua.userName })
+  })
+
+  it('keeps a fingerprint of the Authorization value, never the token', async () => {
+    const bearer = await s.login(accounts.lihua)
+    for (const authorization of [bearer, '', undefined]) {
+      await s.app.inject({ url: `${GENERAL}Notice/GetNoticeUnreadQuantityByCurrentUser`, headers: authorization === undefined ? {} : { authorization } })
+    }
+    const list = await s.test.requests({ path: 'Notice/GetNoticeUnreadQuantityByCurrentUser' })
+    expect(list.map((r) => r.authorization)).toEqual([authorizationFingerprint(bearer), 'empty', undefined])
+    expect(list[0].authorization).toMatch(/^sha256:[0-9a-f]{12}$/)
+    expect(JSON.stringify(await s.test.requests())).not.toContain(bearer.slice('Bearer '.length))
+    expect(authorizationFingerprint('Bearer abc')).toBe('sha256:c355dce96c16')
+  })
+})
+
+describe('who may call the test interface', () => {
+  const json = { 'content-type': 'application/json' }
+  const resetWith = (headers: Record<string, string>, payload = '') => s.app.inject({ method: 'POST', url: '/__test/reset', headers, payload })
+
+  it.each([
+    ['a cross-site text/plain reset', { 'content-type': 'text/plain', origin: 'https://evil.example' }, 403],
+    ['a text/plain reset from a page of no origin', { 'content-type': 'text/plain' }, 415],
+    ['a reset without a body type', {}, 415],
+    ['a JSON reset from a foreign Origin', { ...json, origin: 'https://evil.example' }, 403],
+    ['a JSON reset from another port of this machine', { ...json, origin: 'http://localhost:9999' }, 403],
+    ['a JSON reset from a sandboxed page', { ...json, origin: 'null' }, 403],
+    ['a JSON reset through a rebound name', { ...json, host: 'evil.example:8080', origin: 'http://evil.example:8080' }, 403],
+    ['a JSON reset to a name that only starts like loopback', { ...json, host: '127.0.0.1.evil.example' }, 403],
+  ])('refuses %s and changes nothing', async (_name, headers, status) => {
+    await s.test.scenario({ maintenance: true })
+    expect((await resetWith(headers)).statusCode).toBe(status)
+    expect(s.app.standIn.state.scenario).toEqual({ maintenance: true })
+  })
+
+  it('refuses a rebound name reading the SMS codes and the request list', async () => {
+    sendSms({ state: s.app.standIn.state, print: () => undefined }, '13800000003', '111111')
+    for (const url of ['/__test/sms?mobile=13800000003', '/__test/requests']) {
+      const res = await s.app.inject({ url, headers: { host: 'evil.example:8080' } })
+      expect([url, res.statusCode, res.body.includes('111111')]).toEqual([url, 403, false])
+    }
+  })
+
+  it.each([
+    ['127.0.0.1 with a charset', { 'content-type': 'application/json; charset=utf-8', host: '127.0.0.1:8080' }],
+    ['localhost from its own page', { ...json, host: 'localhost:8080', origin: 'http://localhost:8080' }],
+    ['IPv6 loopback', { ...json, host: '[::1]:8080' }],
+  ])('takes a JSON reset on %s', async (_name, headers) => {
+    await s.test.scenario({ maintenance: true })
+    expect((await resetWith(headers)).statusCode).toBe(200)
+    expect(s.app.standIn.state.scenario).toEqual({})
+  })
+
+  it.each([
+    [undefined, true],
+    ['on', true],
+    ['off', false],
+  ])('with TEST_API=%s the test interface is on: %s', (value, on) => {
+    expect(testApiSetting(value)).toBe(on)
+  })
+
+  it('refuses a TEST_API setting it does not know, rather than guess', () => {
+    expect(() => testApiSetting('no')).toThrow('TEST_API is "on" or "off"')
   })
 })
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { authorizationFingerprint } from '../../server/state.ts'
 import { CART_TAB, createAppShell, type AppShell } from '../../src/common/appShell.ts'
 import { captureLaunchArguments, currentPages, emitEvent, fireRelaunch, tabBarState, tapMidButton } from '../../src/platform/index.ts'
 import { recorded } from '../../src/platform/recorder.ts'
@@ -46,8 +47,8 @@ describe('the launch sequence', () => {
     const requests = (await s.test.requests()).slice(earlier)
     expect(requests.map((r) => [r.path, r.authorization])).toEqual(
       expect.arrayContaining([
-        ['shopcart/GetShopGetCartCount', bearer],
-        ['Decoration/GetDefaultSalesPlatformAPPStartAD', bearer],
+        ['shopcart/GetShopGetCartCount', authorizationFingerprint(bearer)],
+        ['Decoration/GetDefaultSalesPlatformAPPStartAD', authorizationFingerprint(bearer)],
         ['AppUpdateVersion/GetNewsAppUpdateVersion', undefined],
         ['api/token', undefined],
       ]),

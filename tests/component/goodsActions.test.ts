@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import type { StoredCartLine } from '../../server/cartLines.ts'
+import { authorizationFingerprint } from '../../server/state.ts'
 import GoodsBottomCart from '../../src/components/goods/GoodsBottomCart.vue'
 import GoodsBottomCoupon from '../../src/components/goods/GoodsBottomCoupon.vue'
 import GoodsBottomGroup from '../../src/components/goods/GoodsBottomGroup.vue'
@@ -385,7 +386,7 @@ describe('the poster record', () => {
     expect(search.body).toEqual({ MallName: 'ZORVA', PageSize: 1, Page: 1, ProductId: GEL_PEN, StoreId: QINGHE })
     expect(search.authorization).toBeUndefined()
     const [created] = await requests('data/create')
-    expect(created.authorization).toBe(store.token)
+    expect(created.authorization).toBe(authorizationFingerprint(store.token))
     const data = JSON.parse((created.body as { data: string }).data) as { Content: string }
     expect(JSON.parse(data.Content)).toEqual({ action: 'goods', sid: QINGHE, pid: GEL_PEN, uid: userIds.lihua })
     const [record] = await s.test.state<{ id: string; name: string }>('appparameterconvers')

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { authorizationFingerprint } from '../../server/state.ts'
 import { receiveCoupon } from '../../src/common/goodsActions.ts'
 import { ALL_LINK_ROWS, openUrl } from '../../src/common/link.ts'
 import { dialogState } from '../../src/platform/dialogs.ts'
@@ -33,7 +34,7 @@ describe('the coupon receive', () => {
     await until(() => recorded('toast').length === 2 && dialogState.modals.length === 1, 'the answers')
     const [first] = await received()
     expect(first.query.couponGrantRuleId).toBe(STORE_RULE)
-    expect(first.authorization).toBe(useSessionStore().token)
+    expect(first.authorization).toBe(authorizationFingerprint(useSessionStore().token))
     expect(recorded('toast').map((r) => r.detail)).toEqual([
       { title: '领取成功', icon: 'success' },
       { title: '领取成功', icon: 'success' },

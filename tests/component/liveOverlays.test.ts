@@ -2,6 +2,7 @@
 // its quick order.
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { authorizationFingerprint } from '../../server/state.ts'
 import { dialogState } from '../../src/platform/dialogs.ts'
 import { currentPages, emitEvent, pressBack } from '../../src/platform/index.ts'
 import { recorded } from '../../src/platform/recorder.ts'
@@ -244,7 +245,7 @@ describe('the goods overlay', () => {
     const orders = await t.s.test.requests({ path: 'order/QuickPlaceOrder' })
     expect(orders).toHaveLength(1)
     expect(orders[0].body).toEqual({ shopCarts: [{ store: YUANFAN, product: expect.any(String), productNumber: 1 }] })
-    expect(orders[0].authorization).toBe(t.store?.token)
+    expect(orders[0].authorization).toBe(authorizationFingerprint(t.store?.token))
     const info = t.store?.placeInfo
     expect(info && 'type' in info).toBe(false)
     expect(info?.ids).toEqual((info?.order as PlaceOrderPreview).shopcartids)

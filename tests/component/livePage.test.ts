@@ -2,6 +2,7 @@
 // coupon button and leaving. Polls and retries run on fake timers; the stand-in's answers on real I/O.
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { authorizationFingerprint } from '../../server/state.ts'
 import LiveComments from '../../src/components/live/LiveComments.vue'
 import type { ShownComment } from '../../src/common/live/index.ts'
 import { currentPages, deviceState, goBack, openPage, pressBack } from '../../src/platform/index.ts'
@@ -221,7 +222,7 @@ describe('the coupon button', () => {
     expect(recorded('toast').at(-1)?.detail.icon).toBe('success')
     const [receive] = await t.s.test.requests({ path: 'coupon/handle/ReceiveCoupon' })
     expect(receive.query.couponGrantRuleId).toBe('6a50348d-3ef9-46b2-a566-ec3bfdc4d726')
-    expect(receive.authorization).toBe(t.store?.token)
+    expect(receive.authorization).toBe(authorizationFingerprint(t.store?.token))
     expect(await t.s.test.requests({ path: 'LiveBroadcast/GetLiveBroadcastAd' })).toHaveLength(1)
 
     await coupon(page)

@@ -5,6 +5,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { flushPromises } from '@vue/test-utils'
 import type { FaultSpec } from '../../server/faults.ts'
 import { GIF } from '../../server/tests/pictures.ts'
+import { authorizationFingerprint } from '../../server/state.ts'
 import { nativeAjax, type NativeAjaxOptions } from '../../src/common/ajax.ts'
 import { backPage, isFromPage, openStorePage } from '../../src/common/helpers.ts'
 import { abortAjax, ajax, uploadFile, type AjaxOptions } from '../../src/common/request.ts'
@@ -158,7 +159,7 @@ describe('the address, headers and body of ajax', () => {
     store.token = 'Bearer abc'
     await send({ path: PROBE, data: { name: '王芳', n: 0 }, query: { a: 1, b: '' } })
     const [req] = await s.test.requests({ path: PROBE })
-    expect(req).toMatchObject({ service: 'general', method: 'POST', query: { a: '1' }, body: { name: '王芳', n: 0 }, authorization: 'Bearer abc', appcode: '1' })
+    expect(req).toMatchObject({ service: 'general', method: 'POST', query: { a: '1' }, body: { name: '王芳', n: 0 }, authorization: authorizationFingerprint('Bearer abc'), appcode: '1' })
   })
 
   it('moves GET data into the address after the query, with the stamp, on the tenant path', async () => {
@@ -188,7 +189,7 @@ describe('the address, headers and body of ajax', () => {
 
   it.each([
     ['login false', { login: false }, undefined],
-    ['no session', {}, ''],
+    ['no session', {}, 'empty'],
   ])('with %s sends the Authorization header as the session holds it', async (_name, options, expected) => {
     await send({ path: PROBE, ...options })
     const [req] = await s.test.requests({ path: PROBE })
@@ -327,7 +328,7 @@ describe('nativeAjax', () => {
     await settled(nativeAjax(o))
     expect(o.ended.successes[0][0]).toMatchObject({ nickname: '李华' })
     const [req] = await s.test.requests({ path: info })
-    expect(req.authorization).toBe(bearer)
+    expect(req.authorization).toBe(authorizationFingerprint(bearer))
   })
 
   it.each([

@@ -13,7 +13,7 @@ describe('rich text', () => {
     expect(el.querySelectorAll('script, iframe, svg')).toHaveLength(0)
     expect(el.querySelector('img')?.getAttribute('src')).toBe('/files/d.jpg')
     expect(el.querySelector('img')?.hasAttribute('onerror')).toBe(false)
-    expect(el.querySelector('p')?.getAttribute('style')).toBe('color:red')
+    expect(el.querySelector('p')?.style.color).toBe('red')
     expect(el.textContent).toBe('书写顺滑')
   })
 
@@ -36,6 +36,34 @@ describe('rich text', () => {
       expect(link?.getAttribute('rel')).toBe('noopener noreferrer')
     },
   )
+
+  it('keeps a description that would cover the app inside its box: no position, offsets or layer, its size kept', () => {
+    const el = render(
+      '<div style="position:fixed;top:0;left:0;width:100%;height:100%;z-index:2147483647">请重新登录 <a href="https://example.com/login">点此</a></div>',
+    )
+    const cover = el.querySelector('div')
+    expect([cover?.style.position, cover?.style.top, cover?.style.left, cover?.style.zIndex]).toEqual(['', '', '', ''])
+    expect([cover?.style.width, cover?.style.height]).toEqual(['100%', '100%'])
+    expect(cover?.textContent).toBe('请重新登录 点此')
+  })
+
+  it.each([
+    ['color: #f00; font-size: 16px; font-weight: bold; font-style: italic', { color: 'rgb(255, 0, 0)', 'font-size': '16px', 'font-weight': 'bold', 'font-style': 'italic' }],
+    ['text-align: center; text-decoration: underline; line-height: 2', { 'text-align': 'center', 'text-decoration': 'underline', 'line-height': '2' }],
+    ['width: 50%; height: 20px; max-width: 300px; background-color: #fff', { width: '50%', height: '20px', 'max-width': '300px', 'background-color': 'rgb(255, 255, 255)' }],
+    ['margin: 0 auto; padding-left: 8px', { 'margin-top': '0px', 'margin-right': 'auto', 'padding-left': '8px' }],
+    ['position: absolute; margin-top: -40px; transform: translateY(-900px)', { position: '', transform: '', 'margin-top': '-40px' }],
+    ['display: none; visibility: hidden; opacity: 0; pointer-events: none', { display: '', visibility: '', opacity: '', 'pointer-events': '' }],
+    ['float: left; inset: 0; clip-path: inset(0); filter: blur(2px); --brand: red', { float: '', inset: '', 'clip-path': '', filter: '', '--brand': '' }],
+    ['background: red url(https://example.com/a.png); font: bold 30px serif', { 'background-image': '', 'background-color': 'red', 'font-family': '', 'font-size': '30px' }],
+  ])('keeps only the allowed properties of the style %s', (style, expected) => {
+    const span = render(`<span style="${style}">说明</span>`).querySelector('span')
+    for (const [property, value] of Object.entries(expected)) expect([property, span?.style.getPropertyValue(property)]).toEqual([property, value])
+  })
+
+  it('leaves no style attribute where nothing of the style is allowed', () => {
+    expect(render('<p style="position:fixed;z-index:9">说明</p>').querySelector('p')?.hasAttribute('style')).toBe(false)
+  })
 
   it('renders nothing for no text', () => {
     expect(render('').innerHTML).toBe('')

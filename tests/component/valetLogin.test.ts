@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { DOMWrapper } from '@vue/test-utils'
+import { authorizationFingerprint } from '../../server/state.ts'
 import { currentPages, openPage } from '../../src/platform/framework/router.ts'
 import { clearRecords, recorded } from '../../src/platform/recorder.ts'
 import { getSecureStorage, removeSecureStorage } from '../../src/platform/secureStorage.ts'
@@ -66,7 +67,7 @@ describe('the customer search', () => {
     const [req] = await searches()
     expect(req.query).toMatchObject({ LoginName: '1380000000', page: '1', pageSize: '30' })
     expect(Object.keys(req.query)).toEqual(['BusinessUnitId', 'LoginName', 'page', 'pageSize', '_t'])
-    expect(req.authorization).toBe(store.token)
+    expect(req.authorization).toBe(authorizationFingerprint(store.token))
     expect(listState()).toMatchObject({ status: 'done' })
     expect(view.text()).toContain('没有更多数据了')
   })
