@@ -1,4 +1,4 @@
-import type { AppUpdateVersion } from '../../src/common/update.ts'
+import type { AppUpdateVersion } from '@/common/update.ts'
 import { ok } from '../envelope.ts'
 import type { Api } from '../registrar.ts'
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { AppPictures, pictureUrl } from '../../src/common/appPictures.ts'
-import { couponRules, type CouponGrantRule } from '../../src/common/coupons.ts'
-import type { GroupBuyInfo, ProductRow, TimeDiscountInfo } from '../../src/common/goods/index.ts'
+import { AppPictures, pictureUrl } from '@/common/appPictures.ts'
+import { couponRules, type CouponGrantRule } from '@/common/coupons.ts'
+import type { GroupBuyInfo, ProductRow, TimeDiscountInfo } from '@/common/goods/index.ts'
 import {
   decodeQueryValue,
   discountBoxItem,
@@ -12,9 +12,9 @@ import {
   totalStock,
   videoPageSources,
   videoPageUrl,
-} from '../../src/common/goodsPage.ts'
-import { Config } from '../../src/common/config.ts'
-import { showsOldPrice } from '../../src/common/goodsTexts.ts'
+} from '@/common/goodsPage.ts'
+import { Config } from '@/common/config.ts'
+import { showsOldPrice } from '@/common/goodsTexts.ts'
 
 describe('gating by login and certification', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { PromotionType } from '../../src/common/enums.ts'
-import type { GroupBuyInfo, TimeDiscountInfo } from '../../src/common/goods/index.ts'
+import { PromotionType } from '@/common/enums.ts'
+import type { GroupBuyInfo, TimeDiscountInfo } from '@/common/goods/index.ts'
 import {
   discountBoxTexts,
   goodsText,
@@ -11,7 +11,7 @@ import {
   saleqtyText,
   stockText,
   wanPlusText,
-} from '../../src/common/goodsTexts.ts'
+} from '@/common/goodsTexts.ts'
 
 describe('large counts: each list writes them its own way', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { noticeText, readPageName, scanRoute } from '../../src/common/decorationHosts.ts'
-import { hostStep, type HostPage } from '../../src/common/hostMessages.ts'
+import { noticeText, readPageName, scanRoute } from '@/common/decorationHosts.ts'
+import { hostStep, type HostPage } from '@/common/hostMessages.ts'
 
 const COUPON = { action: 'receivecoupon', id: 'Rule%20A' }
 const login = { kind: 'login' } as const

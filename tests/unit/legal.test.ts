@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { blockSpans, legalSettings, privacyPolicy, userAgreement, type LegalDocument } from '../../src/common/legal.ts'
-import { legalHtml, legalPages } from '../../src/common/legalHtml.ts'
+import { blockSpans, legalSettings, privacyPolicy, userAgreement, type LegalDocument } from '@/common/legal.ts'
+import { legalHtml, legalPages } from '@/common/legalHtml.ts'
 
 const count = (doc: LegalDocument, kind: string) => doc.blocks.filter((b) => b.kind === kind).length
 const headings = (doc: LegalDocument) => doc.blocks.filter((b) => b.kind === 'heading').map((b) => b.text)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { Config } from '../../src/common/config.ts'
+import { Config } from '@/common/config.ts'
 import {
   categoryColumnScrolls,
   inStoreSearchQuery,
@@ -13,8 +13,8 @@ import {
   storePageRoute,
   StoreSharePicture,
   storeShareObj,
-} from '../../src/common/storeFront.ts'
-import { qualificationPictures } from '../../src/common/storeQualification.ts'
+} from '@/common/storeFront.ts'
+import { qualificationPictures } from '@/common/storeQualification.ts'
 
 const encoded = (value: unknown) => encodeURIComponent(JSON.stringify(value))
 const slide = { img: '/storebanner/a.svg', url: '/liveBroadcast' }

@@ -1,7 +1,7 @@
 import { ref, type Ref } from 'vue'
-import { noticeText } from '../../common/decorationHosts.ts'
-import { onReady } from '../../platform/index.ts'
-import { getStorage } from '../../platform/storage.ts'
+import { noticeText } from '@/common/decorationHosts.ts'
+import { onReady } from '@/platform/index.ts'
+import { getStorage } from '@/platform/storage.ts'
 
 export interface NoticePageReturn {
   /** The announcement HTML to show (sanitised where it is drawn); null until it has been read. */

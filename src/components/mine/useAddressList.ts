@@ -6,12 +6,12 @@ import {
   canAddAddress,
   readAddressPage,
   type ShippingAddress,
-} from '../../common/address.ts'
-import { isFromPage, toastSuccess } from '../../common/helpers.ts'
-import { ajax } from '../../common/request.ts'
-import { encodeText } from '../../common/uriText.ts'
-import { emitEvent, goBack, onEvent, openPage, replacePage, showModal } from '../../platform/index.ts'
-import type { SessionStore } from '../../store/index.ts'
+} from '@/common/address.ts'
+import { isFromPage, toastSuccess } from '@/common/helpers.ts'
+import { ajax } from '@/common/request.ts'
+import { encodeText } from '@/common/uriText.ts'
+import { emitEvent, goBack, onEvent, openPage, replacePage, showModal } from '@/platform/index.ts'
+import type { SessionStore } from '@/store/index.ts'
 import { requestEnded } from './requestEnded.ts'
 
 /** "loading" while a load runs, "empty", "error", or the empty text while the list shows. */

@@ -1,8 +1,8 @@
 // The binding application: the certified store that a credit code names, and the application to join it.
 import { ref, type Ref } from 'vue'
-import { readCodeStore } from '../../common/certification.ts'
-import { ajax } from '../../common/request.ts'
-import { goBack, showModal, type PageQuery } from '../../platform/index.ts'
+import { readCodeStore } from '@/common/certification.ts'
+import { ajax } from '@/common/request.ts'
+import { goBack, showModal, type PageQuery } from '@/platform/index.ts'
 import { requestEnded } from './requestEnded.ts'
 
 export interface AuthBindReturn {

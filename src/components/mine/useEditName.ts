@@ -1,8 +1,8 @@
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
-import { backPage, toastSuccess } from '../../common/helpers.ts'
-import { nicknamePath } from '../../common/mine.ts'
-import { ajax } from '../../common/request.ts'
-import type { SessionStore } from '../../store/index.ts'
+import { backPage, toastSuccess } from '@/common/helpers.ts'
+import { nicknamePath } from '@/common/mine.ts'
+import { ajax } from '@/common/request.ts'
+import type { SessionStore } from '@/store/index.ts'
 import { requestEnded } from './requestEnded.ts'
 
 export interface EditNameReturn {

@@ -1,5 +1,5 @@
 import { ref, type Ref } from 'vue'
-import { backPage, toast, toastSuccess } from '../../common/helpers.ts'
+import { backPage, toast, toastSuccess } from '@/common/helpers.ts'
 import {
   canSaveSpecialInvoice,
   InvoiceType,
@@ -17,10 +17,10 @@ import {
   type OrdinaryInvoiceForm,
   type SpecialInvoiceForm,
   type SubmitCustomerStoreInvoiceRequest,
-} from '../../common/invoice.ts'
-import { ajax } from '../../common/request.ts'
-import { emitEvent } from '../../platform/index.ts'
-import type { SessionStore } from '../../store/index.ts'
+} from '@/common/invoice.ts'
+import { ajax } from '@/common/request.ts'
+import { emitEvent } from '@/platform/index.ts'
+import type { SessionStore } from '@/store/index.ts'
 import { requestEnded } from './requestEnded.ts'
 
 /** What sets one kind's form apart. */
