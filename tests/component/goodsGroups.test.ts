@@ -4,7 +4,7 @@ import { h } from 'vue'
 import GoodsGroupBox from '@/components/goods/GoodsGroupBox.vue'
 import GoodsGroupPopupAll from '@/components/goods/GoodsGroupPopupAll.vue'
 import GoodsGroupPopupJoin from '@/components/goods/GoodsGroupPopupJoin.vue'
-import GoodsGroupTime from '@/components/goods/GoodsGroupTime.vue'
+import GoodsGroupTime from '@/components/shared/GoodsGroupTime.vue'
 import type { GroupJoinEntry } from '@/common/goods/index.ts'
 import Popup from '@/platform/widgets/Popup.vue'
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import GoodsBottomCart from '@/components/goods/GoodsBottomCart.vue'
-import GoodsBottomCartNumbox from '@/components/goods/GoodsBottomCartNumbox.vue'
+import GoodsBottomCartNumbox from '@/components/shared/GoodsBottomCartNumbox.vue'
 import GoodsBottomGroup from '@/components/goods/GoodsBottomGroup.vue'
 import type { GroupBuyProductRow, ProductRow } from '@/common/goods/index.ts'
 import { clearRecords, recorded } from '@/platform/recorder.ts'

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import StatusView from '@/components/StatusView.vue'
+import StatusView from '@/components/shared/StatusView.vue'
 import errorPicture from '@/static/listview/error.svg'
 import emptyPicture from '@/static/listview/empty.svg'
 import searchPicture from '@/static/listview/search.svg'

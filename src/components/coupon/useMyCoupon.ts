@@ -14,7 +14,7 @@ import {
   type WalletCoupon,
 } from '@/common/userCoupons.ts'
 import { openPage, type PageRequest, type PagingControls } from '@/platform/index.ts'
-import { requestPage } from '../mine/requestPage.ts'
+import { requestPage } from '@/composables/requestPage.ts'
 
 export interface MyCouponTab {
   key: CouponState

@@ -16,7 +16,7 @@ import { ajax } from '@/common/request.ts'
 import { emitEvent, hideLoading, showModal, usePage, type PageQuery } from '@/platform/index.ts'
 import type { ColumnChange } from '@/platform/widgets/picker/index.ts'
 import type { SessionStore } from '@/store/index.ts'
-import { requestEnded } from './requestEnded.ts'
+import { requestEnded } from '@/composables/requestEnded.ts'
 
 export interface AddressEditReturn {
   /** The edited address; empty for a new one. */

@@ -12,7 +12,7 @@ import { ajax } from '@/common/request.ts'
 import { encodeText } from '@/common/uriText.ts'
 import { emitEvent, goBack, onEvent, openPage, replacePage, showModal } from '@/platform/index.ts'
 import type { SessionStore } from '@/store/index.ts'
-import { requestEnded } from './requestEnded.ts'
+import { requestEnded } from '@/composables/requestEnded.ts'
 
 /** "loading" while a load runs, "empty", "error", or the empty text while the list shows. */
 export type AddressListStatus = 'loading' | 'empty' | 'error' | ''

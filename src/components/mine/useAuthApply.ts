@@ -19,7 +19,7 @@ import { ajax } from '@/common/request.ts'
 import { chooseUploadedPicture } from '@/composables/pictureUpload.ts'
 import { goBack, hideKeyboard, hideLoading, replacePage, showModal } from '@/platform/index.ts'
 import type { ColumnChange } from '@/platform/widgets/picker/index.ts'
-import { requestEnded } from './requestEnded.ts'
+import { requestEnded } from '@/composables/requestEnded.ts'
 
 export type ApplyPhoto = 'realImage' | 'bussImage'
 

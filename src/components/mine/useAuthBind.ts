@@ -3,7 +3,7 @@ import { ref, type Ref } from 'vue'
 import { readCodeStore } from '@/common/certification.ts'
 import { ajax } from '@/common/request.ts'
 import { goBack, showModal, type PageQuery } from '@/platform/index.ts'
-import { requestEnded } from './requestEnded.ts'
+import { requestEnded } from '@/composables/requestEnded.ts'
 
 export interface AuthBindReturn {
   /** The store's name as shown. */

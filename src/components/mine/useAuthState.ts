@@ -7,7 +7,7 @@ import { AVATAR_FALLBACK, firstText } from '@/common/mine.ts'
 import { ajax } from '@/common/request.ts'
 import { openPage, showInputDialog, showModal } from '@/platform/index.ts'
 import type { SessionStore } from '@/store/index.ts'
-import { requestEnded } from './requestEnded.ts'
+import { requestEnded } from '@/composables/requestEnded.ts'
 
 export interface AuthStateReturn {
   /** The state's text and buttons; none while the state is being asked. */

@@ -5,7 +5,7 @@ import { ajax } from '@/common/request.ts'
 import { uploadPicture } from '@/composables/pictureUpload.ts'
 import { goBack, isLocalFile, releaseLocalFile, topPage, type PageQuery } from '@/platform/index.ts'
 import type { SessionStore } from '@/store/index.ts'
-import { requestEnded } from './requestEnded.ts'
+import { requestEnded } from '@/composables/requestEnded.ts'
 
 export interface AvatarCropReturn {
   /** The picture to crop, once the page has loaded; empty for none. */

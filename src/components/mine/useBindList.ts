@@ -5,7 +5,7 @@ import { toast, toastSuccess } from '@/common/helpers.ts'
 import { ajax } from '@/common/request.ts'
 import { showModal, type PageRequest, type PagingControls } from '@/platform/index.ts'
 import type { SessionStore } from '@/store/index.ts'
-import { requestEnded } from './requestEnded.ts'
+import { requestEnded } from '@/composables/requestEnded.ts'
 
 export interface BindListReturn {
   datalist: Ref<BindingCustomerStoreApply[]>

@@ -3,7 +3,7 @@ import { backPage, toastSuccess } from '@/common/helpers.ts'
 import { nicknamePath } from '@/common/mine.ts'
 import { ajax } from '@/common/request.ts'
 import type { SessionStore } from '@/store/index.ts'
-import { requestEnded } from './requestEnded.ts'
+import { requestEnded } from '@/composables/requestEnded.ts'
 
 export interface EditNameReturn {
   /** The field's text as typed; blanks inside a name ("李 华") stay, the ends are trimmed when saved. */

@@ -21,7 +21,7 @@ import {
 import { ajax } from '@/common/request.ts'
 import { emitEvent } from '@/platform/index.ts'
 import type { SessionStore } from '@/store/index.ts'
-import { requestEnded } from './requestEnded.ts'
+import { requestEnded } from '@/composables/requestEnded.ts'
 
 /** What sets one kind's form apart. */
 export interface InvoiceFormKind<F> {

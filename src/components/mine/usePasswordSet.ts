@@ -3,11 +3,11 @@
 import { reactive, ref } from 'vue'
 import { accountRecord, findSetProblem } from '@/common/account.ts'
 import { ajax } from '@/common/request.ts'
-import { passesChecks } from '../login/submitAccount.ts'
+import { passesChecks } from '@/composables/submitAccount.ts'
 import type { SessionStore } from '@/store/index.ts'
 import { isValetAccount } from '@/store/records.ts'
 import { goBack, showModal, type PageQuery } from '@/platform/index.ts'
-import { requestEnded } from './requestEnded.ts'
+import { requestEnded } from '@/composables/requestEnded.ts'
 import { readAccount } from './savedAccount.ts'
 
 export interface PasswordSetReturn {

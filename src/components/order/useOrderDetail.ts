@@ -18,7 +18,7 @@ import {
 import { ajax } from '@/common/request.ts'
 import { queryTracking, trackingStep, type TrackingRow } from '@/common/tracking.ts'
 import { emitEvent, goBack, hideLoading, openPage, showLoading, showModal, type PageQuery } from '@/platform/index.ts'
-import { requestEnded } from '../mine/requestEnded.ts'
+import { requestEnded } from '@/composables/requestEnded.ts'
 import { requestAppPayment } from './appPayment.ts'
 
 export interface OrderDetailReturn {

@@ -20,7 +20,7 @@ import {
 } from '@/common/order/index.ts'
 import { ajax } from '@/common/request.ts'
 import { onEvent, openPage, showModal, type PageQuery, type PageRequest, type PagingControls } from '@/platform/index.ts'
-import { requestEnded } from '../mine/requestEnded.ts'
+import { requestEnded } from '@/composables/requestEnded.ts'
 import { requestAppPayment } from './appPayment.ts'
 
 export interface OrderListReturn {

@@ -44,7 +44,7 @@ import {
 import { ajax } from '@/common/request.ts'
 import { emitEvent, goBack, hideLoading, onEvent, openPage, replacePage, showModal, topPage, usePage } from '@/platform/index.ts'
 import type { SessionStore } from '@/store/index.ts'
-import { requestEnded } from '../mine/requestEnded.ts'
+import { requestEnded } from '@/composables/requestEnded.ts'
 import { requestAppPayment } from './appPayment.ts'
 
 export interface UsePlaceOrderReturn {

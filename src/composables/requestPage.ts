@@ -1,8 +1,8 @@
 import type { Ref } from 'vue'
-import { toast } from '@/common/helpers.ts'
-import { pageRows, type PagedList } from '@/common/pagedList.ts'
-import { ajax, type AjaxOptions, type AjaxTask } from '@/common/request.ts'
-import type { PageRequest } from '@/platform/index.ts'
+import { toast } from '../common/helpers.ts'
+import { pageRows, type PagedList } from '../common/pagedList.ts'
+import { ajax, type AjaxOptions, type AjaxTask } from '../common/request.ts'
+import type { PageRequest } from '../platform/index.ts'
 
 /**
  * Asks one page of a member-centre list in the background and ends the paging list's request with it: page 1

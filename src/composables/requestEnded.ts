@@ -1,4 +1,4 @@
-import type { AjaxTask } from '@/common/request.ts'
+import type { AjaxTask } from '../common/request.ts'
 
 /**
  * Settles once a call has ended, after its own success or error callback ran, whatever the outcome: a guard set

@@ -1,7 +1,7 @@
-import type { AccountRecord } from '@/common/account.ts'
-import { toast } from '@/common/helpers.ts'
-import { ajax } from '@/common/request.ts'
-import { goBack, hideKeyboard, showModal } from '@/platform/index.ts'
+import type { AccountRecord } from '../common/account.ts'
+import { toast } from '../common/helpers.ts'
+import { ajax } from '../common/request.ts'
+import { goBack, hideKeyboard, showModal } from '../platform/index.ts'
 
 /** What the success dialog of an account change says. */
 export interface AccountDone {

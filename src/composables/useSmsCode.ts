@@ -1,8 +1,8 @@
 import { onBeforeUnmount, readonly, ref, type Ref } from 'vue'
-import { CODE_COUNTDOWN, codeProblem } from '@/common/account.ts'
-import { toast } from '@/common/helpers.ts'
-import { ajax } from '@/common/request.ts'
-import { hideKeyboard } from '@/platform/index.ts'
+import { CODE_COUNTDOWN, codeProblem } from '../common/account.ts'
+import { toast } from '../common/helpers.ts'
+import { ajax } from '../common/request.ts'
+import { hideKeyboard } from '../platform/index.ts'
 
 export interface SmsCodeReturn {
   /** Seconds left of the countdown; 0 when idle. */
