@@ -1,14 +1,14 @@
 // The categories tab: the platform's category tree in the left column and the goods of the chosen category.
 import { nextTick, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
-import { buildCategoryTree, type CategoryChild, type CategoryNode } from '../common/categoryTree.ts'
-import { Config } from '../common/config.ts'
-import type { SearchGoodsListItem } from '../common/goods/index.ts'
-import { toast } from '../common/helpers.ts'
-import { categorySearchRequest } from '../common/productSearch.ts'
-import { ajax } from '../common/request.ts'
-import { onLoad, openPage, type PageRequest, type PagingControls } from '../platform/index.ts'
-import { searchGoodsPage } from './searchGoodsPage.ts'
-import { openSearchGoods, openSearchGoodsStore } from './useSearchGoodsList.ts'
+import { buildCategoryTree, type CategoryChild, type CategoryNode } from '@/common/categoryTree.ts'
+import { Config } from '@/common/config.ts'
+import type { SearchGoodsListItem } from '@/common/goods/index.ts'
+import { toast } from '@/common/helpers.ts'
+import { categorySearchRequest } from '@/common/productSearch.ts'
+import { ajax } from '@/common/request.ts'
+import { onLoad, openPage, type PageRequest, type PagingControls } from '@/platform/index.ts'
+import { searchGoodsPage } from '@/composables/searchGoodsPage.ts'
+import { openSearchGoods, openSearchGoodsStore } from '@/composables/useSearchGoodsList.ts'
 
 /** The status view over the page; empty once the tree stands. */
 export type ClassifyStatus = 'init' | 'loading' | 'empty' | 'error' | ''

@@ -1,5 +1,5 @@
 import { ref, type Ref } from 'vue'
-import { takenCouponRule, type CouponGrantRule } from '../common/coupons.ts'
+import { takenCouponRule, type CouponGrantRule } from '@/common/coupons.ts'
 import {
   cartItems,
   createdRecordId,
@@ -15,15 +15,15 @@ import {
   type CartChoice,
   type GroupBuyItem,
   type PosterObj,
-} from '../common/goods/index.ts'
-import { loginFirst, placeGroupOrder, receiveCoupon } from '../common/goodsActions.ts'
-import type { CouponSource } from '../common/goodsRequests.ts'
-import { toast, toastSuccess } from '../common/helpers.ts'
-import { Config } from '../common/config.ts'
-import { ajaxAnswer } from '../common/requestResult.ts'
-import type { ShareObj } from '../common/shareCard.ts'
-import { emitEvent, hideLoading, showModal } from '../platform/index.ts'
-import type { SessionStore } from '../store/index.ts'
+} from '@/common/goods/index.ts'
+import { loginFirst, placeGroupOrder, receiveCoupon } from '@/common/goodsActions.ts'
+import type { CouponSource } from '@/common/goodsRequests.ts'
+import { toast, toastSuccess } from '@/common/helpers.ts'
+import { Config } from '@/common/config.ts'
+import { ajaxAnswer } from '@/common/requestResult.ts'
+import type { ShareObj } from '@/common/shareCard.ts'
+import { emitEvent, hideLoading, showModal } from '@/platform/index.ts'
+import type { SessionStore } from '@/store/index.ts'
 import type { UseGoodsDetailReturn } from './useGoodsDetail.ts'
 
 /** What the goods page reaches of its poster popup. */

@@ -8,12 +8,12 @@ import {
   type GroupListEntry,
   type GroupListKind,
   type PromotionProduct,
-} from '../common/goods/index.ts'
-import { requestGroupListPage, requestGroupNames, requestSalesVolumes } from '../common/groupRequests.ts'
-import { toast } from '../common/helpers.ts'
-import { goodsPageRoute } from '../common/link.ts'
-import { measures } from '../common/measures.ts'
-import { getSystemInfo, onLoad, onPageScroll, openPage, type PageRequest, type PagingControls } from '../platform/index.ts'
+} from '@/common/goods/index.ts'
+import { requestGroupListPage, requestGroupNames, requestSalesVolumes } from '@/common/groupRequests.ts'
+import { toast } from '@/common/helpers.ts'
+import { goodsPageRoute } from '@/common/link.ts'
+import { measures } from '@/common/measures.ts'
+import { getSystemInfo, onLoad, onPageScroll, openPage, type PageRequest, type PagingControls } from '@/platform/index.ts'
 
 /** The status view over the lists; empty once the categories stand. */
 export type GroupListStatus = 'init' | 'loading' | 'empty' | 'error' | ''

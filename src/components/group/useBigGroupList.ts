@@ -1,8 +1,8 @@
 import { computed, watch, type ComputedRef } from 'vue'
-import { bigGroupEntry, regionBarText, type BigGroupEntry } from '../common/goods/index.ts'
-import { openLoginPage } from '../common/helpers.ts'
-import { openPage, showModal } from '../platform/index.ts'
-import type { SessionStore } from '../store/index.ts'
+import { bigGroupEntry, regionBarText, type BigGroupEntry } from '@/common/goods/index.ts'
+import { openLoginPage } from '@/common/helpers.ts'
+import { openPage, showModal } from '@/platform/index.ts'
+import type { SessionStore } from '@/store/index.ts'
 import { useGroupList, type UseGroupListReturn } from './useGroupList.ts'
 import { GroupWholesaleList, openTwinList } from './useGroupWholesale.ts'
 

@@ -1,7 +1,7 @@
 import { computed, nextTick, reactive, ref, watch, type ComputedRef, type Ref } from 'vue'
-import { pictureUrl } from '../common/appPictures.ts'
-import { Config } from '../common/config.ts'
-import { couponRules, type CouponGrantRule } from '../common/coupons.ts'
+import { pictureUrl } from '@/common/appPictures.ts'
+import { Config } from '@/common/config.ts'
+import { couponRules, type CouponGrantRule } from '@/common/coupons.ts'
 import {
   GetProductData,
   type BannerEntry,
@@ -15,7 +15,7 @@ import {
   type StoreProductPrice,
   type SuccessGroupEntry,
   type TimeDiscountInfo,
-} from '../common/goods/index.ts'
+} from '@/common/goods/index.ts'
 import {
   decodeQueryValue,
   discountBoxItem,
@@ -27,7 +27,7 @@ import {
   videoPageUrl,
   type GoodsPageGate,
   type PurchaseOffer,
-} from '../common/goodsPage.ts'
+} from '@/common/goodsPage.ts'
 import {
   readGoodsDetail,
   requestCollect,
@@ -37,13 +37,13 @@ import {
   requestStoreProfile,
   type CouponSource,
   type GoodsKey,
-} from '../common/goodsRequests.ts'
-import { salesVolumeText } from '../common/goodsTexts.ts'
-import { loginFirst } from '../common/goodsActions.ts'
-import { getFilePath, openLoginPage, openStorePage, toast } from '../common/helpers.ts'
-import { abortAjax, type AjaxTask } from '../common/request.ts'
-import { measures } from '../common/measures.ts'
-import { storeSummary, type StoreSummary } from '../common/storeProfile.ts'
+} from '@/common/goodsRequests.ts'
+import { salesVolumeText } from '@/common/goodsTexts.ts'
+import { loginFirst } from '@/common/goodsActions.ts'
+import { getFilePath, openLoginPage, openStorePage, toast } from '@/common/helpers.ts'
+import { abortAjax, type AjaxTask } from '@/common/request.ts'
+import { measures } from '@/common/measures.ts'
+import { storeSummary, type StoreSummary } from '@/common/storeProfile.ts'
 import {
   goBack,
   hideLoading,
@@ -55,9 +55,9 @@ import {
   switchTab,
   usePage,
   type PageQuery,
-} from '../platform/index.ts'
-import type { SessionStore } from '../store/index.ts'
-import { callService } from './callService.ts'
+} from '@/platform/index.ts'
+import type { SessionStore } from '@/store/index.ts'
+import { callService } from '@/composables/callService.ts'
 import { useGroupBuyPoll } from './useGroupBuyPoll.ts'
 
 /** The page's state; field names are those of the goods record and the page's own. */

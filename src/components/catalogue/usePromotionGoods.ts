@@ -1,7 +1,7 @@
 // The promotion goods page: the goods of one promotion, sent as the whole search record.
-import { onLoad } from '../platform/index.ts'
-import { promotionSearchRecord, type PromotionSearchRecord } from '../common/productSearch.ts'
-import { useSearchGoodsList, type SearchGoodsListReturn } from './useSearchGoodsList.ts'
+import { onLoad } from '@/platform/index.ts'
+import { promotionSearchRecord, type PromotionSearchRecord } from '@/common/productSearch.ts'
+import { useSearchGoodsList, type SearchGoodsListReturn } from '@/composables/useSearchGoodsList.ts'
 
 export type PromotionGoodsReturn = SearchGoodsListReturn
 

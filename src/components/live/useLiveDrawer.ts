@@ -1,9 +1,9 @@
 import { ref, type Ref } from 'vue'
-import { toast } from '../common/helpers.ts'
-import { commentSender, LiveEvents } from '../common/live/index.ts'
-import { sendLiveComment } from '../common/liveRequests.ts'
-import { hideKeyboard, onEvent, useCurrentSubView } from '../platform/index.ts'
-import type { SessionStore } from '../store/index.ts'
+import { toast } from '@/common/helpers.ts'
+import { commentSender, LiveEvents } from '@/common/live/index.ts'
+import { sendLiveComment } from '@/common/liveRequests.ts'
+import { hideKeyboard, onEvent, useCurrentSubView } from '@/platform/index.ts'
+import type { SessionStore } from '@/store/index.ts'
 
 const FOCUS_DELAY = 200
 

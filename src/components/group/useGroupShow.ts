@@ -1,6 +1,6 @@
 import { computed, reactive, ref, watch, type ComputedRef, type Ref } from 'vue'
-import { Config } from '../common/config.ts'
-import { groupTenthsLeft, groupTimeText } from '../common/countdown.ts'
+import { Config } from '@/common/config.ts'
+import { groupTenthsLeft, groupTimeText } from '@/common/countdown.ts'
 import {
   GetProductData,
   groupActionText,
@@ -21,19 +21,19 @@ import {
   type ProductPromotionSet,
   type SponsorPromotionJoinRecord,
   type StoreProductDetail,
-} from '../common/goods/index.ts'
-import { placeGroupOrder } from '../common/goodsActions.ts'
-import { decodeQueryValue } from '../common/goodsPage.ts'
-import { readGoodsDetail, requestGoodsDetail, type GoodsKey } from '../common/goodsRequests.ts'
-import { requestGroupPromotions, requestSponsorRecord, type GroupAnswer } from '../common/groupRequests.ts'
-import { openLoginPage } from '../common/helpers.ts'
-import { goodsPageRoute } from '../common/link.ts'
-import { abortAjax, type AjaxTask } from '../common/request.ts'
-import { miniProgramCard } from '../common/shareCard.ts'
-import { log } from '../platform/log.ts'
-import { hideLoading, onLoad, onShow, onUnload, openPage, shareCard, showModal, switchTab } from '../platform/index.ts'
-import type { SessionStore } from '../store/index.ts'
-import { useCountdown } from './useCountdown.ts'
+} from '@/common/goods/index.ts'
+import { placeGroupOrder } from '@/common/goodsActions.ts'
+import { decodeQueryValue } from '@/common/goodsPage.ts'
+import { readGoodsDetail, requestGoodsDetail, type GoodsKey } from '@/common/goodsRequests.ts'
+import { requestGroupPromotions, requestSponsorRecord, type GroupAnswer } from '@/common/groupRequests.ts'
+import { openLoginPage } from '@/common/helpers.ts'
+import { goodsPageRoute } from '@/common/link.ts'
+import { abortAjax, type AjaxTask } from '@/common/request.ts'
+import { miniProgramCard } from '@/common/shareCard.ts'
+import { log } from '@/platform/log.ts'
+import { hideLoading, onLoad, onShow, onUnload, openPage, shareCard, showModal, switchTab } from '@/platform/index.ts'
+import type { SessionStore } from '@/store/index.ts'
+import { useCountdown } from '@/composables/useCountdown.ts'
 
 export interface GroupShowState {
   goodsName: string

@@ -1,11 +1,11 @@
 // The goods search results: the search record read from the page's query, the barcode lookup before the first
 // search of a scanned code, and the title bar's box.
 import { computed, ref, type ComputedRef } from 'vue'
-import { isFromPage } from '../common/helpers.ts'
-import { goodsSearchRecord, goodsSearchRequest, readGoodsSearchParams, readProductIds, type GoodsSearchRecord } from '../common/productSearch.ts'
-import { ajax } from '../common/request.ts'
-import { goBack, onLoad, replacePage, type PageRequest } from '../platform/index.ts'
-import { useSearchGoodsList, type SearchGoodsListReturn } from './useSearchGoodsList.ts'
+import { isFromPage } from '@/common/helpers.ts'
+import { goodsSearchRecord, goodsSearchRequest, readGoodsSearchParams, readProductIds, type GoodsSearchRecord } from '@/common/productSearch.ts'
+import { ajax } from '@/common/request.ts'
+import { goBack, onLoad, replacePage, type PageRequest } from '@/platform/index.ts'
+import { useSearchGoodsList, type SearchGoodsListReturn } from '@/composables/useSearchGoodsList.ts'
 
 export interface GoodsSearchReturn extends SearchGoodsListReturn {
   /** The box's placeholder: the text searched, else the barcode, else "搜索商品". */

@@ -1,5 +1,5 @@
-import { groupJoinEntry, successGroupEntry, type GroupJoinEntry, type SuccessGroupEntry } from '../common/goods/index.ts'
-import { requestSponsorRecords } from '../common/goodsRequests.ts'
+import { groupJoinEntry, successGroupEntry, type GroupJoinEntry, type SuccessGroupEntry } from '@/common/goods/index.ts'
+import { requestSponsorRecords } from '@/common/goodsRequests.ts'
 
 /** The open and completed groups the poll keeps up to date. */
 export interface GroupBuyLists {

@@ -1,7 +1,7 @@
 // The cart tab: its state, its server calls and the order in which they change the state. What the marks, prices
 // and figures are is the cart model's; every change prices a new list and stores it whole.
 import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
-import { Config } from '../common/config.ts'
+import { Config } from '@/common/config.ts'
 import {
   applyQuantity,
   cartCount,
@@ -24,11 +24,11 @@ import {
   type CartLine,
   type CartStatus,
   type PromotionNotice,
-} from '../common/cart/index.ts'
-import { toast, toastSuccess } from '../common/helpers.ts'
-import { ajax, type AjaxOptions } from '../common/request.ts'
-import { emitEvent, hideLoading, onEvent, onLoad, onShow, onUnload, openPage, showModal } from '../platform/index.ts'
-import type { SessionStore } from '../store/index.ts'
+} from '@/common/cart/index.ts'
+import { toast, toastSuccess } from '@/common/helpers.ts'
+import { ajax, type AjaxOptions } from '@/common/request.ts'
+import { emitEvent, hideLoading, onEvent, onLoad, onShow, onUnload, openPage, showModal } from '@/platform/index.ts'
+import type { SessionStore } from '@/store/index.ts'
 
 export interface UseCartPageReturn {
   statusType: Readonly<Ref<CartStatus>>

@@ -1,11 +1,11 @@
 // The store search results: the open seller stores whose name holds the searched text.
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
-import { openStorePage, toast } from '../common/helpers.ts'
-import { decodeOnce } from '../common/link.ts'
-import { isPagedAnswer } from '../common/pagedList.ts'
-import { ajax } from '../common/request.ts'
-import { readStorePage, storeSearchRequest, type OpenStore } from '../common/storeSearch.ts'
-import { goBack, onLoad, type PageRequest, type PagingControls } from '../platform/index.ts'
+import { openStorePage, toast } from '@/common/helpers.ts'
+import { decodeOnce } from '@/common/link.ts'
+import { isPagedAnswer } from '@/common/pagedList.ts'
+import { ajax } from '@/common/request.ts'
+import { readStorePage, storeSearchRequest, type OpenStore } from '@/common/storeSearch.ts'
+import { goBack, onLoad, type PageRequest, type PagingControls } from '@/platform/index.ts'
 
 export interface StoreSearchReturn {
   /** The searched text; empty lists every open store. */

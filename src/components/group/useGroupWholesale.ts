@@ -1,7 +1,7 @@
-import { groupWholesaleEntry, type GroupWholesaleEntry } from '../common/goods/index.ts'
-import { isFromPage } from '../common/helpers.ts'
-import { createGetUrl } from '../common/request.ts'
-import { goBack, openPage } from '../platform/index.ts'
+import { groupWholesaleEntry, type GroupWholesaleEntry } from '@/common/goods/index.ts'
+import { isFromPage } from '@/common/helpers.ts'
+import { createGetUrl } from '@/common/request.ts'
+import { goBack, openPage } from '@/platform/index.ts'
 import { useGroupList, type UseGroupListReturn } from './useGroupList.ts'
 
 export const BigGroupList = 'pages/mall/bgroup/index'

@@ -1,8 +1,8 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
-import { goodsPageRoute } from '../common/link.ts'
-import { LiveEvents, readLiveGoodsList, shownLiveGoods, type LiveGoods, type LiveGoodsDetailEvent } from '../common/live/index.ts'
-import { liveServiceGet } from '../common/liveRequests.ts'
-import { emitEvent, hideKeyboard, onEvent, openPage, useCurrentSubView } from '../platform/index.ts'
+import { goodsPageRoute } from '@/common/link.ts'
+import { LiveEvents, readLiveGoodsList, shownLiveGoods, type LiveGoods, type LiveGoodsDetailEvent } from '@/common/live/index.ts'
+import { liveServiceGet } from '@/common/liveRequests.ts'
+import { emitEvent, hideKeyboard, onEvent, openPage, useCurrentSubView } from '@/platform/index.ts'
 
 export interface UseLiveGoodsListReturn {
   /** A list request is under way. */

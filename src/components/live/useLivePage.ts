@@ -1,6 +1,6 @@
 import { nextTick, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
-import { toast, toastSuccess } from '../common/helpers.ts'
-import { getUrlParam } from '../common/link.ts'
+import { toast, toastSuccess } from '@/common/helpers.ts'
+import { getUrlParam } from '@/common/link.ts'
 import {
   appendComments,
   LiveEvents,
@@ -13,8 +13,8 @@ import {
   type LiveGoods,
   type LiveGoodsDetailEvent,
   type ShownComment,
-} from '../common/live/index.ts'
-import { liveServiceGet, requestLiveAdvert, requestReceiveCoupon } from '../common/liveRequests.ts'
+} from '@/common/live/index.ts'
+import { liveServiceGet, requestLiveAdvert, requestReceiveCoupon } from '@/common/liveRequests.ts'
 import {
   emitEvent,
   getSystemInfo,
@@ -23,8 +23,8 @@ import {
   useOrientationLock,
   useSubView,
   type VideoContext,
-} from '../platform/index.ts'
-import type { SessionStore } from '../store/index.ts'
+} from '@/platform/index.ts'
+import type { SessionStore } from '@/store/index.ts'
 
 const POLL_DELAY = 4000
 const STREAM_RETRY_DELAY = 100

@@ -1,7 +1,7 @@
 import { onBeforeUnmount, ref, type Ref } from 'vue'
-import { posterDrawing, type PosterObj, type PosterPicture } from '../common/goods/index.ts'
-import { toast, toastSuccess } from '../common/helpers.ts'
-import { canvasToTempFilePath, getImageInfo, hideLoading, releaseLocalFile, saveImageToPhotosAlbum, showLoading } from '../platform/index.ts'
+import { posterDrawing, type PosterObj, type PosterPicture } from '@/common/goods/index.ts'
+import { toast, toastSuccess } from '@/common/helpers.ts'
+import { canvasToTempFilePath, getImageInfo, hideLoading, releaseLocalFile, saveImageToPhotosAlbum, showLoading } from '@/platform/index.ts'
 
 export interface UseGoodsPosterReturn {
   /** The last poster drawn; empty until the first drawing has succeeded. */

@@ -1,10 +1,10 @@
 // The search start page: a text typed, scanned or spoken on the goods or stores tab, and each tab's history.
 import { reactive, ref, type Ref } from 'vue'
-import { toast } from '../common/helpers.ts'
-import { scanTarget } from '../common/link.ts'
-import { addSearchHistory, barcodeSearchRoute, readSearchHistory, SearchHistoryKey, searchResultRoute, type SearchTab } from '../common/searchHistory.ts'
-import { hideKeyboard, onLoad, openPage, scanCode, SpeechError, startRecognize, stopRecognize } from '../platform/index.ts'
-import { getStorage, removeStorage, setStorage } from '../platform/storage.ts'
+import { toast } from '@/common/helpers.ts'
+import { scanTarget } from '@/common/link.ts'
+import { addSearchHistory, barcodeSearchRoute, readSearchHistory, SearchHistoryKey, searchResultRoute, type SearchTab } from '@/common/searchHistory.ts'
+import { hideKeyboard, onLoad, openPage, scanCode, SpeechError, startRecognize, stopRecognize } from '@/platform/index.ts'
+import { getStorage, removeStorage, setStorage } from '@/platform/storage.ts'
 
 export interface SearchStartReturn {
   tab: Readonly<Ref<SearchTab>>
