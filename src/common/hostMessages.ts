@@ -1,4 +1,4 @@
-import { receiveCoupon } from './goodsActions.ts'
+import { receiveCoupon } from './goods/index.ts'
 import { openLoginPage } from './helpers.ts'
 import { LIVE_PAGE } from './link.ts'
 import { isRecord } from './narrow.ts'

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { authorizationFingerprint } from '../../server/state.ts'
-import { receiveCoupon } from '@/common/goodsActions.ts'
+import { receiveCoupon } from '@/common/goods/index.ts'
 import { ALL_LINK_ROWS, openUrl } from '@/common/link.ts'
 import { dialogState } from '@/platform/dialogs.ts'
 import { currentPages, openPage } from '@/platform/index.ts'

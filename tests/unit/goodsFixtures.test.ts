@@ -3,15 +3,20 @@
 import { describe, expect, it } from 'vitest'
 import { PromotionType } from '@/common/enums.ts'
 import {
+  discountBoxTexts,
   FallbackGoodsPicture,
   GetProductData,
   GetSearchGoodsList,
+  groupProgressText,
+  manjianTitle,
+  manzengTitle,
+  numText,
+  salesVolumeText,
   type ProductData,
   type ProductPromotionSet,
   type SearchGoodsItem,
   type StoreProductDetail,
 } from '@/common/goods/index.ts'
-import { discountBoxTexts, groupProgressText, manjianTitle, manzengTitle, numText, salesVolumeText } from '@/common/goodsTexts.ts'
 import productsFixture from '../../server/fixtures/products.json'
 import promotionsFixture from '../../server/fixtures/promotions.json'
 import searchGoodsFixture from '../../server/fixtures/searchGoods.json'

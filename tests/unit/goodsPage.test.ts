@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { AppPictures, pictureUrl } from '@/common/appPictures.ts'
 import { couponRules, type CouponGrantRule } from '@/common/coupons.ts'
-import type { GroupBuyInfo, ProductRow, TimeDiscountInfo } from '@/common/goods/index.ts'
 import {
   decodeQueryValue,
   discountBoxItem,
@@ -9,12 +8,15 @@ import {
   navTabAt,
   presetSingleRow,
   purchaseOffer,
+  showsOldPrice,
   totalStock,
   videoPageSources,
   videoPageUrl,
-} from '@/common/goodsPage.ts'
+  type GroupBuyInfo,
+  type ProductRow,
+  type TimeDiscountInfo,
+} from '@/common/goods/index.ts'
 import { Config } from '@/common/config.ts'
-import { showsOldPrice } from '@/common/goodsTexts.ts'
 
 describe('gating by login and certification', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { tileBadge, tilePrice, tileTags, type TileGoods } from '@/common/goodsTiles.ts'
-import { storeGoodsCountText, storeRegionText } from '@/common/storeSearch.ts'
+import { storeGoodsCountText, storeRegionText } from '@/common/store/index.ts'
 
 describe('the goods tiles', () => {
   it.each<[string, TileGoods, boolean, { price: string; unit: string }]>([

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { cartQuantityInput } from '@/common/cart/index.ts'
-import { stepperFlags, stepperInput, stepperMinus, stepperPlus, type StepperBounds } from '@/common/quantityStepper.ts'
+import { stepperFlags, stepperInput, stepperMinus, stepperPlus, type StepperBounds } from '@/common/goods/index.ts'
 
 const bounds = (min: number, step: number, max: number): StepperBounds => ({ min, step, max })
 const grid = bounds(5, 5, 100)

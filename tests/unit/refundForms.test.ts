@@ -15,7 +15,7 @@ import {
   shippingNoteRequest,
   type ReturnForm,
   type ReturnFormDetails,
-} from '@/common/refund.ts'
+} from '@/common/refund/index.ts'
 
 const form = (fields: Partial<ReturnForm>): ReturnForm => ({
   returnformid: 'rf-1',

@@ -3,6 +3,7 @@ import { Config } from '@/common/config.ts'
 import {
   categoryColumnScrolls,
   inStoreSearchQuery,
+  qualificationPictures,
   readIsCollect,
   readStoreCategories,
   readStoreId,
@@ -11,10 +12,9 @@ import {
   storeContentHeight,
   storeGoodsQuery,
   storePageRoute,
-  StoreSharePicture,
   storeShareObj,
-} from '@/common/storeFront.ts'
-import { qualificationPictures } from '@/common/storeQualification.ts'
+  StoreSharePicture,
+} from '@/common/store/index.ts'
 
 const encoded = (value: unknown) => encodeURIComponent(JSON.stringify(value))
 const slide = { img: '/storebanner/a.svg', url: '/liveBroadcast' }

@@ -1,8 +1,7 @@
 import Config from '../config.ts'
-import { groupByDelivery, newestFirst, type DeliveryEntry } from '../delivery.ts'
+import { groupByDelivery, newestFirst, type DeliveryEntry } from '../order/index.ts'
 import { PromotionType, PromotionTypeNumber } from '../enums.ts'
-import type { FullLadderSet, PromotionSetDetails } from '../goods/index.ts'
-import { fullTiers } from '../goods/promotionSets.ts'
+import { fullTiers, type FullLadderSet, type PromotionSetDetails } from '../goods/index.ts'
 import type { CartData, CartGroup, CartLine, CartPromotion, CartPromotionType, PromotionTier, ShopCart } from './records.ts'
 import { HandleCartTimeDiscount } from './timeDiscount.ts'
 

@@ -1,6 +1,5 @@
 import { PromotionSubjectType } from '../enums.ts'
-import { timeDiscountPrice, type PromotionSetDetails, type TimeDiscountLadderSet } from '../goods/index.ts'
-import { timeDiscountEntries } from '../goods/promotionSets.ts'
+import { timeDiscountEntries, timeDiscountPrice, type PromotionSetDetails, type TimeDiscountLadderSet } from '../goods/index.ts'
 import { leadingWholeNumber } from '../numberText.ts'
 import type { CartLine, DiscountInfo } from './records.ts'
 

@@ -88,3 +88,55 @@ export {
   type PosterObj,
   type PosterPicture,
 } from './poster.ts'
+export { loginFirst, placeGroupOrder, receiveCoupon } from './actions.ts'
+export { countdownFields, groupTenthsLeft, groupTimeText, secondsLeft } from './countdown.ts'
+export {
+  requestGroupListPage,
+  requestGroupNames,
+  requestGroupPromotions,
+  requestSalesVolumes,
+  requestSponsorRecord,
+  type GroupAnswer,
+} from './groupRequests.ts'
+export {
+  decodeQueryValue,
+  discountBoxItem,
+  goodsPageGate,
+  navTabAt,
+  presetSingleRow,
+  purchaseOffer,
+  totalStock,
+  videoPageSources,
+  videoPageUrl,
+  type BottomBarState,
+  type GoodsPageGate,
+  type PriceAreaState,
+  type PurchaseOffer,
+} from './page.ts'
+export { fullTiers, timeDiscountEntries } from './promotionSets.ts'
+export { onGrid, stepperFlags, stepperInput, stepperMinus, stepperPlus, type StepperBounds } from './quantityStepper.ts'
+export {
+  readGoodsDetail,
+  requestCollect,
+  requestCoupons,
+  requestGoodsDetail,
+  requestPromotions,
+  requestSponsorRecords,
+  requestStoreProfile,
+  type CouponSource,
+  type GoodsKey,
+} from './requests.ts'
+export {
+  discountBoxTexts,
+  goodsText,
+  groupProgressText,
+  manjianTitle,
+  manzengTitle,
+  numText,
+  saleqtyText,
+  salesVolumeText,
+  showsOldPrice,
+  stockText,
+  wanPlusText,
+  type DiscountBoxTexts,
+} from './texts.ts'

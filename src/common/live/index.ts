@@ -5,3 +5,12 @@ export { readAdvertLink, readLiveComment, readLiveGoods, readLiveGoodsList, read
 export { appendComments, commentSender, COMMENTS_KEPT, newComments, randomRgb } from './comments.ts'
 export { shownLiveGoods } from './goods.ts'
 export { openingRows, quickHandOver, quickOrderCarts } from './quickOrder.ts'
+export {
+  liveServiceGet,
+  requestLiveAdvert,
+  requestLiveGoodsDetail,
+  requestLivePromotions,
+  requestQuickPlaceOrder,
+  requestReceiveCoupon,
+  sendLiveComment,
+} from './requests.ts'

@@ -4,7 +4,6 @@ export type * from './records.ts'
 export { HandlePlaceData } from './place.ts'
 export { HandleOrderData } from './detail.ts'
 export { FilterOrderData } from './filter.ts'
-export { HandleRefundOrderData } from './refund.ts'
 export {
   confirmCouponChoice,
   couponText,
@@ -26,3 +25,8 @@ export {
   type InvoiceChoice,
   type InvoiceKindRow,
 } from './invoiceChoice.ts'
+export { decimalAmount } from './amounts.ts'
+export { groupByDelivery, newestFirst, type DeliveryEntry } from './delivery.ts'
+export { nextIndexId } from './keys.ts'
+export { keyedGroups } from './shaping.ts'
+export { queryTracking, readTracking, trackingStep, type TrackingRow } from './tracking.ts'

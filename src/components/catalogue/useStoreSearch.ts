@@ -4,7 +4,7 @@ import { openStorePage, toast } from '@/common/helpers.ts'
 import { decodeOnce } from '@/common/link.ts'
 import { isPagedAnswer } from '@/common/pagedList.ts'
 import { ajax } from '@/common/request.ts'
-import { readStorePage, storeSearchRequest, type OpenStore } from '@/common/storeSearch.ts'
+import { readStorePage, storeSearchRequest, type OpenStore } from '@/common/store/index.ts'
 import { goBack, onLoad, type PageRequest, type PagingControls } from '@/platform/index.ts'
 
 export interface StoreSearchReturn {

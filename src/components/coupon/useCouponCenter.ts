@@ -2,7 +2,7 @@
 import { ref, shallowRef, watch, type Ref, type ShallowRef } from 'vue'
 import { Config } from '@/common/config.ts'
 import { couponRules, readCouponList, takenCouponRule, type CouponGrantRule } from '@/common/coupons.ts'
-import { receiveCoupon } from '@/common/goodsActions.ts'
+import { receiveCoupon } from '@/common/goods/index.ts'
 import { ajax } from '@/common/request.ts'
 import type { PageRequest, PagingControls } from '@/platform/index.ts'
 import type { SessionStore } from '@/store/index.ts'

@@ -6,18 +6,20 @@ import {
   givenGoodsForm,
   GivenGoodsUrl,
   goodsShareObj,
+  loginFirst,
+  placeGroupOrder,
   posterCodeUrl,
   posterHit,
   posterRecord,
+  receiveCoupon,
   shortParameterData,
   ShortParameterEntityId,
   shortRecordName,
   type CartChoice,
+  type CouponSource,
   type GroupBuyItem,
   type PosterObj,
 } from '@/common/goods/index.ts'
-import { loginFirst, placeGroupOrder, receiveCoupon } from '@/common/goodsActions.ts'
-import type { CouponSource } from '@/common/goodsRequests.ts'
 import { toast, toastSuccess } from '@/common/helpers.ts'
 import { Config } from '@/common/config.ts'
 import { ajaxAnswer } from '@/common/requestResult.ts'

@@ -3,47 +3,43 @@ import { pictureUrl } from '@/common/appPictures.ts'
 import { Config } from '@/common/config.ts'
 import { couponRules, type CouponGrantRule } from '@/common/coupons.ts'
 import {
-  GetProductData,
-  type BannerEntry,
-  type GoodsPromotion,
-  type GroupBuyInfo,
-  type GroupBuyProductRow,
-  type GroupJoinEntry,
-  type ProductData,
-  type ProductRow,
-  type StoreProductDetail,
-  type StoreProductPrice,
-  type SuccessGroupEntry,
-  type TimeDiscountInfo,
-} from '@/common/goods/index.ts'
-import {
   decodeQueryValue,
   discountBoxItem,
+  GetProductData,
   goodsPageGate,
+  loginFirst,
   navTabAt,
   presetSingleRow,
   purchaseOffer,
-  totalStock,
-  videoPageUrl,
-  type GoodsPageGate,
-  type PurchaseOffer,
-} from '@/common/goodsPage.ts'
-import {
   readGoodsDetail,
   requestCollect,
   requestCoupons,
   requestGoodsDetail,
   requestPromotions,
   requestStoreProfile,
+  salesVolumeText,
+  totalStock,
+  videoPageUrl,
+  type BannerEntry,
   type CouponSource,
   type GoodsKey,
-} from '@/common/goodsRequests.ts'
-import { salesVolumeText } from '@/common/goodsTexts.ts'
-import { loginFirst } from '@/common/goodsActions.ts'
+  type GoodsPageGate,
+  type GoodsPromotion,
+  type GroupBuyInfo,
+  type GroupBuyProductRow,
+  type GroupJoinEntry,
+  type ProductData,
+  type ProductRow,
+  type PurchaseOffer,
+  type StoreProductDetail,
+  type StoreProductPrice,
+  type SuccessGroupEntry,
+  type TimeDiscountInfo,
+} from '@/common/goods/index.ts'
 import { getFilePath, openLoginPage, openStorePage, toast } from '@/common/helpers.ts'
 import { abortAjax, type AjaxTask } from '@/common/request.ts'
 import { measures } from '@/common/measures.ts'
-import { storeSummary, type StoreSummary } from '@/common/storeProfile.ts'
+import { storeSummary, type StoreSummary } from '@/common/store/index.ts'
 import {
   goBack,
   hideLoading,

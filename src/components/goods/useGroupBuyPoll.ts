@@ -1,5 +1,4 @@
-import { groupJoinEntry, successGroupEntry, type GroupJoinEntry, type SuccessGroupEntry } from '@/common/goods/index.ts'
-import { requestSponsorRecords } from '@/common/goodsRequests.ts'
+import { groupJoinEntry, requestSponsorRecords, successGroupEntry, type GroupJoinEntry, type SuccessGroupEntry } from '@/common/goods/index.ts'
 
 /** The open and completed groups the poll keeps up to date. */
 export interface GroupBuyLists {

@@ -3,13 +3,15 @@ import {
   AllCategory,
   readGroupNames,
   readPromotionProductPage,
+  requestGroupListPage,
+  requestGroupNames,
+  requestSalesVolumes,
   salesVolumeContexts,
   salesVolumes,
   type GroupListEntry,
   type GroupListKind,
   type PromotionProduct,
 } from '@/common/goods/index.ts'
-import { requestGroupListPage, requestGroupNames, requestSalesVolumes } from '@/common/groupRequests.ts'
 import { toast } from '@/common/helpers.ts'
 import { goodsPageRoute } from '@/common/link.ts'
 import { measures } from '@/common/measures.ts'

@@ -1,7 +1,7 @@
 import { computed, reactive, ref, watch, type ComputedRef, type Ref } from 'vue'
 import { Config } from '@/common/config.ts'
-import { groupTenthsLeft, groupTimeText } from '@/common/countdown.ts'
 import {
+  decodeQueryValue,
   GetProductData,
   groupActionText,
   groupClosedText,
@@ -10,8 +10,17 @@ import {
   groupShowAction,
   groupShowEntry,
   groupShowStatus,
+  groupTenthsLeft,
+  groupTimeText,
   handleProductGroupPromotion,
+  placeGroupOrder,
+  readGoodsDetail,
   readSponsorRecord,
+  requestGoodsDetail,
+  requestGroupPromotions,
+  requestSponsorRecord,
+  type GoodsKey,
+  type GroupAnswer,
   type GroupBuyInfo,
   type GroupBuyItem,
   type GroupBuyProductRow,
@@ -22,10 +31,6 @@ import {
   type SponsorPromotionJoinRecord,
   type StoreProductDetail,
 } from '@/common/goods/index.ts'
-import { placeGroupOrder } from '@/common/goodsActions.ts'
-import { decodeQueryValue } from '@/common/goodsPage.ts'
-import { readGoodsDetail, requestGoodsDetail, type GoodsKey } from '@/common/goodsRequests.ts'
-import { requestGroupPromotions, requestSponsorRecord, type GroupAnswer } from '@/common/groupRequests.ts'
 import { openLoginPage } from '@/common/helpers.ts'
 import { goodsPageRoute } from '@/common/link.ts'
 import { abortAjax, type AjaxTask } from '@/common/request.ts'

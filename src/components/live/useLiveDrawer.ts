@@ -1,7 +1,6 @@
 import { ref, type Ref } from 'vue'
 import { toast } from '@/common/helpers.ts'
-import { commentSender, LiveEvents } from '@/common/live/index.ts'
-import { sendLiveComment } from '@/common/liveRequests.ts'
+import { commentSender, LiveEvents, sendLiveComment } from '@/common/live/index.ts'
 import { hideKeyboard, onEvent, useCurrentSubView } from '@/platform/index.ts'
 import type { SessionStore } from '@/store/index.ts'
 

@@ -2,11 +2,28 @@ import { nextTick, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { pictureUrl } from '@/common/appPictures.ts'
 import { readPlaceOrderPreview } from '@/common/cart/index.ts'
 import { Config } from '@/common/config.ts'
-import { cartTotals, changeCartRow, GetProductData, type CartPopupRow, type ProductData, type ProductPromotionSet, type PurchaseTotals } from '@/common/goods/index.ts'
-import { readGoodsDetail, type GoodsKey } from '@/common/goodsRequests.ts'
+import {
+  cartTotals,
+  changeCartRow,
+  GetProductData,
+  readGoodsDetail,
+  type CartPopupRow,
+  type GoodsKey,
+  type ProductData,
+  type ProductPromotionSet,
+  type PurchaseTotals,
+} from '@/common/goods/index.ts'
 import { toast } from '@/common/helpers.ts'
-import { LiveEvents, openingRows, quickHandOver, quickOrderCarts, readGoodsDetailEvent } from '@/common/live/index.ts'
-import { requestLiveGoodsDetail, requestLivePromotions, requestQuickPlaceOrder } from '@/common/liveRequests.ts'
+import {
+  LiveEvents,
+  openingRows,
+  quickHandOver,
+  quickOrderCarts,
+  readGoodsDetailEvent,
+  requestLiveGoodsDetail,
+  requestLivePromotions,
+  requestQuickPlaceOrder,
+} from '@/common/live/index.ts'
 import { hideKeyboard, onEvent, openPage, showModal, useCurrentSubView } from '@/platform/index.ts'
 import type { SessionStore } from '@/store/index.ts'
 

@@ -1,7 +1,6 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { goodsPageRoute } from '@/common/link.ts'
-import { LiveEvents, readLiveGoodsList, shownLiveGoods, type LiveGoods, type LiveGoodsDetailEvent } from '@/common/live/index.ts'
-import { liveServiceGet } from '@/common/liveRequests.ts'
+import { LiveEvents, liveServiceGet, readLiveGoodsList, shownLiveGoods, type LiveGoods, type LiveGoodsDetailEvent } from '@/common/live/index.ts'
 import { emitEvent, hideKeyboard, onEvent, openPage, useCurrentSubView } from '@/platform/index.ts'
 
 export interface UseLiveGoodsListReturn {

@@ -4,17 +4,19 @@ import { getUrlParam } from '@/common/link.ts'
 import {
   appendComments,
   LiveEvents,
+  liveServiceGet,
   newComments,
   readAdvertLink,
   readLiveGoods,
   readLiveInfo,
   readLiveStream,
+  requestLiveAdvert,
+  requestReceiveCoupon,
   shownLiveGoods,
   type LiveGoods,
   type LiveGoodsDetailEvent,
   type ShownComment,
 } from '@/common/live/index.ts'
-import { liveServiceGet, requestLiveAdvert, requestReceiveCoupon } from '@/common/liveRequests.ts'
 import {
   emitEvent,
   getSystemInfo,

@@ -7,16 +7,18 @@ import {
   HandleOrderData,
   isOrdersBody,
   orderDetailView,
+  queryTracking,
   readCorporateAccount,
   receiptLineIds,
+  trackingStep,
   type CorporateAccountSet,
   type DetailOrderGroup,
   type GroupAction,
   type OrderDetailView,
   type ReturningLine,
+  type TrackingRow,
 } from '@/common/order/index.ts'
 import { ajax } from '@/common/request.ts'
-import { queryTracking, trackingStep, type TrackingRow } from '@/common/tracking.ts'
 import { emitEvent, goBack, hideLoading, openPage, showLoading, showModal, type PageQuery } from '@/platform/index.ts'
 import { requestEnded } from '@/composables/requestEnded.ts'
 import { requestAppPayment } from './appPayment.ts'

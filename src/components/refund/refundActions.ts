@@ -1,4 +1,4 @@
-import { refundActionRoute, type RefundAction, type ReturnForm } from '@/common/refund.ts'
+import { refundActionRoute, type RefundAction, type ReturnForm } from '@/common/refund/index.ts'
 import { ajaxAnswer } from '@/common/requestResult.ts'
 import { openPage, showModal } from '@/platform/index.ts'
 

@@ -13,7 +13,7 @@ import {
   type RefundFoot,
   type RefundLineView,
   type ReturnFormDetails,
-} from '@/common/refund.ts'
+} from '@/common/refund/index.ts'
 import { ajax } from '@/common/request.ts'
 import { hideKeyboard, type PageQuery } from '@/platform/index.ts'
 import { submitStep } from './submitStep.ts'

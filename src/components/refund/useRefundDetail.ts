@@ -2,7 +2,7 @@
 // pages changed, and the actions its state offers.
 import { shallowRef, type ShallowRef } from 'vue'
 import { toastSuccess } from '@/common/helpers.ts'
-import { readReturnFormAnswer, refundDetailView, type RefundAction, type RefundDetailView } from '@/common/refund.ts'
+import { readReturnFormAnswer, refundDetailView, type RefundAction, type RefundDetailView } from '@/common/refund/index.ts'
 import { ajax } from '@/common/request.ts'
 import { emitEvent, type PageQuery } from '@/platform/index.ts'
 import { runRefundAction } from './refundActions.ts'

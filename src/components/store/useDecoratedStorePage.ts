@@ -1,7 +1,7 @@
 import { ref, type Ref } from 'vue'
 import { handleHostMessage } from '@/common/hostMessages.ts'
 import { measures } from '@/common/measures.ts'
-import { designPx, readStoreId, STORE_HEADER_UNITS, STORE_TABS_UNITS, storeContentHeight, storeGoodsQuery } from '@/common/storeFront.ts'
+import { designPx, readStoreId, STORE_HEADER_UNITS, STORE_TABS_UNITS, storeContentHeight, storeGoodsQuery } from '@/common/store/index.ts'
 import { getSystemInfo, onLoad, onReady, onUnload } from '@/platform/index.ts'
 import type { SessionStore } from '@/store/index.ts'
 import { useStoreCategoryGoods, type StoreCategoryGoodsReturn } from './useStoreCategoryGoods.ts'

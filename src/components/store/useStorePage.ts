@@ -1,6 +1,6 @@
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { measures } from '@/common/measures.ts'
-import { categoryColumnScrolls, readStoreId, STORE_HEADER_UNITS, storeContentHeight } from '@/common/storeFront.ts'
+import { categoryColumnScrolls, readStoreId, STORE_HEADER_UNITS, storeContentHeight } from '@/common/store/index.ts'
 import { getSystemInfo, onLoad, onPageScroll } from '@/platform/index.ts'
 import type { SessionStore } from '@/store/index.ts'
 import { useStoreBanner, type StoreBannerReturn } from './useStoreBanner.ts'

@@ -1,7 +1,6 @@
 import { ref, type Ref } from 'vue'
 import { ajaxAnswer } from '@/common/requestResult.ts'
-import { readStoreId } from '@/common/storeFront.ts'
-import { qualificationPictures } from '@/common/storeQualification.ts'
+import { qualificationPictures, readStoreId } from '@/common/store/index.ts'
 import { onLoad, previewImage, showModal } from '@/platform/index.ts'
 
 export interface StoreQualificationsReturn {

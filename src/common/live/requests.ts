@@ -1,12 +1,12 @@
 // The live views' server calls, all through the native pages' request function; only the comment goes out as a
 // plain request that reads nothing but the HTTP status.
-import { nativeAjax } from './ajax.ts'
-import { Config } from './config.ts'
-import type { ShopCartItem } from './cart/index.ts'
-import { defaultHeaders, type CallTask } from './requestCall.ts'
-import type { GoodsKey } from './goodsRequests.ts'
-import { encodeText } from './uriText.ts'
-import { request } from '../platform/http.ts'
+import { nativeAjax } from '../ajax.ts'
+import { Config } from '../config.ts'
+import type { ShopCartItem } from '../cart/index.ts'
+import { defaultHeaders, type CallTask } from '../requestCall.ts'
+import type { GoodsKey } from '../goods/index.ts'
+import { encodeText } from '../uriText.ts'
+import { request } from '@/platform/http.ts'
 
 export type LiveServiceCall =
   | 'GetCurrentLive'

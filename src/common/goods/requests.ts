@@ -1,10 +1,10 @@
 // The goods page's loading calls: addresses, keys and request options in one place. Each takes the handlers of
 // its answer; the page decides what an answer writes.
-import { Config } from './config.ts'
-import { isRecord } from './narrow.ts'
-import { ajax, type AjaxTask } from './request.ts'
-import type { CouponListEntry } from './coupons.ts'
-import type { ProductPromotionSet, SponsorPromotionJoinRecordPage, StoreProductDetail } from './goods/index.ts'
+import { Config } from '../config.ts'
+import { isRecord } from '../narrow.ts'
+import { ajax, type AjaxTask } from '../request.ts'
+import type { CouponListEntry } from '../coupons.ts'
+import type { ProductPromotionSet, SponsorPromotionJoinRecordPage, StoreProductDetail } from './records.ts'
 
 /** The key of a goods item: one product body as one store offers it. */
 export interface GoodsKey {

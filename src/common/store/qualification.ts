@@ -1,5 +1,5 @@
-import { getFilePath } from './helpers.ts'
-import { isRecord } from './narrow.ts'
+import { getFilePath } from '../helpers.ts'
+import { isRecord } from '../narrow.ts'
 
 /** A seller store's qualification record; each field is a picture file path. */
 export interface EnterpriseQualification {

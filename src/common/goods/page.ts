@@ -1,9 +1,9 @@
 // Rules of the goods page: what each login and certification state shows, which offer the bottom bar makes,
 // and the small derivations the page's template must not compute.
-import { pictureUrl } from './appPictures.ts'
-import type { BannerEntry, GroupBuyInfo, ProductData, ProductRow, TimeDiscountInfo } from './goods/index.ts'
-import { getFilePath } from './helpers.ts'
-import { isRecord } from './narrow.ts'
+import { pictureUrl } from '../appPictures.ts'
+import type { BannerEntry, GroupBuyInfo, ProductData, ProductRow, TimeDiscountInfo } from './records.ts'
+import { getFilePath } from '../helpers.ts'
+import { isRecord } from '../narrow.ts'
 
 /** A query value URI-decoded once; a value that does not decode stays as it came. */
 export function decodeQueryValue(value: string | undefined): string {

@@ -1,6 +1,6 @@
 // The calls of the group pages: the progress page's load chain (after the goods detail) and the group lists' pages.
 // All go without the token: anybody may look at a group or a list.
-import { Config } from './config.ts'
+import { Config } from '../config.ts'
 import {
   groupListPageBody,
   groupNamesBody,
@@ -8,9 +8,9 @@ import {
   type GroupListKind,
   type GroupListPageKeys,
   type SalesVolumeContext,
-} from './goods/index.ts'
-import type { GoodsKey } from './goodsRequests.ts'
-import { ajax, type AjaxTask } from './request.ts'
+} from './groupLists.ts'
+import type { GoodsKey } from './requests.ts'
+import { ajax, type AjaxTask } from '../request.ts'
 
 /** The answer of a call; `error` returns true to keep the failure dialog away. */
 export interface GroupAnswer {

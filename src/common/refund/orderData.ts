@@ -1,7 +1,5 @@
-import { newestFirst } from '../delivery.ts'
-import { nextIndexId } from './keys.ts'
+import { keyedGroups, newestFirst, nextIndexId } from '../order/index.ts'
 import type { CanReturnOrderDetails, RefundLine, RefundOrderData, ReturnableOrder } from './records.ts'
-import { keyedGroups } from './shaping.ts'
 
 /** The return application's view of an order's returnable lines, grouped as they shipped. */
 export function HandleRefundOrderData(answer: ReturnableOrder): RefundOrderData {

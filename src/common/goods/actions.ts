@@ -1,11 +1,11 @@
-import { Config } from './config.ts'
-import { groupOrderBody, groupPlaceInfo, type GroupOrder } from './goods/index.ts'
-import { openLoginPage, toastSuccess } from './helpers.ts'
-import { readPreview } from './order/index.ts'
-import { ajaxAnswer } from './requestResult.ts'
-import { hideLoading, showModal } from '../platform/dialogs.ts'
-import { openPage } from '../platform/framework/router.ts'
-import { useSessionStore } from '../store/index.ts'
+import { Config } from '../config.ts'
+import { groupOrderBody, groupPlaceInfo, type GroupOrder } from './handOver.ts'
+import { openLoginPage, toastSuccess } from '../helpers.ts'
+import { readPreview } from '../order/index.ts'
+import { ajaxAnswer } from '../requestResult.ts'
+import { hideLoading, showModal } from '@/platform/dialogs.ts'
+import { openPage } from '@/platform/framework/router.ts'
+import { useSessionStore } from '@/store/index.ts'
 
 // The goods page operations that other pages share.
 

@@ -1,6 +1,6 @@
 // The store search: its request, its answer and what the store row writes.
-import { rows } from './helpers.ts'
-import { isRecord } from './narrow.ts'
+import { rows } from '../helpers.ts'
+import { isRecord } from '../narrow.ts'
 
 /** One open seller store of the store search. */
 export interface OpenStore {

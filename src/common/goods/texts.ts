@@ -1,9 +1,9 @@
 // Texts of the goods pages, the goods tiles and the group lists that are derived from figures. Each list rounds
 // its large counts its own way (the pages differ from one another); the figures round in the money module.
-import { PromotionSubjectType, PromotionType } from './enums.ts'
-import type { GoodsPromotion, GoodsPromotionSetInfo, GroupBuyInfo, TimeDiscountInfo } from './goods/index.ts'
-import { percentText, quotientText } from './money.ts'
-import { leadingWholeNumber } from './numberText.ts'
+import { PromotionSubjectType, PromotionType } from '../enums.ts'
+import type { GoodsPromotion, GoodsPromotionSetInfo, GroupBuyInfo, TimeDiscountInfo } from './records.ts'
+import { percentText, quotientText } from '../money.ts'
+import { leadingWholeNumber } from '../numberText.ts'
 
 /** Group lists' sold count: above 10000 the whole ten-thousands and "万+" (12345 is 1万+), else the number. */
 export function wanPlusText(count: number): string {

@@ -1,10 +1,10 @@
 // Return forms: the records the return pages read, their status texts, the actions each state offers, the totals
 // of a form's lines, and what the list card and the detail show. No server call, no state.
-import { Config } from './config.ts'
-import { RefundMoneyStatusName, RefundStatusName } from './enums.ts'
-import { getFilePath, priceText } from './helpers.ts'
-import { isRecord } from './narrow.ts'
-import { decimalAmount } from './order/amounts.ts'
+import { Config } from '../config.ts'
+import { RefundMoneyStatusName, RefundStatusName } from '../enums.ts'
+import { getFilePath, priceText } from '../helpers.ts'
+import { isRecord } from '../narrow.ts'
+import { decimalAmount } from '../order/index.ts'
 
 /** `ReturnForm`: one return of goods of one order from one shipping warehouse. */
 export interface ReturnForm {

@@ -1,11 +1,11 @@
 // Parcel tracking of the platform's consolidated delivery service: its own tracking page answers the events of
 // one parcel number. It is no business API call: no token, no app code, no answer envelope.
-import Config from './config.ts'
-import { deployment } from './deployment.ts'
-import { isRecord } from './narrow.ts'
-import { createGetUrl } from './requestCall.ts'
-import type { OrderGroupDelivery } from './order/index.ts'
-import { request } from '../platform/http.ts'
+import Config from '../config.ts'
+import { deployment } from '../deployment.ts'
+import { isRecord } from '../narrow.ts'
+import { createGetUrl } from '../requestCall.ts'
+import type { OrderGroupDelivery } from './records.ts'
+import { request } from '@/platform/http.ts'
 
 /** The tracking page, up to its query. */
 export const LogisticsPath = deployment.logisticsPath

@@ -1,6 +1,6 @@
 // The quantity stepper's rule: a quantity is 0 or lies on the grid min, min + step, min + 2 × step ... up to the
 // stock. The stepper component keeps the shown text and the toast; these functions decide the quantities.
-import { leadingWholeNumber, typedNumber } from './numberText.ts'
+import { leadingWholeNumber, typedNumber } from '../numberText.ts'
 
 export interface StepperBounds {
   /** The least quantity that can be ordered. */

@@ -1,4 +1,4 @@
-import { isRecord } from './narrow.ts'
+import { isRecord } from '../narrow.ts'
 
 /** A seller store's summary from the store endpoint (`store/GetStoreByOwningBusinessUnit`). */
 export interface StoreProfile {
