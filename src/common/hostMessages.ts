@@ -1,4 +1,4 @@
-import { receiveCoupon } from './goods/index.ts'
+import { receiveCoupon } from './goods/actions.ts'
 import { openLoginPage } from './helpers.ts'
 import { LIVE_PAGE } from './link.ts'
 import { isRecord } from './narrow.ts'

@@ -1,4 +1,4 @@
-import { receiveCoupon } from './goods/index.ts'
+import { receiveCoupon } from './goods/actions.ts'
 import { openStorePage } from './helpers.ts'
 import { createGetUrl } from './requestCall.ts'
 import { encodeText } from './uriText.ts'

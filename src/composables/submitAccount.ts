@@ -1,4 +1,4 @@
-import type { AccountRecord } from '../common/account.ts'
+import type { AccountRecord } from '../common/account/index.ts'
 import { toast } from '../common/helpers.ts'
 import { ajax } from '../common/request.ts'
 import { goBack, hideKeyboard, showModal } from '../platform/index.ts'

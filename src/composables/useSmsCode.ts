@@ -1,5 +1,5 @@
 import { onBeforeUnmount, readonly, ref, type Ref } from 'vue'
-import { CODE_COUNTDOWN, codeProblem } from '../common/account.ts'
+import { CODE_COUNTDOWN, codeProblem } from '../common/account/index.ts'
 import { toast } from '../common/helpers.ts'
 import { ajax } from '../common/request.ts'
 import { hideKeyboard } from '../platform/index.ts'

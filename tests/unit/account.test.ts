@@ -13,7 +13,7 @@ import {
   valetProblem,
   valetTokenUrl,
   type RegisterForm,
-} from '@/common/account.ts'
+} from '@/common/account/index.ts'
 import { createGetUrl } from '@/common/request.ts'
 import { parsePageUrl } from '@/platform/framework/url.ts'
 

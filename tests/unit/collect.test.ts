@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buyGoodsPrice, joinPurchaseGoods, purchaseGoodsForm, readPurchasePage, type CustomerPurchaseRecord } from '@/common/collect.ts'
+import { buyGoodsPrice, joinPurchaseGoods, purchaseGoodsForm, readPurchasePage, type CustomerPurchaseRecord } from '@/common/member/index.ts'
 import type { ProductSearchHit, SearchGoodsItem } from '@/common/goods/index.ts'
 
 const record = (productbody: string, store: string, count: number): CustomerPurchaseRecord => ({

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { AppPictures, pictureUrl } from '@/common/appPictures.ts'
-import { couponRules, type CouponGrantRule } from '@/common/coupons.ts'
+import { couponRules, type CouponGrantRule } from '@/common/coupon/index.ts'
 import {
   decodeQueryValue,
   discountBoxItem,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { tileBadge, tilePrice, tileTags, type TileGoods } from '@/common/goodsTiles.ts'
+import { tileBadge, tilePrice, tileTags, type TileGoods } from '@/common/catalogue/index.ts'
 import { storeGoodsCountText, storeRegionText } from '@/common/store/index.ts'
 
 describe('the goods tiles', () => {

@@ -13,7 +13,7 @@ import {
   servicePhoneItems,
   verifyProblem,
   versionText,
-} from '@/common/mine.ts'
+} from '@/common/member/index.ts'
 import { readUploadAddress } from '@/common/upload.ts'
 
 const XIHU = '195be132-8a66-45a5-a4a4-3f5ecf795360'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { CustomerStoreInvoice } from '@/common/invoice.ts'
+import type { CustomerStoreInvoice } from '@/common/member/index.ts'
 import {
   afterPayment,
   confirmInvoiceChoice,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { addSearchHistory, barcodeSearchRoute, readSearchHistory, searchResultRoute } from '@/common/searchHistory.ts'
+import { addSearchHistory, barcodeSearchRoute, readSearchHistory, searchResultRoute } from '@/common/catalogue/index.ts'
 import { parsePageUrl } from '@/platform/framework/url.ts'
 
 describe('a search history', () => {

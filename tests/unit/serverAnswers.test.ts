@@ -4,7 +4,7 @@ import { isPromotionProductPage } from '@/common/goods/index.ts'
 import { finiteNumber } from '@/common/narrow.ts'
 import { leadingWholeNumber } from '@/common/numberText.ts'
 import { isPagedAnswer } from '@/common/pagedList.ts'
-import { isProductSearchAnswer } from '@/common/productSearch.ts'
+import { isProductSearchAnswer } from '@/common/catalogue/index.ts'
 
 const nines = '9'.repeat(400)
 

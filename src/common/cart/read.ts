@@ -1,7 +1,7 @@
 // The cart list answer as the model reads it. The platform writes some amounts as decimal text ("12.50"); they
 // are read as numbers here, before any sum, so that a total never joins texts.
 import { isRecord } from '../narrow.ts'
-import { decimalAmount } from '../order/index.ts'
+import { decimalAmount } from '../order/amounts.ts'
 import type { ShopCart } from './records.ts'
 
 const LINE_AMOUNTS = ['productnumber', 'batchquantity', 'warehouseamount'] as const

@@ -1,7 +1,7 @@
 import { Config } from '../config.ts'
 import { groupOrderBody, groupPlaceInfo, type GroupOrder } from './handOver.ts'
 import { openLoginPage, toastSuccess } from '../helpers.ts'
-import { readPreview } from '../order/index.ts'
+import { readPreview } from '../order/placement.ts'
 import { ajaxAnswer } from '../requestResult.ts'
 import { hideLoading, showModal } from '@/platform/dialogs.ts'
 import { openPage } from '@/platform/framework/router.ts'

@@ -1,4 +1,6 @@
-// The goods data helpers: they call no server; pages fetch the records and hand them in.
+// The goods rules: the goods data helpers, which call no server (pages fetch the records and hand them in), the
+// goods and group pages' rules, texts and countdowns, the quantity stepper, and the goods and group pages' calls
+// (`requests.ts`, `groupRequests.ts`).
 export type * from './records.ts'
 export { GetProductLadderPrice, ladderTierAt } from './ladder.ts'
 export { timeDiscountPrice } from './timeDiscount.ts'

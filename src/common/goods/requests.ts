@@ -3,7 +3,7 @@
 import { Config } from '../config.ts'
 import { isRecord } from '../narrow.ts'
 import { ajax, type AjaxTask } from '../request.ts'
-import type { CouponListEntry } from '../coupons.ts'
+import type { CouponListEntry } from '../coupon/coupons.ts'
 import type { ProductPromotionSet, SponsorPromotionJoinRecordPage, StoreProductDetail } from './records.ts'
 
 /** The key of a goods item: one product body as one store offers it. */

@@ -1,4 +1,4 @@
-// The live broadcast's rules: its records, comments, goods and the quick order.
+// The live broadcast's rules: its records, comments, goods and the quick order, and its calls (`requests.ts`).
 export type * from './records.ts'
 export { LiveEvents, readGoodsDetailEvent, type LiveGoodsDetailEvent } from './events.ts'
 export { readAdvertLink, readLiveComment, readLiveGoods, readLiveGoodsList, readLiveInfo, readLiveStream } from './records.ts'

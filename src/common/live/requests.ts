@@ -2,9 +2,9 @@
 // plain request that reads nothing but the HTTP status.
 import { nativeAjax } from '../ajax.ts'
 import { Config } from '../config.ts'
-import type { ShopCartItem } from '../cart/index.ts'
+import type { ShopCartItem } from '../cart/records.ts'
 import { defaultHeaders, type CallTask } from '../requestCall.ts'
-import type { GoodsKey } from '../goods/index.ts'
+import type { GoodsKey } from '../goods/requests.ts'
 import { encodeText } from '../uriText.ts'
 import { request } from '@/platform/http.ts'
 

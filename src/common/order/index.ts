@@ -1,5 +1,6 @@
 // The order data functions and the rules of order placement, the order list and the order detail: they call no
-// server and keep no state but the running list key counter.
+// server and keep no state but the running list key counter; `tracking.ts` reads the consolidated delivery's
+// parcel tracking.
 export type * from './records.ts'
 export { HandlePlaceData } from './place.ts'
 export { HandleOrderData } from './detail.ts'

@@ -1,7 +1,7 @@
 // Rules of order placement: what the hand-over holds, what the pre-order and creation calls send, the totals, the
 // confirmation's steps and where a payment leads.
-import type { ShippingAddress } from '../address.ts'
-import type { GroupBuyItem } from '../goods/index.ts'
+import type { ShippingAddress } from '../member/address.ts'
+import type { GroupBuyItem } from '../goods/records.ts'
 import { priceText } from '../helpers.ts'
 import { isRecord } from '../narrow.ts'
 import { roundCents } from './amounts.ts'

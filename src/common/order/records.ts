@@ -1,8 +1,8 @@
 // Records of orders: what the server sends for a placement preview, an order and its returnable lines, and the
 // view records the order pages show. Server records keep the server's lower-case field names; fields the app never
 // reads are left out.
-import type { CouponGrantRule } from '../coupons.ts'
-import type { PromotionJoinRecord, PromotionSet } from '../goods/index.ts'
+import type { CouponGrantRule } from '../coupon/coupons.ts'
+import type { PromotionJoinRecord, PromotionSet } from '../goods/records.ts'
 
 /** `orders`, the order header. */
 export interface Orders {

@@ -1,7 +1,7 @@
 // The return application: its return groups with the locked ones, the freight it refunds, ticking and quantities,
 // the totals of the ticked lines, and the request it sends. No server call, no state.
 import { isRecord } from '../narrow.ts'
-import type { OrderData, OrderGroup } from '../order/index.ts'
+import type { OrderData, OrderGroup } from '../order/records.ts'
 import type { RefundLine, RefundOrderData, ReturnableOrder } from './records.ts'
 
 /** A return group; a locked one (`disabled`) is returned only whole. */

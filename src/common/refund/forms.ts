@@ -4,7 +4,7 @@ import { Config } from '../config.ts'
 import { RefundMoneyStatusName, RefundStatusName } from '../enums.ts'
 import { getFilePath, priceText } from '../helpers.ts'
 import { isRecord } from '../narrow.ts'
-import { decimalAmount } from '../order/index.ts'
+import { decimalAmount } from '../order/amounts.ts'
 
 /** `ReturnForm`: one return of goods of one order from one shipping warehouse. */
 export interface ReturnForm {

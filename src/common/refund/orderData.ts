@@ -1,4 +1,6 @@
-import { keyedGroups, newestFirst, nextIndexId } from '../order/index.ts'
+import { newestFirst } from '../order/delivery.ts'
+import { nextIndexId } from '../order/keys.ts'
+import { keyedGroups } from '../order/shaping.ts'
 import type { CanReturnOrderDetails, RefundLine, RefundOrderData, ReturnableOrder } from './records.ts'
 
 /** The return application's view of an order's returnable lines, grouped as they shipped. */

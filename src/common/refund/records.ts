@@ -1,5 +1,5 @@
 // The return application's records: an order's returnable lines as the server answers them and as the page shows them.
-import type { OrderGroup, Orders } from '../order/index.ts'
+import type { OrderGroup, Orders } from '../order/records.ts'
 
 /** A line that can still be returned. */
 export interface CanReturnOrderDetails {

@@ -1,10 +1,9 @@
 // The categories tab: the platform's category tree in the left column and the goods of the chosen category.
 import { nextTick, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
-import { buildCategoryTree, type CategoryChild, type CategoryNode } from '@/common/categoryTree.ts'
+import { buildCategoryTree, categorySearchRequest, type CategoryChild, type CategoryNode } from '@/common/catalogue/index.ts'
 import { Config } from '@/common/config.ts'
 import type { SearchGoodsListItem } from '@/common/goods/index.ts'
 import { toast } from '@/common/helpers.ts'
-import { categorySearchRequest } from '@/common/productSearch.ts'
 import { ajax } from '@/common/request.ts'
 import { onLoad, openPage, type PageRequest, type PagingControls } from '@/platform/index.ts'
 import { searchGoodsPage } from '@/composables/searchGoodsPage.ts'

@@ -2,7 +2,7 @@
 // search of a scanned code, and the title bar's box.
 import { computed, ref, type ComputedRef } from 'vue'
 import { isFromPage } from '@/common/helpers.ts'
-import { goodsSearchRecord, goodsSearchRequest, readGoodsSearchParams, readProductIds, type GoodsSearchRecord } from '@/common/productSearch.ts'
+import { goodsSearchRecord, goodsSearchRequest, readGoodsSearchParams, readProductIds, type GoodsSearchRecord } from '@/common/catalogue/index.ts'
 import { ajax } from '@/common/request.ts'
 import { goBack, onLoad, replacePage, type PageRequest } from '@/platform/index.ts'
 import { useSearchGoodsList, type SearchGoodsListReturn } from '@/composables/useSearchGoodsList.ts'

@@ -1,6 +1,6 @@
 // The promotion goods page: the goods of one promotion, sent as the whole search record.
 import { onLoad } from '@/platform/index.ts'
-import { promotionSearchRecord, type PromotionSearchRecord } from '@/common/productSearch.ts'
+import { promotionSearchRecord, type PromotionSearchRecord } from '@/common/catalogue/index.ts'
 import { useSearchGoodsList, type SearchGoodsListReturn } from '@/composables/useSearchGoodsList.ts'
 
 export type PromotionGoodsReturn = SearchGoodsListReturn

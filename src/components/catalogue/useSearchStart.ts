@@ -2,7 +2,7 @@
 import { reactive, ref, type Ref } from 'vue'
 import { toast } from '@/common/helpers.ts'
 import { scanTarget } from '@/common/link.ts'
-import { addSearchHistory, barcodeSearchRoute, readSearchHistory, SearchHistoryKey, searchResultRoute, type SearchTab } from '@/common/searchHistory.ts'
+import { addSearchHistory, barcodeSearchRoute, readSearchHistory, SearchHistoryKey, searchResultRoute, type SearchTab } from '@/common/catalogue/index.ts'
 import { hideKeyboard, onLoad, openPage, scanCode, SpeechError, startRecognize, stopRecognize } from '@/platform/index.ts'
 import { getStorage, removeStorage, setStorage } from '@/platform/storage.ts'
 

@@ -7,7 +7,7 @@ import {
   readFavoriteStorePage,
   type CustomerFavoriteProducts,
   type CustomerFavoriteStores,
-} from '@/common/collect.ts'
+} from '@/common/member/index.ts'
 import { openStorePage, rows, toastSuccess } from '@/common/helpers.ts'
 import { isPagedAnswer, type PagedList } from '@/common/pagedList.ts'
 import { ajax, type RequestData } from '@/common/request.ts'

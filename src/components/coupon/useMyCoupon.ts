@@ -12,7 +12,7 @@ import {
   type CouponState,
   type CouponStatistics,
   type WalletCoupon,
-} from '@/common/userCoupons.ts'
+} from '@/common/coupon/index.ts'
 import { openPage, type PageRequest, type PagingControls } from '@/platform/index.ts'
 import { requestPage } from '@/composables/requestPage.ts'
 

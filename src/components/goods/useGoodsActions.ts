@@ -1,5 +1,5 @@
 import { ref, type Ref } from 'vue'
-import { takenCouponRule, type CouponGrantRule } from '@/common/coupons.ts'
+import { takenCouponRule, type CouponGrantRule } from '@/common/coupon/index.ts'
 import {
   cartItems,
   createdRecordId,

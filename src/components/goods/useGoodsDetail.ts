@@ -1,7 +1,7 @@
 import { computed, nextTick, reactive, ref, watch, type ComputedRef, type Ref } from 'vue'
 import { pictureUrl } from '@/common/appPictures.ts'
 import { Config } from '@/common/config.ts'
-import { couponRules, type CouponGrantRule } from '@/common/coupons.ts'
+import { couponRules, type CouponGrantRule } from '@/common/coupon/index.ts'
 import {
   decodeQueryValue,
   discountBoxItem,

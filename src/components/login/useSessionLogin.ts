@@ -1,6 +1,6 @@
 import { readonly, ref, type Ref } from 'vue'
 import { toast, toastSuccess } from '@/common/helpers.ts'
-import { runLoginChain, type LoginSession } from '@/common/loginChain.ts'
+import { runLoginChain, type LoginSession } from '@/common/account/index.ts'
 import { emitEvent, hideKeyboard, hideLoading, showLoading, showModal } from '@/platform/index.ts'
 import { useSessionStore, type SessionStore } from '@/store/index.ts'
 

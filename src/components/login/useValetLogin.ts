@@ -1,5 +1,5 @@
 import { ref, type Ref } from 'vue'
-import { customerSearchQuery, readCustomerPage, valetProblem, valetTokenUrl, type CustomerRow } from '@/common/account.ts'
+import { customerSearchQuery, readCustomerPage, valetProblem, valetTokenUrl, type CustomerRow } from '@/common/account/index.ts'
 import { toast } from '@/common/helpers.ts'
 import { isPagedAnswer } from '@/common/pagedList.ts'
 import { ajax } from '@/common/request.ts'

@@ -9,7 +9,7 @@ import {
   updateAddressRequest,
   type AddressForm,
   type AddressSource,
-} from '@/common/address.ts'
+} from '@/common/member/index.ts'
 import { backPage, toastSuccess } from '@/common/helpers.ts'
 import { pickRegion, startRegionPicker, turnRegionColumn, type RegionPickerState } from '@/common/region/index.ts'
 import { ajax } from '@/common/request.ts'

@@ -6,7 +6,7 @@ import {
   canAddAddress,
   readAddressPage,
   type ShippingAddress,
-} from '@/common/address.ts'
+} from '@/common/member/index.ts'
 import { isFromPage, toastSuccess } from '@/common/helpers.ts'
 import { ajax } from '@/common/request.ts'
 import { encodeText } from '@/common/uriText.ts'

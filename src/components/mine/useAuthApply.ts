@@ -12,7 +12,7 @@ import {
   readStoreTypes,
   type ApplyForm,
   type CustomerStoreType,
-} from '@/common/certification.ts'
+} from '@/common/member/index.ts'
 import { toast } from '@/common/helpers.ts'
 import { pickRegion, startRegionPicker, turnRegionColumn, type RegionPickerState } from '@/common/region/index.ts'
 import { ajax } from '@/common/request.ts'

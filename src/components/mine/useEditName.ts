@@ -1,6 +1,6 @@
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { backPage, toastSuccess } from '@/common/helpers.ts'
-import { nicknamePath } from '@/common/mine.ts'
+import { nicknamePath } from '@/common/member/index.ts'
 import { ajax } from '@/common/request.ts'
 import type { SessionStore } from '@/store/index.ts'
 import { requestEnded } from '@/composables/requestEnded.ts'

@@ -17,7 +17,7 @@ import {
   type OrdinaryInvoiceForm,
   type SpecialInvoiceForm,
   type SubmitCustomerStoreInvoiceRequest,
-} from '@/common/invoice.ts'
+} from '@/common/member/index.ts'
 import { ajax } from '@/common/request.ts'
 import { emitEvent } from '@/platform/index.ts'
 import type { SessionStore } from '@/store/index.ts'

@@ -19,7 +19,7 @@ import {
   userCardUrl,
   type MineFigures,
   type OrderListTab,
-} from '@/common/mine.ts'
+} from '@/common/member/index.ts'
 import { makePhoneCall, openPage, showActionSheet } from '@/platform/index.ts'
 import type { SessionStore } from '@/store/index.ts'
 import { readCustomerInformation } from '@/store/records.ts'

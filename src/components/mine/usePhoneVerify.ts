@@ -1,6 +1,6 @@
 // The verification page: a code for the session's own number, asked once by itself 1 s after load.
 import { computed, onBeforeUnmount, ref, type ComputedRef, type Ref } from 'vue'
-import { pwdSetUrl, verifyProblem } from '@/common/mine.ts'
+import { pwdSetUrl, verifyProblem } from '@/common/member/index.ts'
 import { passesChecks } from '@/composables/submitAccount.ts'
 import { useSmsCode, type SmsCodeReturn } from '@/composables/useSmsCode.ts'
 import { replacePage, type PageQuery } from '@/platform/index.ts'

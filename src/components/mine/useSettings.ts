@@ -1,7 +1,7 @@
 // The settings page: the version and the login name it reads once at load, and logout.
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { pictureUrl } from '@/common/appPictures.ts'
-import { AVATAR_FALLBACK, firstText, nicknameText, versionText } from '@/common/mine.ts'
+import { AVATAR_FALLBACK, firstText, nicknameText, versionText } from '@/common/member/index.ts'
 import { emitEvent, getAppVersion, goBack, openPage, showModal } from '@/platform/index.ts'
 import { getStorage } from '@/platform/storage.ts'
 import type { SessionStore } from '@/store/index.ts'

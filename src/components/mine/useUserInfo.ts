@@ -3,7 +3,7 @@
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { pictureUrl } from '@/common/appPictures.ts'
 import { ValetRoleId } from '@/common/deployment.ts'
-import { accountEntry, AVATAR_FALLBACK, firstText, holdsRole, nicknameText, roleCheckBody } from '@/common/mine.ts'
+import { accountEntry, AVATAR_FALLBACK, firstText, holdsRole, nicknameText, roleCheckBody } from '@/common/member/index.ts'
 import { ajax } from '@/common/request.ts'
 import { choosePicture } from '@/composables/pictureUpload.ts'
 import { openPage } from '@/platform/index.ts'

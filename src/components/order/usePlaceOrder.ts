@@ -1,9 +1,8 @@
 import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
-import { readShippingAddress } from '@/common/address.ts'
+import { InvoiceType, readInvoiceList, readShippingAddress, type InvoiceKind, type InvoiceRefreshPayload } from '@/common/member/index.ts'
 import { Config } from '@/common/config.ts'
 import type { GroupBuyItem } from '@/common/goods/index.ts'
 import { toast, toastSuccess } from '@/common/helpers.ts'
-import { InvoiceType, readInvoiceList, type InvoiceKind, type InvoiceRefreshPayload } from '@/common/invoice.ts'
 import { isRecord } from '@/common/narrow.ts'
 import {
   afterPayment,

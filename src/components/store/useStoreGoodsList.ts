@@ -1,7 +1,7 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import type { SearchGoodsListItem } from '@/common/goods/index.ts'
 import { toast } from '@/common/helpers.ts'
-import type { ProductSearchQuery } from '@/common/productSearch.ts'
+import type { ProductSearchQuery } from '@/common/catalogue/index.ts'
 import { abortAjax, type AjaxTask } from '@/common/request.ts'
 import { searchGoodsPage } from '@/composables/searchGoodsPage.ts'
 import type { PageRequest, PagingControls } from '@/platform/index.ts'

@@ -1,9 +1,9 @@
 // The product search service's query, as the goods lists of the app send it, and the reading of its answers.
-import { Config } from './config.ts'
-import type { ProductSearchHit, ProductSearchResult } from './goods/index.ts'
-import { rows } from './helpers.ts'
-import { decodeStrict } from './link.ts'
-import { isRecord } from './narrow.ts'
+import { Config } from '../config.ts'
+import type { ProductSearchHit, ProductSearchResult } from '../goods/records.ts'
+import { rows } from '../helpers.ts'
+import { decodeStrict } from '../link.ts'
+import { isRecord } from '../narrow.ts'
 
 /** Where the paged goods search goes, without the token. */
 export const ProductSearchUrl = `${Config.BasePath}api/ESSearch/Product`

@@ -1,6 +1,6 @@
 // The search start page's two histories and the pages its searches open.
-import { createGetUrl } from './requestCall.ts'
-import { encodeText } from './uriText.ts'
+import { createGetUrl } from '../requestCall.ts'
+import { encodeText } from '../uriText.ts'
 
 /** The tabs of the search start page. */
 export type SearchTab = 'goods' | 'store'

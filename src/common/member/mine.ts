@@ -1,10 +1,10 @@
 // Rules of the member centre's own pages: the mine tab's figures and entries, the settings page's version and
 // card, and the profile pages' switch entry, calls and checks.
 import { defaultAddressRegion, readAddressPage } from './address.ts'
-import type { ServicePhoneLine } from './deployment.ts'
-import { isRecord } from './narrow.ts'
-import { createGetUrl } from './requestCall.ts'
-import { isValetAccount, type Region, type SavedAccount } from '../store/records.ts'
+import type { ServicePhoneLine } from '../deployment.ts'
+import { isRecord } from '../narrow.ts'
+import { createGetUrl } from '../requestCall.ts'
+import { isValetAccount, type Region, type SavedAccount } from '@/store/records.ts'
 
 /** What the mine tab shows besides the session; all fetched again on every showing. */
 export interface MineFigures {

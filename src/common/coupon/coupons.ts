@@ -1,4 +1,4 @@
-import { isRecord } from './narrow.ts'
+import { isRecord } from '../narrow.ts'
 
 // Coupon issuing rules as the goods page and the member centre read them, and the texts of a coupon row.
 

@@ -1,10 +1,10 @@
 // The user's coupon wallet: its tabs, the coupons of a page, and what a coupon shows at a given time.
-import { Config } from './config.ts'
+import { Config } from '../config.ts'
 import type { CouponGrantRule } from './coupons.ts'
-import { ToDate } from './helpers.ts'
-import { isRecord } from './narrow.ts'
-import type { UserCoupon } from './order/index.ts'
-import { readPagedList, type PagedList } from './pagedList.ts'
+import { ToDate } from '../helpers.ts'
+import { isRecord } from '../narrow.ts'
+import type { UserCoupon } from '../order/records.ts'
+import { readPagedList, type PagedList } from '../pagedList.ts'
 
 /** A coupon the user holds, with the fields the wallet reads besides those of order placement. */
 export interface HeldCoupon extends UserCoupon {

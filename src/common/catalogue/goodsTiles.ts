@@ -1,5 +1,5 @@
 // What the goods tiles of the goods lists write.
-import type { SearchGoodsListItem } from './goods/index.ts'
+import type { SearchGoodsListItem } from '../goods/records.ts'
 
 /** The fields of a search item that a tile reads; every one may be missing from a server's record. */
 export type TileGoods = Partial<SearchGoodsListItem>

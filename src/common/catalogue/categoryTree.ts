@@ -1,7 +1,7 @@
 // The platform's category tree as the categories tab shows it: first-level categories with the third-level
 // categories under them, the second level only linking the two.
-import { Config } from './config.ts'
-import { isRecord } from './narrow.ts'
+import { Config } from '../config.ts'
+import { isRecord } from '../narrow.ts'
 
 /** One platform category of the category request. */
 export interface PlatformProductCategory {

@@ -1,7 +1,10 @@
 // Rules of the certification road: what each state of the user's store shows, what a credit code's state leads
 // to, the application form (its prefill, its checks in order, the record it sends) and the binding list's rows.
-import { isRecord } from './narrow.ts'
-import { getRegionInfo, RegionTree, regionPickerOn, regionText, type RegionPickerState, type RegionProvince } from './region/index.ts'
+import { isRecord } from '../narrow.ts'
+import { getRegionInfo, regionText } from '../region/lookup.ts'
+import { regionPickerOn, type RegionPickerState } from '../region/picker.ts'
+import { RegionTree } from '../region/tree.ts'
+import type { RegionProvince } from '../region/types.ts'
 
 /** A certification application of a customer store (tenant path). */
 export interface Certification_ZorvaReview {

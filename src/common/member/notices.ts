@@ -1,6 +1,6 @@
 // The user's platform messages: the three kinds with their unread counts, and the messages of a kind.
-import { isRecord } from './narrow.ts'
-import { readPagedList, type PagedList } from './pagedList.ts'
+import { isRecord } from '../narrow.ts'
+import { readPagedList, type PagedList } from '../pagedList.ts'
 
 /** One message of the user. */
 export interface Notice {

@@ -1,5 +1,5 @@
 // Rules of the customer store's invoice titles: one ordinary (electronic) and one special title per store.
-import { isRecord } from './narrow.ts'
+import { isRecord } from '../narrow.ts'
 
 export const InvoiceType = Object.freeze({ Ordinary: 0, Special: 1 } as const)
 export type InvoiceKind = (typeof InvoiceType)[keyof typeof InvoiceType]

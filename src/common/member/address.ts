@@ -1,7 +1,8 @@
 // Rules of the customer store's delivery addresses: the list's add limit and error button, the form filled
 // from a record, when it may be saved and what the create and update calls send.
-import { isRecord } from './narrow.ts'
-import { getRegionInfo, regionPickerOn, regionText, type RegionPickerState } from './region/index.ts'
+import { isRecord } from '../narrow.ts'
+import { getRegionInfo, regionText } from '../region/lookup.ts'
+import { regionPickerOn, type RegionPickerState } from '../region/picker.ts'
 
 /** A delivery address of the customer store (general API path). */
 export interface ShippingAddress {

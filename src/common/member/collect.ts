@@ -1,8 +1,9 @@
 // The user's favourite goods and stores, and the goods bought before (the purchase list).
-import { GetMainGoodsList, givenGoodsForm, type GivenGoodsForm, type GivenGoodsItem, type ProductSearchHit } from './goods/index.ts'
-import { priceText } from './helpers.ts'
-import { isRecord } from './narrow.ts'
-import { readPagedList, type PagedList } from './pagedList.ts'
+import type { GivenGoodsItem, ProductSearchHit } from '../goods/records.ts'
+import { GetMainGoodsList, givenGoodsForm, type GivenGoodsForm } from '../goods/search.ts'
+import { priceText } from '../helpers.ts'
+import { isRecord } from '../narrow.ts'
+import { readPagedList, type PagedList } from '../pagedList.ts'
 
 /** One favourite goods item. */
 export interface CustomerFavoriteProducts {

@@ -1,6 +1,6 @@
-import { Config } from './config.ts'
-import { isRecord } from './narrow.ts'
-import { createGetUrl } from './requestCall.ts'
+import { Config } from '../config.ts'
+import { isRecord } from '../narrow.ts'
+import { createGetUrl } from '../requestCall.ts'
 
 // The account pages' rules: the checks of each form in the order they run, the code button's text, and the
 // records and addresses the pages send.
