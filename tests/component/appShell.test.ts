@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { authorizationFingerprint } from '../../server/state.ts'
-import { CART_TAB, createAppShell, type AppShell } from '@/common/appShell.ts'
+import { CART_TAB, createAppShell, type AppShell } from '@/common/shell/index.ts'
 import { captureLaunchArguments, currentPages, emitEvent, fireRelaunch, tabBarState, tapMidButton } from '@/platform/index.ts'
 import { recorded } from '@/platform/recorder.ts'
 import { useSessionStore } from '@/store/index.ts'

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { DOMWrapper } from '@vue/test-utils'
 import { openLoginPage } from '@/common/helpers.ts'
-import { privacyPolicy, userAgreement } from '@/common/legal.ts'
+import { privacyPolicy, userAgreement } from '@/common/legal/index.ts'
 import { dialogState } from '@/platform/dialogs.ts'
 import { currentPages, openPage, pressBack } from '@/platform/framework/router.ts'
 import { setHttpOrigin } from '@/platform/http.ts'

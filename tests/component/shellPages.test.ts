@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { getActivePinia } from 'pinia'
 import { initMeasures } from '@/common/measures.ts'
-import { startPageRoute } from '@/common/startAd.ts'
+import { startPageRoute } from '@/common/shell/index.ts'
 import { appConfig, pageLoader, routes } from '@/pages.ts'
 import PlatformRoot from '@/platform/framework/PlatformRoot.vue'
 import {

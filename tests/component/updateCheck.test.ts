@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { initMeasures } from '@/common/measures.ts'
-import { checkUpdateApp } from '@/common/updateCheck.ts'
+import { checkUpdateApp } from '@/common/shell/index.ts'
 import { setTransport, type Transport } from '@/platform/http.ts'
 import { currentPages, installedPackages, setDeviceSettings } from '@/platform/index.ts'
 import { clearRecords, recorded } from '@/platform/recorder.ts'

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cartBadgeText } from '@/common/appShell.ts'
-import { readStartSlides, startAdItems, startPageRoute, startSeconds } from '@/common/startAd.ts'
+import { cartBadgeText, readStartSlides, startAdItems, startPageRoute, startSeconds } from '@/common/shell/index.ts'
 import { clampSlide, nextSlide, previousSlide } from '@/platform/widgets/carousel/carousel.ts'
 
 const slides = [

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { scanRoute } from '@/common/decorationHosts.ts'
+import { scanRoute } from '@/common/decoration/index.ts'
 import { goodsPageRoute, launchRoute, rebuildRoute } from '@/common/link.ts'
 import { createGetUrl } from '@/common/requestCall.ts'
 import { searchResultRoute } from '@/common/catalogue/index.ts'

@@ -7,7 +7,7 @@ import { isRecord } from '../narrow.ts'
 import type { ProductSearchQuery } from '../catalogue/productSearch.ts'
 import { createGetUrl } from '../requestCall.ts'
 import type { ShareObj } from '../shareCard.ts'
-import type { DecorationItem } from '../startAd.ts'
+import type { DecorationItem } from '../shell/startAd.ts'
 import type { PageQuery } from '@/platform/index.ts'
 
 export const STORE_SEARCH_PAGE = '/pages/mall/storeSearch/index'

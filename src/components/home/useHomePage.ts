@@ -1,9 +1,8 @@
 import { watch } from 'vue'
-import { handleHostMessage } from '@/common/hostMessages.ts'
+import { handleHostMessage, scanRoute } from '@/common/decoration/index.ts'
 import { openLoginPage } from '@/common/helpers.ts'
-import { scanRoute } from '@/common/decorationHosts.ts'
 import { measures } from '@/common/measures.ts'
-import { PUSH_START_DELAY, pushReport } from '@/common/pushId.ts'
+import { PUSH_START_DELAY, pushReport } from '@/common/shell/index.ts'
 import { onLoad, onUnload, openPage, scanCode } from '@/platform/index.ts'
 import type { SessionStore } from '@/store/index.ts'
 

@@ -1,5 +1,5 @@
 import { ref, type Ref } from 'vue'
-import { noticeText } from '@/common/decorationHosts.ts'
+import { noticeText } from '@/common/decoration/index.ts'
 import { onReady } from '@/platform/index.ts'
 import { getStorage } from '@/platform/storage.ts'
 

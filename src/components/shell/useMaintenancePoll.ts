@@ -1,5 +1,5 @@
 import { ref, type Ref } from 'vue'
-import { getVersionRecord } from '@/common/nativeVersion.ts'
+import { getVersionRecord } from '@/common/shell/index.ts'
 import { abortAjax } from '@/common/request.ts'
 import type { CallTask } from '@/common/requestCall.ts'
 import { onLoad, onUnload, restartApp } from '@/platform/index.ts'

@@ -1,7 +1,6 @@
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { toast } from '@/common/helpers.ts'
-import { getVersionRecord } from '@/common/nativeVersion.ts'
-import { downloadAndInstall } from '@/common/packageInstall.ts'
+import { downloadAndInstall, getVersionRecord } from '@/common/shell/index.ts'
 import { getSystemInfo, onLoad, openSystemUrl, restartApp } from '@/platform/index.ts'
 import { useOverlayClose } from './useOverlayClose.ts'
 

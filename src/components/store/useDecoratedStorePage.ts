@@ -1,5 +1,5 @@
 import { ref, type Ref } from 'vue'
-import { handleHostMessage } from '@/common/hostMessages.ts'
+import { handleHostMessage } from '@/common/decoration/index.ts'
 import { measures } from '@/common/measures.ts'
 import { designPx, readStoreId, STORE_HEADER_UNITS, STORE_TABS_UNITS, storeContentHeight, storeGoodsQuery } from '@/common/store/index.ts'
 import { getSystemInfo, onLoad, onReady, onUnload } from '@/platform/index.ts'

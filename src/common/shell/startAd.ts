@@ -1,5 +1,5 @@
-import { getFilePath } from './helpers.ts'
-import { isRecord } from './narrow.ts'
+import { getFilePath } from '../helpers.ts'
+import { isRecord } from '../narrow.ts'
 
 // The start advertisement: the first module of the platform's start page carries the slides, each a picture and a
 // configured link.

@@ -1,5 +1,5 @@
-import { nativeAjax } from './ajax.ts'
-import type { CallTask } from './requestCall.ts'
+import { nativeAjax } from '../ajax.ts'
+import type { CallTask } from '../requestCall.ts'
 import { readAppUpdateVersion, type AppUpdateVersion } from './update.ts'
 
 export interface VersionRecordHandlers {

@@ -1,6 +1,6 @@
-import { launchRoute } from './link.ts'
-import { initMeasures } from './measures.ts'
-import { ajax } from './request.ts'
+import { launchRoute } from '../link.ts'
+import { initMeasures } from '../measures.ts'
+import { ajax } from '../request.ts'
 import { startAdItems, startPageRoute } from './startAd.ts'
 import { checkUpdateApp } from './updateCheck.ts'
 import {
@@ -12,8 +12,8 @@ import {
   openPage,
   removeTabBarBadge,
   setTabBarBadge,
-} from '../platform/index.ts'
-import { useSessionStore } from '../store/index.ts'
+} from '@/platform/index.ts'
+import { useSessionStore } from '@/store/index.ts'
 
 // The application object: launch and show sequences, the cart badge, the middle button, the update check, the start
 // advertisement and goods links handed over as launch arguments.

@@ -1,4 +1,4 @@
-import { isRecord } from './narrow.ts'
+import { isRecord } from '../narrow.ts'
 
 /** The server's record of the newest app version. */
 export interface AppUpdateVersion {

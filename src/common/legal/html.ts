@@ -1,4 +1,4 @@
-import { blockSpans, privacyPolicy, userAgreement, type LegalBlock, type LegalDocument } from './legal.ts'
+import { blockSpans, privacyPolicy, userAgreement, type LegalBlock, type LegalDocument } from './documents.ts'
 
 // The documents' self-contained web copies: the in-app layout with every length halved, in px, its style sheet
 // inside and no script. The build writes them beside the app.

@@ -1,8 +1,8 @@
-import { receiveCoupon } from './goods/actions.ts'
-import { openLoginPage } from './helpers.ts'
-import { LIVE_PAGE } from './link.ts'
-import { isRecord } from './narrow.ts'
-import { openPage } from '../platform/index.ts'
+import { receiveCoupon } from '../goods/actions.ts'
+import { openLoginPage } from '../helpers.ts'
+import { LIVE_PAGE } from '../link.ts'
+import { isRecord } from '../narrow.ts'
+import { openPage } from '@/platform/index.ts'
 
 // The records a decoration web page posts to the app page that hosts its web view, for what needs the login.
 // The hosts never answer.

@@ -1,7 +1,7 @@
-import { Config } from './config.ts'
-import { isRecord } from './narrow.ts'
-import { createGetUrl } from './requestCall.ts'
-import { scanTarget } from './link.ts'
+import { Config } from '../config.ts'
+import { isRecord } from '../narrow.ts'
+import { createGetUrl } from '../requestCall.ts'
+import { scanTarget } from '../link.ts'
 
 // Rules of the app pages that host the decoration web pages: the home tab, the customize host and the notice page.
 

@@ -1,6 +1,6 @@
-import { ajax } from './request.ts'
-import { getPushClientId } from '../platform/index.ts'
-import { log } from '../platform/log.ts'
+import { ajax } from '../request.ts'
+import { getPushClientId } from '@/platform/index.ts'
+import { log } from '@/platform/log.ts'
 
 // The push client id report: the platform pushes to the phone that the user's account last reported.
 
