@@ -3,7 +3,7 @@
 // (return shipping, arbitration, ending the return), those of the seller and the platform (through the test
 // interface), and the forms as the app reads them. The reasons offered (`returnreasons`) and the ship companies
 // (`shipcompanies`) are fixtures.
-import { decimalAmount } from '@/common/order/index.ts'
+import { decimalAmount } from '@/common/order/amounts.ts'
 import { roundMoney } from '@/common/money.ts'
 import { EMPTY_ID } from './constants.ts'
 import { dropJoinRecord, isOpenGroupOrder, LineStatus, OrderStatus, orderJoinRecord, orders, returnForms, type StoredOrder } from './orders.ts'
