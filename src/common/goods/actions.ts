@@ -3,8 +3,7 @@ import { groupOrderBody, groupPlaceInfo, type GroupOrder } from './handOver.ts'
 import { openLoginPage, toastSuccess } from '../helpers.ts'
 import { readPreview } from '../order/placement.ts'
 import { ajaxAnswer } from '../requestResult.ts'
-import { hideLoading, showModal } from '@/platform/dialogs.ts'
-import { openPage } from '@/platform/framework/router.ts'
+import { hideLoading, openPage, showModal } from '@/platform/index.ts'
 import { useSessionStore } from '@/store/index.ts'
 
 // The goods page operations that other pages share.

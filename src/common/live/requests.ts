@@ -6,7 +6,7 @@ import type { ShopCartItem } from '../cart/records.ts'
 import { defaultHeaders, type CallTask } from '../requestCall.ts'
 import type { GoodsKey } from '../goods/requests.ts'
 import { encodeText } from '../uriText.ts'
-import { request } from '@/platform/http.ts'
+import { request } from '@/platform/index.ts'
 
 export type LiveServiceCall =
   | 'GetCurrentLive'

@@ -5,7 +5,7 @@ import { deployment } from '../deployment.ts'
 import { isRecord } from '../narrow.ts'
 import { createGetUrl } from '../requestCall.ts'
 import type { OrderGroupDelivery } from './records.ts'
-import { request } from '@/platform/http.ts'
+import { request } from '@/platform/index.ts'
 
 /** The tracking page, up to its query. */
 export const LogisticsPath = deployment.logisticsPath

@@ -1,7 +1,6 @@
 import { deployment } from '../deployment.ts'
 import { getFilePath, toast } from '../helpers.ts'
-import { hideLoading, InstallError, installPackage, downloadPackage, showLoading } from '@/platform/index.ts'
-import { log } from '@/platform/log.ts'
+import { downloadPackage, hideLoading, InstallError, installPackage, log, showLoading } from '@/platform/index.ts'
 
 // Download and install of a package the app installs on itself: a resource pack at launch, the full Android package
 // on the update page. Both show "请稍等..." while downloading and install only what passes the signature check.

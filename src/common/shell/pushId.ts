@@ -1,6 +1,5 @@
 import { ajax } from '../request.ts'
-import { getPushClientId } from '@/platform/index.ts'
-import { log } from '@/platform/log.ts'
+import { getPushClientId, log } from '@/platform/index.ts'
 
 // The push client id report: the platform pushes to the phone that the user's account last reported.
 

@@ -3,9 +3,7 @@ import { downloadAndInstall } from './packageInstall.ts'
 import { measures } from '../measures.ts'
 import { ajax } from '../request.ts'
 import { decideUpdate, type UpdateAction, type UpdateCheckInput } from './update.ts'
-import { getAppVersion, openPage, restartApp } from '@/platform/index.ts'
-import { log } from '@/platform/log.ts'
-import { getStorage, setStorage, StorageError } from '@/platform/storage.ts'
+import { getAppVersion, getStorage, log, openPage, restartApp, setStorage, StorageError } from '@/platform/index.ts'
 
 // The launch update check of the app shell: maintenance, full update, resource pack, then the iOS privacy consent.
 

@@ -3,8 +3,18 @@ import { reactive, ref, type Ref } from 'vue'
 import { toast } from '@/common/helpers.ts'
 import { scanTarget } from '@/common/link.ts'
 import { addSearchHistory, barcodeSearchRoute, readSearchHistory, SearchHistoryKey, searchResultRoute, type SearchTab } from '@/common/catalogue/index.ts'
-import { hideKeyboard, onLoad, openPage, scanCode, SpeechError, startRecognize, stopRecognize } from '@/platform/index.ts'
-import { getStorage, removeStorage, setStorage } from '@/platform/storage.ts'
+import {
+  getStorage,
+  hideKeyboard,
+  onLoad,
+  openPage,
+  removeStorage,
+  scanCode,
+  setStorage,
+  SpeechError,
+  startRecognize,
+  stopRecognize,
+} from '@/platform/index.ts'
 
 export interface SearchStartReturn {
   tab: Readonly<Ref<SearchTab>>

@@ -3,8 +3,7 @@ import { customerSearchQuery, readCustomerPage, valetProblem, valetTokenUrl, typ
 import { toast } from '@/common/helpers.ts'
 import { isPagedAnswer } from '@/common/pagedList.ts'
 import { ajax } from '@/common/request.ts'
-import { switchTab, type PageRequest, type PagingControls } from '@/platform/index.ts'
-import { getSecureStorage } from '@/platform/secureStorage.ts'
+import { getSecureStorage, switchTab, type PageRequest, type PagingControls } from '@/platform/index.ts'
 import { readSavedAccount, type SavedAccount } from '@/store/records.ts'
 import { useSessionLogin } from './useSessionLogin.ts'
 

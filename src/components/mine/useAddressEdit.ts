@@ -13,8 +13,7 @@ import {
 import { backPage, toastSuccess } from '@/common/helpers.ts'
 import { pickRegion, startRegionPicker, turnRegionColumn, type RegionPickerState } from '@/common/region/index.ts'
 import { ajax } from '@/common/request.ts'
-import { emitEvent, hideLoading, showModal, usePage, type PageQuery } from '@/platform/index.ts'
-import type { ColumnChange } from '@/platform/widgets/picker/index.ts'
+import { emitEvent, hideLoading, showModal, usePage, type ColumnChange, type PageQuery } from '@/platform/index.ts'
 import type { SessionStore } from '@/store/index.ts'
 import { requestEnded } from '@/composables/requestEnded.ts'
 

@@ -2,8 +2,7 @@
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { pictureUrl } from '@/common/appPictures.ts'
 import { AVATAR_FALLBACK, firstText, nicknameText, versionText } from '@/common/member/index.ts'
-import { emitEvent, getAppVersion, goBack, openPage, showModal } from '@/platform/index.ts'
-import { getStorage } from '@/platform/storage.ts'
+import { emitEvent, getAppVersion, getStorage, goBack, openPage, showModal } from '@/platform/index.ts'
 import type { SessionStore } from '@/store/index.ts'
 import { readAccount } from './savedAccount.ts'
 

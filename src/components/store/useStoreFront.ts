@@ -6,8 +6,7 @@ import { ajaxAnswer } from '@/common/requestResult.ts'
 import { miniProgramCard } from '@/common/shareCard.ts'
 import { readIsCollect, STORE_SEARCH_PAGE, STORE_ZIZHI_PAGE, storePageRoute, storeShareObj, storeSummary } from '@/common/store/index.ts'
 import { openSearchGoods } from '@/composables/useSearchGoodsList.ts'
-import { openPage, shareCard } from '@/platform/index.ts'
-import { log } from '@/platform/log.ts'
+import { log, openPage, shareCard } from '@/platform/index.ts'
 import type { SessionStore } from '@/store/index.ts'
 
 /** What the store header shows of the store record. */
