@@ -21,7 +21,7 @@ import {
 import { type GroupOrderInput, type GroupOrderItem, groupPlacementPreview, type OrderInput, placementPreview } from '../placeOrder.ts'
 import type { CustomerStore, SystemUser } from '../records.ts'
 import type { Api, AuthedContext } from '../registrar.ts'
-import { bodyFields, text, textList } from '../requestBody.ts'
+import { bodyFields, text, textList } from '../body.ts'
 import { districtNames } from '../regions.ts'
 import { newId, sameId, serverTime, type State } from '../state.ts'
 import { sponsorGroup } from '../groups.ts'

@@ -6,7 +6,7 @@ import type { CorporateAccountSet } from '@/common/order/index.ts'
 import { fail, ok } from '../envelope.ts'
 import { markPaid, orders, prepays, storeOrder } from '../orders.ts'
 import type { Api } from '../registrar.ts'
-import { bodyFields, text } from '../requestBody.ts'
+import { bodyFields, text } from '../body.ts'
 import { sameId } from '../state.ts'
 
 /** The app's WeChat app id and the platform's merchant number, as the order information names them. */
