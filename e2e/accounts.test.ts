@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { accounts, getUrl, tokenQuery, userIds } from '../server/tests/helpers.ts'
 import type { TestClient } from '../server/testClient.ts'
-import type { SessionStore } from '../src/store/index.ts'
+import type { SessionStore } from '@/store/index.ts'
 import { useHarness, type Harness } from './harness.ts'
 
 let h: Harness

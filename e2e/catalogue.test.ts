@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { accounts, type Account } from '../server/tests/helpers.ts'
-import type { SessionStore } from '../src/store/index.ts'
+import type { SessionStore } from '@/store/index.ts'
 import { bearer, firstPageFailed, h, test, withHarness } from './shellSupport.ts'
 
 withHarness()

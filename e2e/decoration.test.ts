@@ -5,7 +5,7 @@ import { fixtureMoment } from '../server/fixtureDates.ts'
 import { platformPages, type PlatformPage } from '../server/routes/decoration.ts'
 import { loadFixtures, State } from '../server/state.ts'
 import { fetchTransport, testClient, type TestClient } from '../server/testClient.ts'
-import type { WebPageTestHooks } from '../src/platform/webview/pageTestHooks.ts'
+import type { WebPageTestHooks } from '@/platform/webview/pageTestHooks.ts'
 import { startHarness, type Harness } from './harness.ts'
 
 let h: Harness

@@ -1,4 +1,4 @@
-import type { TestHooks } from '../src/platform/testHooks.ts'
+import type { TestHooks } from '@/platform/testHooks.ts'
 
 declare global {
   interface Window {

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core'
 import type { StoredCartLine } from '../server/cartLines.ts'
 import type { JoinRecord, StoredOrder } from '../server/orders.ts'
 import { accounts, placedJoinRecords, placedOrders, storeIds } from '../server/tests/helpers.ts'
-import type { PlaceInfo, SessionStore } from '../src/store/index.ts'
+import type { PlaceInfo, SessionStore } from '@/store/index.ts'
 import { goods, launch, launched, openGoods, pageOf, shot, toast, topPage } from './goodsSupport.ts'
 import { h, test, withHarness } from './shellSupport.ts'
 

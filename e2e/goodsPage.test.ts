@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core'
 import { fixtureMoment } from '../server/fixtureDates.ts'
 import { accounts, getUrl, tokenQuery, type Account } from '../server/tests/helpers.ts'
 import type { TestClient } from '../server/testClient.ts'
-import type { SessionStore } from '../src/store/index.ts'
+import type { SessionStore } from '@/store/index.ts'
 import { launched } from './goodsSupport.ts'
 import { useHarness, type Harness } from './harness.ts'
 

@@ -1,7 +1,7 @@
 import { expect } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import type { Account } from '../server/tests/helpers.ts'
-import type { SessionStore } from '../src/store/index.ts'
+import type { SessionStore } from '@/store/index.ts'
 import type { Harness } from './harness.ts'
 import { bearer } from './shellSupport.ts'
 

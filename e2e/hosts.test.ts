@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { FrameLocator, Locator, Page } from 'playwright-core'
 import { accounts, type Account } from '../server/tests/helpers.ts'
 import { authorizationFingerprint } from '../server/state.ts'
-import type { SessionStore } from '../src/store/index.ts'
+import type { SessionStore } from '@/store/index.ts'
 import { bearer, h, logLines, pageAt, test, withHarness } from './shellSupport.ts'
 
 withHarness()

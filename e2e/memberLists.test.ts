@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { accounts, userIds } from '../server/tests/helpers.ts'
-import type { SessionStore } from '../src/store/index.ts'
+import type { SessionStore } from '@/store/index.ts'
 import { launch, pageOf, toast, topPage } from './goodsSupport.ts'
 import type { SearchGoods } from '../server/routes/givenGoods.ts'
 import { firstPageFailed, h, screenshot, test, withHarness } from './shellSupport.ts'

@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core'
 import { accounts, type Account } from '../server/tests/helpers.ts'
 import type { StoredOrder } from '../server/orders.ts'
 import { BROKEN_PNG, HTML, SVG } from '../server/tests/pictures.ts'
-import type { SessionStore } from '../src/store/index.ts'
+import type { SessionStore } from '@/store/index.ts'
 import { bearer, h, logLines, test, withHarness } from './shellSupport.ts'
 
 withHarness()

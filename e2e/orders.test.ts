@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { placedOrders } from '../server/tests/helpers.ts'
 import type { StoredOrder } from '../server/orders.ts'
-import type { PlaceOrderPreview } from '../src/common/order/index.ts'
+import type { PlaceOrderPreview } from '@/common/order/index.ts'
 import { api, keepInCart, openAsLihua, openPlacement, pay, top } from './orderSupport.ts'
 import { pageAt, screenshot, test, withHarness } from './shellSupport.ts'
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { placedJoinRecords, placedOrders } from '../server/tests/helpers.ts'
 import type { StoredCartLine } from '../server/cartLines.ts'
 import type { JoinRecord, StoredOrder } from '../server/orders.ts'
-import type { PlaceOrderPreview } from '../src/common/order/index.ts'
+import type { PlaceOrderPreview } from '@/common/order/index.ts'
 import { api, keepInCart, openAsLihua, openPlacement, pay, paymentSheet, PLACE, top } from './orderSupport.ts'
 import { pageAt, test, withHarness } from './shellSupport.ts'
 

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { accounts, getUrl, tokenQuery } from '../server/tests/helpers.ts'
 import { fetchTransport, testClient } from '../server/testClient.ts'
-import type { SessionStore } from '../src/store/index.ts'
+import type { SessionStore } from '@/store/index.ts'
 import { startHarness, type Harness } from './harness.ts'
 
 let h: Harness

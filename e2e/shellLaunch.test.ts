@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { accounts } from '../server/tests/helpers.ts'
-import type { SessionStore } from '../src/store/index.ts'
+import type { SessionStore } from '@/store/index.ts'
 import { fillCart } from '../tests/support/cartFill.ts'
 import { answered, h, launchApp, logIn, pageAt, pages, routes, screenshot, test, withHarness } from './shellSupport.ts'
 

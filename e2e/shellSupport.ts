@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, expect } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { getUrl, tokenQuery, type Account } from '../server/tests/helpers.ts'
 import { fetchTransport, testClient, type TestClient } from '../server/testClient.ts'
-import type { SessionStore } from '../src/store/index.ts'
+import type { SessionStore } from '@/store/index.ts'
 import { startHarness, type DeviceSettings, type Harness } from './harness.ts'
 
 // The app shell's timers (launch, start page, launch arguments, countdown, polls) run on Playwright's clock: it is

@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite'
-import { legalPages } from '../src/common/legalHtml.ts'
+import { legalPages } from '../src/common/legal/index.ts'
 
 // The legal documents' web copies are written from the same blocks as the in-app pages, so the two never drift.
 export function legalPagesPlugin(): Plugin {

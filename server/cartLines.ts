@@ -1,7 +1,7 @@
 // The customers' carts: the lines the stand-in keeps per customer store (collection `shopcarts`), and each line
 // as the platform lists it, joined from the goods fixtures, their promotions, warehouses and seller stores.
-import type { ShopCart } from '../src/common/cart/index.ts'
-import type { ProductPromotionSet, StoreProductDetail, StoreProductQuotedPrice } from '../src/common/goods/index.ts'
+import type { ShopCart } from '@/common/cart/index.ts'
+import type { ProductPromotionSet, StoreProductDetail, StoreProductQuotedPrice } from '@/common/goods/index.ts'
 import type { Warehouse } from './records.ts'
 import { sameId, type State } from './state.ts'
 

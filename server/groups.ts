@@ -2,7 +2,7 @@
 // (`sponsorpromotionjoinrecords`, each with its members inside) and the members' records of orders placed here
 // (`promotionjoinrecords`), where the record that opens a group is the group and a member who joins a listed group
 // through an order has a record as well. The platform answers one record per group with all its members.
-import type { OrderPromotionJoinRecord } from '../src/common/order/index.ts'
+import type { OrderPromotionJoinRecord } from '@/common/order/index.ts'
 import { EMPTY_ID } from './constants.ts'
 import type { JoinRecord } from './orders.ts'
 import { sameId, type State } from './state.ts'

@@ -7,8 +7,8 @@ import type {
   Orders,
   OrdersBody,
   UserCoupon,
-} from '../src/common/order/index.ts'
-import { roundMoney } from '../src/common/money.ts'
+} from '@/common/order/index.ts'
+import { roundMoney } from '@/common/money.ts'
 import { EMPTY_ID } from './constants.ts'
 import { completeGroup, shownMember, sponsorGroup } from './groups.ts'
 import type { PricedDetail, ShipmentLogistics, ShipmentPreview } from './placeOrder.ts'

@@ -1,7 +1,7 @@
 // The platform's pricing of an order about to be placed: the ladder (one ladder for the products of a body that
 // share it), the time discount, full reductions spread over their lines, gifts, freight and the usable coupons.
-import type { ShopCart } from '../src/common/cart/index.ts'
-import { PromotionSubjectType, PromotionType } from '../src/common/enums.ts'
+import type { ShopCart } from '@/common/cart/index.ts'
+import { PromotionSubjectType, PromotionType } from '@/common/enums.ts'
 import type {
   FullLadderSet,
   GroupBuyProductSet,
@@ -10,8 +10,8 @@ import type {
   StoreProductPrice,
   StoreSalesPlatformProduct,
   TimeDiscountLadderSet,
-} from '../src/common/goods/index.ts'
-import { roundMoney } from '../src/common/money.ts'
+} from '@/common/goods/index.ts'
+import { roundMoney } from '@/common/money.ts'
 import type {
   OrderDetails,
   OrderLogisticsDetails,
@@ -23,7 +23,7 @@ import type {
   OrdersBody,
   PlaceOrderPreview,
   UserCoupon,
-} from '../src/common/order/index.ts'
+} from '@/common/order/index.ts'
 import type { GoodsProduct } from './cartLines.ts'
 import { EMPTY_ID } from './constants.ts'
 import { newId, sameId, serverTime, type State } from './state.ts'

@@ -1,6 +1,6 @@
 // Record types of the fixture collections this module's endpoints read. Field names are the server's
 // own lower-case names; ids are lower-case GUID texts.
-import type { ShippingAddress as ShippingAddressRecord } from '../src/common/address.ts'
+import type { ShippingAddress as ShippingAddressRecord } from '@/common/member/index.ts'
 
 /** A business unit: the sales platform itself or a seller store on it. */
 export interface BusinessUnit {

@@ -1,4 +1,4 @@
-import { RegionTree } from '../src/common/region/index.ts'
+import { RegionTree } from '@/common/region/index.ts'
 import { EMPTY_ID } from './constants.ts'
 import type { Region } from './records.ts'
 import { sameId, type State } from './state.ts'

@@ -3,8 +3,8 @@
 // (return shipping, arbitration, ending the return), those of the seller and the platform (through the test
 // interface), and the forms as the app reads them. The reasons offered (`returnreasons`) and the ship companies
 // (`shipcompanies`) are fixtures.
-import { decimalAmount } from '../src/common/order/amounts.ts'
-import { roundMoney } from '../src/common/money.ts'
+import { decimalAmount } from '@/common/order/amounts.ts'
+import { roundMoney } from '@/common/money.ts'
 import { EMPTY_ID } from './constants.ts'
 import { dropJoinRecord, isOpenGroupOrder, LineStatus, OrderStatus, orderJoinRecord, orders, returnForms, type StoredOrder } from './orders.ts'
 import type { PricedDetail } from './placeOrder.ts'

@@ -1,7 +1,7 @@
 // Shipping as the sellers and the consolidated delivery service do it (the stand-in's test interface ships), and
 // the parcels' events that the consolidated delivery's tracking page answers (collection `trackings`).
 import { randomInt } from 'node:crypto'
-import type { TrackingRow } from '../src/common/tracking.ts'
+import type { TrackingRow } from '@/common/order/index.ts'
 import { EMPTY_ID } from './constants.ts'
 import { LineStatus, OrderStatus, type StoredOrder } from './orders.ts'
 import { sameId, serverTime, type State } from './state.ts'

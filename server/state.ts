@@ -1,7 +1,7 @@
 import { createHash, randomUUID } from 'node:crypto'
 import { readdirSync, readFileSync } from 'node:fs'
 import { basename, join } from 'node:path'
-import type { PictureType } from '../src/common/upload.ts'
+import type { PictureType } from '@/common/upload.ts'
 import { fixtureShiftDays, shiftFixtureDates } from './fixtureDates.ts'
 import type {
   BusinessUnit,

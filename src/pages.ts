@@ -1,4 +1,4 @@
-import type { AppConfiguration, PageLoader, RouteRecord } from './platform/framework/types.ts'
+import type { AppConfiguration, PageLoader, RouteRecord } from './platform/index.ts'
 import homeIcon from './static/tabbar/home.svg'
 import homeIconOn from './static/tabbar/home-on.svg'
 import classifyIcon from './static/tabbar/classify.svg'

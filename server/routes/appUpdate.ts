@@ -1,4 +1,4 @@
-import type { AppUpdateVersion } from '../../src/common/update.ts'
+import type { AppUpdateVersion } from '@/common/shell/index.ts'
 import { ok } from '../envelope.ts'
 import type { Api } from '../registrar.ts'
 

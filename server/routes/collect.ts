@@ -1,4 +1,4 @@
-import type { CustomerFavoriteProducts, CustomerFavoriteStores } from '../../src/common/collect.ts'
+import type { CustomerFavoriteProducts, CustomerFavoriteStores } from '@/common/member/index.ts'
 import { fail, ok, paged, pageRequest } from '../envelope.ts'
 import { goodsItem } from '../goods.ts'
 import { LineStatus, OrderStatus, storeOrders } from '../orders.ts'

@@ -1,4 +1,4 @@
-import type { CouponGrantRule } from '../../src/common/coupons.ts'
+import type { CouponGrantRule } from '@/common/coupon/index.ts'
 import { bodyFields, pageField } from '../body.ts'
 import { fail, ok, paged } from '../envelope.ts'
 import type { HeldCoupon } from '../placeOrder.ts'

@@ -1,4 +1,4 @@
-import type { Certification_ZorvaReview, CustomerStoreType } from '../../src/common/certification.ts'
+import type { Certification_ZorvaReview, CustomerStoreType } from '@/common/member/index.ts'
 import { bodyFields, textField } from '../body.ts'
 import { fail, ok } from '../envelope.ts'
 import type { Api } from '../registrar.ts'

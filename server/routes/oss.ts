@@ -1,4 +1,4 @@
-import { checkPicture } from '../../src/common/upload.ts'
+import { checkPicture } from '@/common/upload.ts'
 import { fail, ok } from '../envelope.ts'
 import { fileHostAddress, storeUpload } from '../files.ts'
 import { filePart } from '../multipart.ts'

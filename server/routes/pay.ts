@@ -2,11 +2,11 @@
 // provider's stand-in (under `api/wxpay/`, where the app's payment stand-in finds it) shows the payment behind
 // that information and takes it, which runs the platform's payment callback.
 import { randomBytes } from 'node:crypto'
-import type { CorporateAccountSet } from '../../src/common/order/index.ts'
+import type { CorporateAccountSet } from '@/common/order/index.ts'
 import { fail, ok } from '../envelope.ts'
 import { markPaid, orders, prepays, storeOrder } from '../orders.ts'
 import type { Api } from '../registrar.ts'
-import { bodyFields, text } from '../requestBody.ts'
+import { bodyFields, text } from '../body.ts'
 import { sameId } from '../state.ts'
 
 /** The app's WeChat app id and the platform's merchant number, as the order information names them. */

@@ -2,7 +2,7 @@ import QRCode from 'qrcode'
 import { SHORT_PARAMETER_ENTITY_ID } from '../constants.ts'
 import { type Answer, fail, httpError, ok } from '../envelope.ts'
 import type { Api } from '../registrar.ts'
-import { bodyFields, text } from '../requestBody.ts'
+import { bodyFields, text } from '../body.ts'
 import { newId, sameId, serverTime } from '../state.ts'
 
 /** A short parameter record: a parameter set kept under a short name that a mini-program code can carry. */

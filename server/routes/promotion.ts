@@ -1,5 +1,5 @@
-import { PromotionType } from '../../src/common/enums.ts'
-import type { PromotionProduct } from '../../src/common/goods/index.ts'
+import { PromotionType } from '@/common/enums.ts'
+import type { PromotionProduct } from '@/common/goods/index.ts'
 import { bodyFields, pageField, textField } from '../body.ts'
 import { fail, ok, paged } from '../envelope.ts'
 import { goodsItem, goodsPromotions, type ProductPromotionRecord, type PromotionDetailRecord } from '../goods.ts'

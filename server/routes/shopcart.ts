@@ -2,7 +2,7 @@ import { type Answer, fail, ok } from '../envelope.ts'
 import { goodsProduct, isOnShelf, shopCartList, storedCart, type StoredCartLine } from '../cartLines.ts'
 import type { CustomerStore } from '../records.ts'
 import type { Api, AuthedContext } from '../registrar.ts'
-import { bodyFields, text, textList } from '../requestBody.ts'
+import { bodyFields, text, textList } from '../body.ts'
 import { newId, sameId, serverTime } from '../state.ts'
 import { NO_STORE_MESSAGE } from './shippingAddress.ts'
 

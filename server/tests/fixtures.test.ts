@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { Config } from '../../src/common/config.ts'
+import { Config } from '@/common/config.ts'
 import { defaultFixturesDir } from '../app.ts'
 import { CLIENT_ID, EMPTY_ID, FILE_PATH, LIVE_PATH, ORG, VALET_ROLE_ID } from '../constants.ts'
 import { districtNames } from '../regions.ts'

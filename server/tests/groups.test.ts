@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { Orders } from '../../src/common/order/index.ts'
-import { PromotionType } from '../../src/common/enums.ts'
+import type { Orders } from '@/common/order/index.ts'
+import { PromotionType } from '@/common/enums.ts'
 import { accounts, content, envelope, GENERAL, getUrl, PLATFORM_ID, TENANT, useStandIn, userIds } from './helpers.ts'
 
 const s = useStandIn()

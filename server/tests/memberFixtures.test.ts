@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { getRegionInfo, RegionTree } from '../../src/common/region/index.ts'
+import { getRegionInfo, RegionTree } from '@/common/region/index.ts'
 import { defaultFixturesDir } from '../app.ts'
 import { EMPTY_ID } from '../constants.ts'
 import { regionTable } from '../regions.ts'

@@ -1,7 +1,7 @@
 import type { LightMyRequestResponse } from 'fastify'
 import { describe, expect, it } from 'vitest'
 import type { PagedList } from '../envelope.ts'
-import type { CustomerFavoriteProducts, CustomerFavoriteStores } from '../../src/common/collect.ts'
+import type { CustomerFavoriteProducts, CustomerFavoriteStores } from '@/common/member/index.ts'
 import type { CustomerPurchaseRecord } from '../routes/collect.ts'
 import type { NoticeUnreadQuantity } from '../routes/notice.ts'
 import { fixtureDay } from '../fixtureDates.ts'

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { OrderListTabs, type CorporateAccountSet, type OrdersBody } from '../../src/common/order/index.ts'
-import type { TrackingRow } from '../../src/common/tracking.ts'
+import { OrderListTabs, type CorporateAccountSet, type OrdersBody, type TrackingRow } from '@/common/order/index.ts'
 import type { PagedList } from '../envelope.ts'
 import type { JoinRecord, ReturnForm, StoredOrder } from '../orders.ts'
 import { accounts, content, envelope, GENERAL, useStandIn } from './helpers.ts'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { ShopCart } from '../../src/common/cart/index.ts'
-import { HandleOrderData, newGroupId, type Orders, type PlaceOrderPreview } from '../../src/common/order/index.ts'
+import type { ShopCart } from '@/common/cart/index.ts'
+import { HandleOrderData, newGroupId, type Orders, type PlaceOrderPreview } from '@/common/order/index.ts'
 import type { StoredCartLine } from '../cartLines.ts'
 import type { JoinRecord, Prepay, StoredOrder } from '../orders.ts'
 import { accounts, content, envelope, GENERAL, placedJoinRecords, SERVER_TIME, storeIds, timeTexts, useStandIn, userIds } from './helpers.ts'

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { checkedLineIds, HandleCartData, resetChecks, summarizeCart, type ShopCart } from '../../src/common/cart/index.ts'
-import { HandlePlaceData, type PlaceOrderPreview } from '../../src/common/order/index.ts'
+import { checkedLineIds, HandleCartData, resetChecks, summarizeCart, type ShopCart } from '@/common/cart/index.ts'
+import { HandlePlaceData, type PlaceOrderPreview } from '@/common/order/index.ts'
 import type { StoredCartLine } from '../cartLines.ts'
 import { STORE_FREIGHT } from '../placeOrder.ts'
 import { NO_ADDRESS_MESSAGE } from '../routes/order.ts'

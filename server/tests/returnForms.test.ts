@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formTotals, type ReturnForm as AppReturnForm, type ReturnFormAnswer } from '../../src/common/refund.ts'
+import { formTotals, type ReturnForm as AppReturnForm, type ReturnFormAnswer } from '@/common/refund/index.ts'
 import type { PagedList } from '../envelope.ts'
 import type { ReturnForm, StoredOrder } from '../orders.ts'
 import { accounts, content, envelope, GENERAL, useStandIn } from './helpers.ts'

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { HandleCartData, type ShopCart } from '../../src/common/cart/index.ts'
+import { HandleCartData, type ShopCart } from '@/common/cart/index.ts'
 import type { StoredCartLine } from '../cartLines.ts'
 import { fixtureDay } from '../fixtureDates.ts'
 import { NO_STORE_MESSAGE } from '../routes/shippingAddress.ts'

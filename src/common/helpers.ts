@@ -1,8 +1,7 @@
 import { Config } from './config.ts'
 import { roundMoney } from './money.ts'
 import { abortAjax, ajax, createGetUrl, uploadFile } from './request.ts'
-import { showToast } from '../platform/dialogs.ts'
-import { currentPages, goBack, openPage, topPage } from '../platform/framework/router.ts'
+import { currentPages, goBack, openPage, showToast, topPage } from '../platform/index.ts'
 
 /** Page size of paged lists. */
 export const rows = 10

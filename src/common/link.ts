@@ -1,9 +1,8 @@
-import { receiveCoupon } from './goodsActions.ts'
+import { receiveCoupon } from './goods/actions.ts'
 import { openStorePage } from './helpers.ts'
 import { createGetUrl } from './requestCall.ts'
 import { encodeText } from './uriText.ts'
-import { findRoute, switchTab } from '../platform/index.ts'
-import { setStorage } from '../platform/storage.ts'
+import { findRoute, setStorage, switchTab } from '../platform/index.ts'
 import { useSessionStore } from '../store/index.ts'
 
 // Two kinds of link text reach the app from outside its pages: configured links (`DecorationLink`) of banners,

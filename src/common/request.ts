@@ -11,7 +11,7 @@ import {
   type CallTask,
   type RequestData,
 } from './requestCall.ts'
-import { uploadFile as uploadLocalFile } from '../platform/http.ts'
+import { uploadFile as uploadLocalFile } from '../platform/index.ts'
 import { useSessionStore } from '../store/index.ts'
 
 export { createGetUrl, type AjaxResult, type RequestData } from './requestCall.ts'

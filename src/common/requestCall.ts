@@ -1,9 +1,6 @@
 import { Config } from './config.ts'
 import { isRecord } from './narrow.ts'
-import { hideLoading, showLoading, showModal } from '../platform/dialogs.ts'
-import { goBack } from '../platform/framework/router.ts'
-import { HttpError, maskUrl, request, type HttpResponse, type HttpTask } from '../platform/http.ts'
-import { log } from '../platform/log.ts'
+import { goBack, hideLoading, HttpError, log, maskUrl, request, showLoading, showModal, type HttpResponse, type HttpTask } from '../platform/index.ts'
 import { encodeText, wellFormed } from './uriText.ts'
 
 // What the app's request helper, the upload and the native pages' request function share: the address, the

@@ -1,5 +1,5 @@
 import { GetSearchGoodsList, type ProductSearchResult, type SearchGoodsListItem } from '../common/goods/index.ts'
-import { isProductSearchAnswer, ProductSearchUrl, readProductSearchResult, type ProductSearchQuery } from '../common/productSearch.ts'
+import { isProductSearchAnswer, ProductSearchUrl, readProductSearchResult, type ProductSearchQuery } from '../common/catalogue/index.ts'
 import { ajax, type AjaxTask } from '../common/request.ts'
 import type { PageRequest } from '../platform/index.ts'
 

@@ -4,7 +4,7 @@ import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef 
 import type { SearchGoodsListItem } from '../common/goods/index.ts'
 import { openStorePage, toast } from '../common/helpers.ts'
 import { goodsPageRoute } from '../common/link.ts'
-import { brandNames, type ProductSearchQuery } from '../common/productSearch.ts'
+import { brandNames, type ProductSearchQuery } from '../common/catalogue/index.ts'
 import { openPage, type PageRequest, type PagingControls } from '../platform/index.ts'
 import { searchGoodsPage } from './searchGoodsPage.ts'
 

@@ -1,4 +1,5 @@
-// The browser layer that stands in for the phone platform. Pages reach browser APIs only through it.
+// The browser layer that stands in for the phone platform. Everything outside src/platform/ reaches it only through
+// this file (the decoration web pages excepted: they run in a context of their own). Re-exports only, no side effects.
 export * from './framework/router.ts'
 export * from './framework/lifecycle.ts'
 export * from './framework/tabBar.ts'
@@ -62,3 +63,11 @@ export {
 } from './payment.ts'
 export { scanCode } from './scanner.ts'
 export { getPushClientId } from './push.ts'
+export { getStorage, setStorage, removeStorage, StorageError, NOT_FOUND } from './storage.ts'
+export { getSecureStorage, setSecureStorage, removeSecureStorage } from './secureStorage.ts'
+export { request, uploadFile, HttpError, maskUrl, type HttpResponse, type HttpTask } from './http.ts'
+export { log } from './log.ts'
+export { default as WebView } from './webview/WebView.vue'
+export { TextInput, TextArea } from './widgets/input/index.ts'
+export { MultiColumnPicker, SelectorPicker, type ColumnChange } from './widgets/picker/index.ts'
+export { du } from './widgets/designUnits.ts'

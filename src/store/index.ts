@@ -3,10 +3,18 @@ import { ref } from 'vue'
 import { Config } from '../common/config.ts'
 import { isRecord } from '../common/narrow.ts'
 import { ajax, createGetUrl, type AjaxOptions, type AjaxTask } from '../common/request.ts'
-import { request } from '../platform/http.ts'
-import { log } from '../platform/log.ts'
-import { getSecureStorage, removeSecureStorage, setSecureStorage } from '../platform/secureStorage.ts'
-import { getStorage, NOT_FOUND, removeStorage, setStorage, StorageError } from '../platform/storage.ts'
+import {
+  getSecureStorage,
+  getStorage,
+  log,
+  NOT_FOUND,
+  removeSecureStorage,
+  removeStorage,
+  request,
+  setSecureStorage,
+  setStorage,
+  StorageError,
+} from '../platform/index.ts'
 import type { PlaceInfo } from './placeInfo.ts'
 import {
   defaultRegion,

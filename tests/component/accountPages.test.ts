@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { DOMWrapper } from '@vue/test-utils'
-import { openLoginPage } from '../../src/common/helpers.ts'
-import { answerModal, dialogState } from '../../src/platform/dialogs.ts'
-import { currentPages, goBack, openPage } from '../../src/platform/framework/router.ts'
-import { clearRecords, recorded } from '../../src/platform/recorder.ts'
+import { openLoginPage } from '@/common/helpers.ts'
+import { answerModal, dialogState } from '@/platform/dialogs.ts'
+import { currentPages, goBack, openPage } from '@/platform/framework/router.ts'
+import { clearRecords, recorded } from '@/platform/recorder.ts'
 import { accounts, type LocalStandIn } from '../support/standIn.ts'
 import { fill, tap, topView, until, useStandInApp } from './support/app.ts'
 

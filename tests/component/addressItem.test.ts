@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import AddressItem from '../../src/components/mine/AddressItem.vue'
-import type { ShippingAddress } from '../../src/common/address.ts'
+import AddressItem from '@/components/mine/AddressItem.vue'
+import type { ShippingAddress } from '@/common/member/index.ts'
 
 const address = (isdefault: boolean): ShippingAddress => ({
   shippingaddressid: 'a1',

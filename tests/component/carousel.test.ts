@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { h } from 'vue'
-import Carousel from '../../src/platform/widgets/carousel/Carousel.vue'
-import type { CarouselChange } from '../../src/platform/widgets/carousel/carousel.ts'
+import Carousel from '@/platform/widgets/carousel/Carousel.vue'
+import type { CarouselChange } from '@/platform/widgets/carousel/carousel.ts'
 
 beforeEach(() => {
   vi.useFakeTimers()

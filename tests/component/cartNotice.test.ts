@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import type { FullReductionNotice, GiftNotice, PromotionNotice, PromotionTier } from '../../src/common/cart/index.ts'
-import { Config } from '../../src/common/config.ts'
-import CartNotice from '../../src/components/cart/CartNotice.vue'
+import type { FullReductionNotice, GiftNotice, PromotionNotice, PromotionTier } from '@/common/cart/index.ts'
+import { Config } from '@/common/config.ts'
+import CartNotice from '@/components/cart/CartNotice.vue'
 
 const gift = (limit: number, number: number, giftpicture: string, price = 0): PromotionTier => ({ limit, value: 0, giftpicture, number, price })
 

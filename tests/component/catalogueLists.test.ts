@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type DOMWrapper } from '@vue/test-utils'
 import type { PlatformCategory } from '../../server/routes/productCategory.ts'
-import { dialogState } from '../../src/platform/dialogs.ts'
+import { dialogState } from '@/platform/dialogs.ts'
 import { useMemberPages } from './support/memberPages.ts'
 import { open } from './support/pages.ts'
 import {

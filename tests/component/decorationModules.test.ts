@@ -2,13 +2,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { ref } from 'vue'
-import LazyPicture from '../../src/hybrid/html/common/components/LazyPicture.vue'
-import ModuleList from '../../src/hybrid/html/common/components/ModuleList.vue'
-import { ScrollerKey, ServicesKey, type PageServices } from '../../src/hybrid/html/common/context.ts'
-import { PageCountdown } from '../../src/hybrid/html/common/countdown.ts'
-import { LazyImages } from '../../src/hybrid/html/common/lazyImages.ts'
-import type { DecorationContent, DecorationModule } from '../../src/hybrid/html/common/records.ts'
-import { initWindowSize } from '../../src/hybrid/html/common/viewport.ts'
+import LazyPicture from '@/hybrid/html/common/components/LazyPicture.vue'
+import ModuleList from '@/hybrid/html/common/components/ModuleList.vue'
+import { ScrollerKey, ServicesKey, type PageServices } from '@/hybrid/html/common/context.ts'
+import { PageCountdown } from '@/hybrid/html/common/countdown.ts'
+import { LazyImages } from '@/hybrid/html/common/lazyImages.ts'
+import type { DecorationContent, DecorationModule } from '@/hybrid/html/common/records.ts'
+import { initWindowSize } from '@/hybrid/html/common/viewport.ts'
 
 /** The pictures the component asked for, in order; the test answers each. */
 let pictures: { src: string; onload: (() => void) | null; onerror: (() => void) | null }[]

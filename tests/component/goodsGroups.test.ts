@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { h } from 'vue'
-import GoodsGroupBox from '../../src/components/goods/GoodsGroupBox.vue'
-import GoodsGroupPopupAll from '../../src/components/goods/GoodsGroupPopupAll.vue'
-import GoodsGroupPopupJoin from '../../src/components/goods/GoodsGroupPopupJoin.vue'
-import GoodsGroupTime from '../../src/components/goods/GoodsGroupTime.vue'
-import type { GroupJoinEntry } from '../../src/common/goods/index.ts'
-import Popup from '../../src/platform/widgets/Popup.vue'
+import GoodsGroupBox from '@/components/goods/GoodsGroupBox.vue'
+import GoodsGroupPopupAll from '@/components/goods/GoodsGroupPopupAll.vue'
+import GoodsGroupPopupJoin from '@/components/goods/GoodsGroupPopupJoin.vue'
+import GoodsGroupTime from '@/components/shared/GoodsGroupTime.vue'
+import type { GroupJoinEntry } from '@/common/goods/index.ts'
+import Popup from '@/platform/widgets/Popup.vue'
 
 const NOW = new Date(2027, 0, 8, 8, 0, 0)
 const hoursAgo = (hours: number): string => {

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import GoodsBottomCoupon from '../../src/components/goods/GoodsBottomCoupon.vue'
-import GoodsBottomPromotion from '../../src/components/goods/GoodsBottomPromotion.vue'
-import GoodsFlashSale from '../../src/components/goods/GoodsFlashSale.vue'
-import GoodsPagePromotion from '../../src/components/goods/GoodsPagePromotion.vue'
-import type { CouponGrantRule } from '../../src/common/coupons.ts'
-import { PromotionType } from '../../src/common/enums.ts'
-import type { GoodsPromotion, GroupBuyInfo, TimeDiscountInfo } from '../../src/common/goods/index.ts'
-import { clearRecords, recorded } from '../../src/platform/recorder.ts'
+import GoodsBottomCoupon from '@/components/goods/GoodsBottomCoupon.vue'
+import GoodsBottomPromotion from '@/components/goods/GoodsBottomPromotion.vue'
+import GoodsFlashSale from '@/components/goods/GoodsFlashSale.vue'
+import GoodsPagePromotion from '@/components/goods/GoodsPagePromotion.vue'
+import type { CouponGrantRule } from '@/common/coupon/index.ts'
+import { PromotionType } from '@/common/enums.ts'
+import type { GoodsPromotion, GroupBuyInfo, TimeDiscountInfo } from '@/common/goods/index.ts'
+import { clearRecords, recorded } from '@/platform/recorder.ts'
 
 const NOW = new Date(2027, 0, 1, 8, 0, 0)
 

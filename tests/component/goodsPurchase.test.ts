@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import GoodsBottomCart from '../../src/components/goods/GoodsBottomCart.vue'
-import GoodsBottomCartNumbox from '../../src/components/goods/GoodsBottomCartNumbox.vue'
-import GoodsBottomGroup from '../../src/components/goods/GoodsBottomGroup.vue'
-import type { GroupBuyProductRow, ProductRow } from '../../src/common/goods/index.ts'
-import { clearRecords, recorded } from '../../src/platform/recorder.ts'
+import GoodsBottomCart from '@/components/goods/GoodsBottomCart.vue'
+import GoodsBottomCartNumbox from '@/components/shared/GoodsBottomCartNumbox.vue'
+import GoodsBottomGroup from '@/components/goods/GoodsBottomGroup.vue'
+import type { GroupBuyProductRow, ProductRow } from '@/common/goods/index.ts'
+import { clearRecords, recorded } from '@/platform/recorder.ts'
 
 const ADJUSTED = '购买数量不符合要求，已自动调整'
 const toasts = () => recorded('toast').map((r) => r.detail.title)

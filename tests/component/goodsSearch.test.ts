@@ -2,8 +2,8 @@
 // paging and failures, and where the tiles lead.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type DOMWrapper } from '@vue/test-utils'
-import { dialogState } from '../../src/platform/dialogs.ts'
-import { recorded } from '../../src/platform/recorder.ts'
+import { dialogState } from '@/platform/dialogs.ts'
+import { recorded } from '@/platform/recorder.ts'
 import { accounts } from '../support/standIn.ts'
 import { loginAs, useMemberPages } from './support/memberPages.ts'
 import { open } from './support/pages.ts'

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { h } from 'vue'
-import MineItem from '../../src/components/mine/MineItem.vue'
+import MineItem from '@/components/shared/MineItem.vue'
 
 afterEach(() => {
   vi.useRealTimers()

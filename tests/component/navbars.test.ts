@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, type Component } from 'vue'
-import Navbar from '../../src/components/Navbar.vue'
-import NavbarEmpty from '../../src/components/NavbarEmpty.vue'
-import NavbarSearch from '../../src/components/NavbarSearch.vue'
-import { initMeasures } from '../../src/common/measures.ts'
-import { currentPages } from '../../src/platform/index.ts'
+import Navbar from '@/components/shared/Navbar.vue'
+import NavbarEmpty from '@/components/shared/NavbarEmpty.vue'
+import NavbarSearch from '@/components/shared/NavbarSearch.vue'
+import { initMeasures } from '@/common/measures.ts'
+import { currentPages } from '@/platform/index.ts'
 import { mountPages, open } from './support/pages.ts'
 
 let wrapper: VueWrapper | undefined

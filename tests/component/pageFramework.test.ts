@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
-import PlatformRoot from '../../src/platform/framework/PlatformRoot.vue'
+import PlatformRoot from '@/platform/framework/PlatformRoot.vue'
 import {
   currentPages,
   goBack,
@@ -20,9 +20,9 @@ import {
   setForeground,
   switchTab,
   usePage,
-} from '../../src/platform/index.ts'
-import { appConfig } from '../../src/pages.ts'
-import type { RouteRecord } from '../../src/platform/framework/types.ts'
+} from '@/platform/index.ts'
+import { appConfig } from '@/pages.ts'
+import type { RouteRecord } from '@/platform/framework/types.ts'
 
 const log: string[] = []
 let keepOnBack = false
@@ -66,7 +66,7 @@ beforeEach(async () => {
   keepOnBack = false
   exits = 0
   installRoutes(appConfig, routes, (path) => async () => ({ default: components[path] }))
-  const { onExit } = await import('../../src/platform/framework/router.ts')
+  const { onExit } = await import('@/platform/framework/router.ts')
   onExit(() => exits++)
   wrapper = mount(PlatformRoot, { attachTo: document.body })
   switchTab('/tab/a')

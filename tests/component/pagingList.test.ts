@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref, type Component } from 'vue'
-import PagingList from '../../src/platform/widgets/PagingList.vue'
-import PagingScroll from '../../src/platform/widgets/PagingScroll.vue'
-import { onLoad, topPage, type PageRequest, type PagingControls } from '../../src/platform/index.ts'
-import emptyPicture from '../../src/static/listview/empty.svg'
+import PagingList from '@/platform/widgets/PagingList.vue'
+import PagingScroll from '@/platform/widgets/PagingScroll.vue'
+import { onLoad, topPage, type PageRequest, type PagingControls } from '@/platform/index.ts'
+import emptyPicture from '@/static/listview/empty.svg'
 import { mountPages, open } from './support/pages.ts'
 
 interface Fixture {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { PaymentError, requestPayment, type PaymentAnswer } from '../../src/platform/index.ts'
+import { PaymentError, requestPayment, type PaymentAnswer } from '@/platform/index.ts'
 import type { StoredOrder } from '../../server/orders.ts'
 import { accounts } from '../support/standIn.ts'
 import { useMemberPages } from './support/memberPages.ts'

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
-import { pickRegion, startRegionPicker, turnRegionColumn, type RegionPick, type RegionProvince } from '../../src/common/region/index.ts'
-import { PageKey } from '../../src/platform/framework/lifecycle.ts'
-import { PageInstance } from '../../src/platform/framework/page.ts'
-import { clearRecords, recorded } from '../../src/platform/recorder.ts'
+import { pickRegion, startRegionPicker, turnRegionColumn, type RegionPick, type RegionProvince } from '@/common/region/index.ts'
+import { PageKey } from '@/platform/framework/lifecycle.ts'
+import { PageInstance } from '@/platform/framework/page.ts'
+import { clearRecords, recorded } from '@/platform/recorder.ts'
 import {
   chooseInOpenPicker,
   confirmOpenPicker,
@@ -13,7 +13,7 @@ import {
   SelectorPicker,
   turnOpenPicker,
   type ColumnChange,
-} from '../../src/platform/widgets/picker/index.ts'
+} from '@/platform/widgets/picker/index.ts'
 
 const tree: RegionProvince[] = [
   {

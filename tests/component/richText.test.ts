@@ -1,7 +1,7 @@
 // Sanitising needs a real DOM parser: jsdom here, Chromium in the browser tests.
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import RichText from '../../src/components/RichText.vue'
+import RichText from '@/components/shared/RichText.vue'
 
 const render = (html: string) => mount(RichText, { props: { html } }).find('.rich-text').element
 

@@ -2,12 +2,12 @@
 // The stand-in runs inside the test process, and its modules need Node's own URL handling, which jsdom replaces.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { dialogState } from '../../src/platform/dialogs.ts'
-import { setHttpOrigin } from '../../src/platform/http.ts'
-import { clearRecords, recorded } from '../../src/platform/recorder.ts'
-import { getSecureStorage, setSecureStorage } from '../../src/platform/secureStorage.ts'
-import { getStorage, setStorage, storageArea } from '../../src/platform/storage.ts'
-import { useSessionStore, type CustomerInformation, type SessionStore } from '../../src/store/index.ts'
+import { dialogState } from '@/platform/dialogs.ts'
+import { setHttpOrigin } from '@/platform/http.ts'
+import { clearRecords, recorded } from '@/platform/recorder.ts'
+import { getSecureStorage, setSecureStorage } from '@/platform/secureStorage.ts'
+import { getStorage, setStorage, storageArea } from '@/platform/storage.ts'
+import { useSessionStore, type CustomerInformation, type SessionStore } from '@/store/index.ts'
 import { accounts, deadOrigin, startLocalStandIn, userIds, type LocalStandIn } from '../support/standIn.ts'
 
 const SESSION_KEYS = ['_account', '_token', '_user', '_user_state', '_region'] as const

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { getActivePinia } from 'pinia'
-import { initMeasures } from '../../src/common/measures.ts'
-import { startPageRoute } from '../../src/common/startAd.ts'
-import { appConfig, pageLoader, routes } from '../../src/pages.ts'
-import PlatformRoot from '../../src/platform/framework/PlatformRoot.vue'
+import { initMeasures } from '@/common/measures.ts'
+import { startPageRoute } from '@/common/shell/index.ts'
+import { appConfig, pageLoader, routes } from '@/pages.ts'
+import PlatformRoot from '@/platform/framework/PlatformRoot.vue'
 import {
   currentPages,
   goBack,
@@ -14,10 +14,10 @@ import {
   setDeviceSettings,
   setForeground,
   switchTab,
-} from '../../src/platform/index.ts'
-import { recorded } from '../../src/platform/recorder.ts'
-import { getStorage } from '../../src/platform/storage.ts'
-import { useSessionStore } from '../../src/store/index.ts'
+} from '@/platform/index.ts'
+import { recorded } from '@/platform/recorder.ts'
+import { getStorage } from '@/platform/storage.ts'
+import { useSessionStore } from '@/store/index.ts'
 import { accounts } from '../support/standIn.ts'
 import { answered, fakeTimers, logLines, settle, standIn as s, until, withStandIn } from './support/shell.ts'
 

@@ -1,7 +1,7 @@
 // The speech recognition stand-in: the browser's recogniser where it may listen, the input dialog where not.
 import { afterEach, describe, expect, it } from 'vitest'
-import { answerInputDialog, dialogState } from '../../src/platform/dialogs.ts'
-import { answerSpeech, SpeechError, startRecognize, stopRecognize } from '../../src/platform/index.ts'
+import { answerInputDialog, dialogState } from '@/platform/dialogs.ts'
+import { answerSpeech, SpeechError, startRecognize, stopRecognize } from '@/platform/index.ts'
 
 type Listener = ((event: never) => void) | null
 

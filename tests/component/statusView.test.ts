@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import StatusView from '../../src/components/StatusView.vue'
-import errorPicture from '../../src/static/listview/error.svg'
-import emptyPicture from '../../src/static/listview/empty.svg'
-import searchPicture from '../../src/static/listview/search.svg'
+import StatusView from '@/components/shared/StatusView.vue'
+import errorPicture from '@/static/listview/error.svg'
+import emptyPicture from '@/static/listview/empty.svg'
+import searchPicture from '@/static/listview/search.svg'
 
 const pictureNames: Record<string, string> = { [errorPicture]: 'error', [emptyPicture]: 'empty', [searchPicture]: 'search' }
 

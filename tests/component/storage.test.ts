@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { clearRecords, recorded } from '../../src/platform/recorder.ts'
-import { getSecureStorage, removeSecureStorage, setSecureStorage } from '../../src/platform/secureStorage.ts'
+import { clearRecords, recorded } from '@/platform/recorder.ts'
+import { getSecureStorage, removeSecureStorage, setSecureStorage } from '@/platform/secureStorage.ts'
 import {
   createKeyValueStore,
   getStorage,
@@ -8,7 +8,7 @@ import {
   setStorage,
   storage,
   StorageError,
-} from '../../src/platform/storage.ts'
+} from '@/platform/storage.ts'
 
 const values: [string, unknown][] = [
   ['a record', { systemuserid: 'u1', customerstoreid: 's1', tags: [1, 'a'], avatar: null, nested: { ok: true } }],

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, type Component } from 'vue'
-import PlatformRoot from '../../src/platform/framework/PlatformRoot.vue'
-import { installSubViews } from '../../src/platform/framework/subViews.ts'
+import PlatformRoot from '@/platform/framework/PlatformRoot.vue'
+import { installSubViews } from '@/platform/framework/subViews.ts'
 import {
   currentPages,
   goBack,
@@ -17,8 +17,8 @@ import {
   useCurrentSubView,
   useSubView,
   type SubViewControl,
-} from '../../src/platform/index.ts'
-import { appConfig } from '../../src/pages.ts'
+} from '@/platform/index.ts'
+import { appConfig } from '@/pages.ts'
 
 const log: string[] = []
 const controls: Record<string, SubViewControl> = {}

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, ref, type Component } from 'vue'
-import { TextArea, TextInput } from '../../src/platform/widgets/input/index.ts'
+import { TextArea, TextInput } from '@/platform/widgets/input/index.ts'
 
 // A form bound with `v-model.trim`, as the address and invoice forms bind their fields.
 function form(field: Component, maxlength: number) {

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { initMeasures } from '../../src/common/measures.ts'
-import { checkUpdateApp } from '../../src/common/updateCheck.ts'
-import { setTransport, type Transport } from '../../src/platform/http.ts'
-import { currentPages, installedPackages, setDeviceSettings } from '../../src/platform/index.ts'
-import { clearRecords, recorded } from '../../src/platform/recorder.ts'
-import { getStorage, setStorage } from '../../src/platform/storage.ts'
+import { initMeasures } from '@/common/measures.ts'
+import { checkUpdateApp } from '@/common/shell/index.ts'
+import { setTransport, type Transport } from '@/platform/http.ts'
+import { currentPages, installedPackages, setDeviceSettings } from '@/platform/index.ts'
+import { clearRecords, recorded } from '@/platform/recorder.ts'
+import { getStorage, setStorage } from '@/platform/storage.ts'
 import { answered, logLines, settle, standIn as s, until, withStandIn } from './support/shell.ts'
 
 withStandIn()

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import WebView from '../../src/platform/webview/WebView.vue'
-import { connectBridge } from '../../src/platform/webview/bridge.ts'
-import { CHANNEL } from '../../src/platform/webview/protocol.ts'
-import { clearRecords, frameworkState, installRoutes, recorded } from '../../src/platform/index.ts'
-import { dialogState } from '../../src/platform/dialogs.ts'
-import { storage } from '../../src/platform/storage.ts'
-import { appConfig, routes } from '../../src/pages.ts'
+import WebView from '@/platform/webview/WebView.vue'
+import { connectBridge } from '@/platform/webview/bridge.ts'
+import { CHANNEL } from '@/platform/webview/protocol.ts'
+import { clearRecords, frameworkState, installRoutes, recorded } from '@/platform/index.ts'
+import { dialogState } from '@/platform/dialogs.ts'
+import { storage } from '@/platform/storage.ts'
+import { appConfig, routes } from '@/pages.ts'
 
 const ORIGIN = location.origin
 

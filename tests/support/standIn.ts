@@ -2,7 +2,7 @@ import { createServer, type AddressInfo } from 'node:net'
 import { createStandIn } from '../../server/app.ts'
 import { getUrl, tokenQuery, type Account } from '../../server/tests/helpers.ts'
 import { fetchTransport, testClient, type TestClient } from '../../server/testClient.ts'
-import { setHttpOrigin } from '../../src/platform/http.ts'
+import { setHttpOrigin } from '@/platform/http.ts'
 
 export { accounts, placedJoinRecords, placedOrders, reopenedGroups, userIds } from '../../server/tests/helpers.ts'
 

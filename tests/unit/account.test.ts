@@ -13,9 +13,9 @@ import {
   valetProblem,
   valetTokenUrl,
   type RegisterForm,
-} from '../../src/common/account.ts'
-import { createGetUrl } from '../../src/common/request.ts'
-import { parsePageUrl } from '../../src/platform/framework/url.ts'
+} from '@/common/account/index.ts'
+import { createGetUrl } from '@/common/request.ts'
+import { parsePageUrl } from '@/platform/framework/url.ts'
 
 afterEach(() => {
   vi.useRealTimers()

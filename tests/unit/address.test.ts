@@ -12,7 +12,7 @@ import {
   updateAddressRequest,
   type AddressForm,
   type ShippingAddress,
-} from '../../src/common/address.ts'
+} from '@/common/member/index.ts'
 
 const XIHU = '195be132-8a66-45a5-a4a4-3f5ecf795360'
 // A district the platform knows and the app's tree does not.

@@ -20,7 +20,7 @@ import {
   type CartGroup,
   type CartLine,
   type DiscountInfo,
-} from '../../src/common/cart/index.ts'
+} from '@/common/cart/index.ts'
 import { manjian, shopCart, tier, withPromotions } from './support/cartRecords.ts'
 
 // Store A: a (sellable), b (above stock); store B: c (sellable); off shelf: off.

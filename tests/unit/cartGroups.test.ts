@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { HandleCartData, type CartData, type ShopCart } from '../../src/common/cart/index.ts'
+import { HandleCartData, type CartData, type ShopCart } from '@/common/cart/index.ts'
 import { consolidatedId, consolidatedLine, EmptyId, manjian, shopCart, tier, timeDiscount, withPromotions } from './support/cartRecords.ts'
 
 const at = (minute: number) => `2026-12-01 10:${String(minute).padStart(2, '0')}:00`

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { loadedCart, promotionalPrice, readShopCartList, summarizeCart, type CartLine, type FullReductionNotice } from '../../src/common/cart/index.ts'
-import { PromotionSubjectType } from '../../src/common/enums.ts'
+import { loadedCart, promotionalPrice, readShopCartList, summarizeCart, type CartLine, type FullReductionNotice } from '@/common/cart/index.ts'
+import { PromotionSubjectType } from '@/common/enums.ts'
 import { manjian, shopCart, tier, timeDiscount, withPromotions } from './support/cartRecords.ts'
 
 /** The JSON of a record with some of its amounts written as decimal text, as the platform may send them. */

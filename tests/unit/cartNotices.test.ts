@@ -7,9 +7,9 @@ import {
   type CartLine,
   type FullReductionNotice,
   type GiftNotice,
-} from '../../src/common/cart/index.ts'
-import { PromotionSubjectType } from '../../src/common/enums.ts'
-import type { FullLadderSet, PromotionSet, PromotionSetDetails } from '../../src/common/goods/index.ts'
+} from '@/common/cart/index.ts'
+import { PromotionSubjectType } from '@/common/enums.ts'
+import type { FullLadderSet, PromotionSet, PromotionSetDetails } from '@/common/goods/index.ts'
 import { gift, manjian, manzeng, shopCart, tier, timeDiscount, withPromotions } from './support/cartRecords.ts'
 
 /** One checked line of `quantity` pieces at `price` carrying the promotion, priced. */

@@ -8,9 +8,9 @@ import {
   type CartLine,
   type CartPrice,
   type ShopCart,
-} from '../../src/common/cart/index.ts'
-import { PromotionSubjectType } from '../../src/common/enums.ts'
-import { GetProductData, type TimeDiscountLadderSet } from '../../src/common/goods/index.ts'
+} from '@/common/cart/index.ts'
+import { PromotionSubjectType } from '@/common/enums.ts'
+import { GetProductData, type TimeDiscountLadderSet } from '@/common/goods/index.ts'
 import { goodsDetail, product, promotionsOf } from './support/goodsRecords.ts'
 import { shopCart, timeDiscount, withPromotions } from './support/cartRecords.ts'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildCategoryTree, type PlatformProductCategory } from '../../src/common/categoryTree.ts'
+import { buildCategoryTree, type PlatformProductCategory } from '@/common/catalogue/index.ts'
 
 const EMPTY = '00000000-0000-0000-0000-000000000000'
 

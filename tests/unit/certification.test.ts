@@ -11,7 +11,7 @@ import {
   readBindList,
   readCertification,
   type ApplyForm,
-} from '../../src/common/certification.ts'
+} from '@/common/member/index.ts'
 
 const XIHU = '195be132-8a66-45a5-a4a4-3f5ecf795360'
 // A district the platform knows and the app's tree does not.

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { buyGoodsPrice, joinPurchaseGoods, purchaseGoodsForm, readPurchasePage, type CustomerPurchaseRecord } from '../../src/common/collect.ts'
-import type { ProductSearchHit, SearchGoodsItem } from '../../src/common/goods/index.ts'
+import { buyGoodsPrice, joinPurchaseGoods, purchaseGoodsForm, readPurchasePage, type CustomerPurchaseRecord } from '@/common/member/index.ts'
+import type { ProductSearchHit, SearchGoodsItem } from '@/common/goods/index.ts'
 
 const record = (productbody: string, store: string, count: number): CustomerPurchaseRecord => ({
   productbody,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { Config, composePaths } from '../../src/common/config.ts'
-import { OrderStatusName, PromotionType, RefundStatusName } from '../../src/common/enums.ts'
+import { Config, composePaths } from '@/common/config.ts'
+import { OrderStatusName, PromotionType, RefundStatusName } from '@/common/enums.ts'
 
 describe('Config paths', () => {
   const base = { BasePath: 'https://h.example/', Org: 'org', BusinessUnitId: 'bu-1' }

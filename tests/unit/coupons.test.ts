@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { couponButton, couponValidityText, type CouponGrantRule } from '../../src/common/coupons.ts'
+import { couponButton, couponValidityText, type CouponGrantRule } from '@/common/coupon/index.ts'
 
 const rule = (fields: Partial<CouponGrantRule>): CouponGrantRule => ({
   coupongrantruleid: 'r',

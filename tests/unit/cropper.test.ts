@@ -11,7 +11,7 @@ import {
   type Frame,
   type Placement,
   type Size,
-} from '../../src/platform/widgets/cropper/cropper.ts'
+} from '@/platform/widgets/cropper/cropper.ts'
 
 const stage = { width: 375, height: 700 }
 const frame = frameIn(stage, 1, 20)

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
-import { planModuleList } from '../../src/hybrid/html/common/blocks.ts'
-import { inDisplayOrder, readDecorationPage } from '../../src/hybrid/html/common/decode.ts'
-import type { DecorationContent, DecorationModule } from '../../src/hybrid/html/common/records.ts'
+import { planModuleList } from '@/hybrid/html/common/blocks.ts'
+import { inDisplayOrder, readDecorationPage } from '@/hybrid/html/common/decode.ts'
+import type { DecorationContent, DecorationModule } from '@/hybrid/html/common/records.ts'
 
 const encoded = (content: DecorationContent) => encodeURIComponent(JSON.stringify(content))
 let n = 0

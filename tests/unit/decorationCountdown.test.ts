@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { countDownObj, newCountdownView, PageCountdown, type CountdownView } from '../../src/hybrid/html/common/countdown.ts'
+import { countDownObj, newCountdownView, PageCountdown, type CountdownView } from '@/hybrid/html/common/countdown.ts'
 
 describe('countDownObj', () => {
   it.each([

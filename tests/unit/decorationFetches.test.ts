@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { PromotionType } from '../../src/common/enums.ts'
-import type { SearchGoodsItem } from '../../src/common/goods/index.ts'
-import type { FetchContext } from '../../src/hybrid/html/common/fetchContext.ts'
-import { getPartProductList } from '../../src/hybrid/html/common/goods.ts'
-import { getNewsList } from '../../src/hybrid/html/common/news.ts'
-import type { DecorationModule } from '../../src/hybrid/html/common/records.ts'
-import { setHttpOrigin, setTransport, type TransportRequest } from '../../src/platform/http.ts'
+import { PromotionType } from '@/common/enums.ts'
+import type { SearchGoodsItem } from '@/common/goods/index.ts'
+import type { FetchContext } from '@/hybrid/html/common/fetchContext.ts'
+import { getPartProductList } from '@/hybrid/html/common/goods.ts'
+import { getNewsList } from '@/hybrid/html/common/news.ts'
+import type { DecorationModule } from '@/hybrid/html/common/records.ts'
+import { setHttpOrigin, setTransport, type TransportRequest } from '@/platform/http.ts'
 
 const source = (pid: string, sid: string, extra: Partial<SearchGoodsItem> = {}): SearchGoodsItem => ({
   id: pid + sid,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { iconSlides } from '../../src/hybrid/html/common/iconSlides.ts'
+import { iconSlides } from '@/hybrid/html/common/iconSlides.ts'
 
 const items = (n: number) => Array.from({ length: n }, (_, i) => ({ label: `i${i}` }))
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openUrl, rebuildRoute, type LinkActions } from '../../src/hybrid/html/common/openUrl.ts'
+import { openUrl, rebuildRoute, type LinkActions } from '@/hybrid/html/common/openUrl.ts'
 
 /** Records what a link does, in order; the store probe answers as told. */
 function actions(decorated = true): LinkActions & { done: string[] } {

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { _ajax } from '../../src/hybrid/html/common/ajax.ts'
-import { Config } from '../../src/hybrid/html/common/config.ts'
-import { ToDate } from '../../src/hybrid/html/common/date.ts'
-import { CreateGetUrl, GetUrlParam } from '../../src/hybrid/html/common/url.ts'
-import { setHttpOrigin, setTransport, type TransportRequest, type TransportResponse } from '../../src/platform/http.ts'
-import { Config as AppConfig } from '../../src/common/config.ts'
+import { _ajax } from '@/hybrid/html/common/ajax.ts'
+import { Config } from '@/hybrid/html/common/config.ts'
+import { ToDate } from '@/hybrid/html/common/date.ts'
+import { CreateGetUrl, GetUrlParam } from '@/hybrid/html/common/url.ts'
+import { setHttpOrigin, setTransport, type TransportRequest, type TransportResponse } from '@/platform/http.ts'
+import { Config as AppConfig } from '@/common/config.ts'
 
 describe('the web pages settings', () => {
   it('equal the app settings but for the search base, which lies under "api/"', () => {

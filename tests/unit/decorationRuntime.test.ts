@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { PageCountdown } from '../../src/hybrid/html/common/countdown.ts'
-import type { PageKind } from '../../src/hybrid/html/common/pageSource.ts'
-import type { DecorationPage } from '../../src/hybrid/html/common/records.ts'
-import { DecorationRuntime, type PageView } from '../../src/hybrid/html/common/runtime.ts'
-import { NOT_FOUND, StorageError, type KeyValueStore } from '../../src/platform/storage.ts'
+import { PageCountdown } from '@/hybrid/html/common/countdown.ts'
+import type { PageKind } from '@/hybrid/html/common/pageSource.ts'
+import type { DecorationPage } from '@/hybrid/html/common/records.ts'
+import { DecorationRuntime, type PageView } from '@/hybrid/html/common/runtime.ts'
+import { NOT_FOUND, StorageError, type KeyValueStore } from '@/platform/storage.ts'
 
 function memoryStore(): KeyValueStore & { items: Map<string, unknown> } {
   const items = new Map<string, unknown>()

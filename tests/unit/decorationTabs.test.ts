@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { isPageTabsPage, labelStripOffset, pageTabsOf } from '../../src/hybrid/html/common/tabs.ts'
-import type { DecorationModule } from '../../src/hybrid/html/common/records.ts'
+import { isPageTabsPage, labelStripOffset, pageTabsOf } from '@/hybrid/html/common/tabs.ts'
+import type { DecorationModule } from '@/hybrid/html/common/records.ts'
 
 describe('page tab ids', () => {
   it('take the text after "?id=", cut the first three characters of a link without one, and skip repeats', () => {

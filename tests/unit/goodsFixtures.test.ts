@@ -1,17 +1,22 @@
 // The stand-in's goods fixtures are shared by the goods pages, the cart and the search lists: they must build, and
 // each goods item must keep exercising the rule it is there for.
 import { describe, expect, it } from 'vitest'
-import { PromotionType } from '../../src/common/enums.ts'
+import { PromotionType } from '@/common/enums.ts'
 import {
+  discountBoxTexts,
   FallbackGoodsPicture,
   GetProductData,
   GetSearchGoodsList,
+  groupProgressText,
+  manjianTitle,
+  manzengTitle,
+  numText,
+  salesVolumeText,
   type ProductData,
   type ProductPromotionSet,
   type SearchGoodsItem,
   type StoreProductDetail,
-} from '../../src/common/goods/index.ts'
-import { discountBoxTexts, groupProgressText, manjianTitle, manzengTitle, numText, salesVolumeText } from '../../src/common/goodsTexts.ts'
+} from '@/common/goods/index.ts'
 import productsFixture from '../../server/fixtures/products.json'
 import promotionsFixture from '../../server/fixtures/promotions.json'
 import searchGoodsFixture from '../../server/fixtures/searchGoods.json'

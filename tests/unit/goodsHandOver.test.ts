@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { Config } from '../../src/common/config.ts'
-import { cartItems, getShareImage, goodsShareObj, groupOrderBody, groupPlaceInfo, type GroupBuyItem, type GroupOrder } from '../../src/common/goods/index.ts'
-import { goodsKeys, readHandOver, type PlaceOrderPreview } from '../../src/common/order/index.ts'
+import { Config } from '@/common/config.ts'
+import { cartItems, getShareImage, goodsShareObj, groupOrderBody, groupPlaceInfo, type GroupBuyItem, type GroupOrder } from '@/common/goods/index.ts'
+import { goodsKeys, readHandOver, type PlaceOrderPreview } from '@/common/order/index.ts'
 
 const preview = { ordersbody: { orders: { ordersid: 'o1' } } } as unknown as PlaceOrderPreview
 const items: GroupBuyItem[] = [

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { GetProductData, GetProductLadderPrice, type StoreProductPrice } from '../../src/common/goods/index.ts'
+import { GetProductData, GetProductLadderPrice, type StoreProductPrice } from '@/common/goods/index.ts'
 import { goodsDetail, product } from './support/goodsRecords.ts'
 
 const ladder: StoreProductPrice[] = [

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { AppPictures, pictureUrl } from '../../src/common/appPictures.ts'
-import { couponRules, type CouponGrantRule } from '../../src/common/coupons.ts'
-import type { GroupBuyInfo, ProductRow, TimeDiscountInfo } from '../../src/common/goods/index.ts'
+import { AppPictures, pictureUrl } from '@/common/appPictures.ts'
+import { couponRules, type CouponGrantRule } from '@/common/coupon/index.ts'
 import {
   decodeQueryValue,
   discountBoxItem,
@@ -9,12 +8,15 @@ import {
   navTabAt,
   presetSingleRow,
   purchaseOffer,
+  showsOldPrice,
   totalStock,
   videoPageSources,
   videoPageUrl,
-} from '../../src/common/goodsPage.ts'
-import { Config } from '../../src/common/config.ts'
-import { showsOldPrice } from '../../src/common/goodsTexts.ts'
+  type GroupBuyInfo,
+  type ProductRow,
+  type TimeDiscountInfo,
+} from '@/common/goods/index.ts'
+import { Config } from '@/common/config.ts'
 
 describe('gating by login and certification', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { Config } from '../../src/common/config.ts'
+import { Config } from '@/common/config.ts'
 import {
   createdRecordId,
   posterCodeUrl,
@@ -11,8 +11,8 @@ import {
   posterRecord,
   shortParameterData,
   shortRecordName,
-} from '../../src/common/goods/index.ts'
-import type { CanvasStep } from '../../src/platform/canvas.ts'
+} from '@/common/goods/index.ts'
+import type { CanvasStep } from '@/platform/canvas.ts'
 
 const digits = (n: number): string => Array.from({ length: n }, (_, i) => String.fromCharCode(0x4e00 + i)).join('')
 

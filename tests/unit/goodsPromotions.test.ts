@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { PromotionSubjectType, PromotionType } from '../../src/common/enums.ts'
+import { PromotionSubjectType, PromotionType } from '@/common/enums.ts'
 import {
   GetProductData,
   groupBuyItems,
@@ -8,7 +8,7 @@ import {
   type GroupBuyProductRow,
   type ProductData,
   type TimeDiscountLadderSet,
-} from '../../src/common/goods/index.ts'
+} from '@/common/goods/index.ts'
 import { brandId, goodsDetail, product, promotionDetail, promotionsOf, storeId } from './support/goodsRecords.ts'
 
 const tier = (limit: number, value: number, giftpicture = '', number = 0): FullLadderSet => ({ limit, value, giftpicture, number })

@@ -6,7 +6,7 @@ import {
   type BannerEntry,
   type ProductPicture,
   type StoreProductDetail,
-} from '../../src/common/goods/index.ts'
+} from '@/common/goods/index.ts'
 import { goodsDetail, picture, product } from './support/goodsRecords.ts'
 
 function withInformation(info: Partial<StoreProductDetail['productbodyinformation']>, body = {}): StoreProductDetail {

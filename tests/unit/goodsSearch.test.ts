@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { Config } from '../../src/common/config.ts'
-import { PromotionType } from '../../src/common/enums.ts'
+import { Config } from '@/common/config.ts'
+import { PromotionType } from '@/common/enums.ts'
 import {
   GetMainGoodsList,
   GetSearchGoodsList,
@@ -8,7 +8,7 @@ import {
   type ProductSearchHit,
   type SearchGoodsItem,
   type SearchGoodsPromotion,
-} from '../../src/common/goods/index.ts'
+} from '@/common/goods/index.ts'
 
 function item(productid: string, storeid: string, promotions?: SearchGoodsPromotion[]): SearchGoodsItem {
   return {

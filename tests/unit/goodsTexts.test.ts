@@ -1,17 +1,18 @@
 import { describe, expect, it } from 'vitest'
-import { PromotionType } from '../../src/common/enums.ts'
-import type { GroupBuyInfo, TimeDiscountInfo } from '../../src/common/goods/index.ts'
+import { PromotionType } from '@/common/enums.ts'
 import {
   discountBoxTexts,
   goodsText,
   manjianTitle,
   manzengTitle,
   numText,
-  salesVolumeText,
   saleqtyText,
+  salesVolumeText,
   stockText,
   wanPlusText,
-} from '../../src/common/goodsTexts.ts'
+  type GroupBuyInfo,
+  type TimeDiscountInfo,
+} from '@/common/goods/index.ts'
 
 describe('large counts: each list writes them its own way', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { tileBadge, tilePrice, tileTags, type TileGoods } from '../../src/common/goodsTiles.ts'
-import { storeGoodsCountText, storeRegionText } from '../../src/common/storeSearch.ts'
+import { tileBadge, tilePrice, tileTags, type TileGoods } from '@/common/catalogue/index.ts'
+import { storeGoodsCountText, storeRegionText } from '@/common/store/index.ts'
 
 describe('the goods tiles', () => {
   it.each<[string, TileGoods, boolean, { price: string; unit: string }]>([

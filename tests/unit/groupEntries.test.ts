@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import { groupJoinEntry, groupPairs, successGroupEntry, type PromotionJoinRecord, type SponsorPromotionJoinRecord } from '../../src/common/goods/index.ts'
-import { countdownFields, groupTenthsLeft, groupTimeText, secondsLeft } from '../../src/common/countdown.ts'
+import {
+  countdownFields,
+  groupJoinEntry,
+  groupPairs,
+  groupTenthsLeft,
+  groupTimeText,
+  secondsLeft,
+  successGroupEntry,
+  type PromotionJoinRecord,
+  type SponsorPromotionJoinRecord,
+} from '@/common/goods/index.ts'
 
 const member = (ownerid: string, fields: Partial<PromotionJoinRecord> = {}): PromotionJoinRecord => ({
   ownerid,

@@ -9,9 +9,9 @@ import {
   regionBarText,
   salesVolumes,
   type PromotionProduct,
-} from '../../src/common/goods/index.ts'
-import { Config } from '../../src/common/config.ts'
-import { PromotionType } from '../../src/common/enums.ts'
+} from '@/common/goods/index.ts'
+import { Config } from '@/common/config.ts'
+import { PromotionType } from '@/common/enums.ts'
 
 const wide = (n: number, from = 0): string => Array.from({ length: n }, (_, i) => String.fromCharCode(0x4e00 + from + i)).join('')
 

@@ -10,8 +10,8 @@ import {
   readSponsorRecord,
   type PromotionJoinRecord,
   type SponsorPromotionJoinRecord,
-} from '../../src/common/goods/index.ts'
-import { Config } from '../../src/common/config.ts'
+} from '@/common/goods/index.ts'
+import { Config } from '@/common/config.ts'
 
 const member = (ownerid: string, statuscode: number, fields: Partial<PromotionJoinRecord> = {}): PromotionJoinRecord => ({
   ownerid,

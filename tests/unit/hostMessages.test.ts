@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { noticeText, readPageName, scanRoute } from '../../src/common/decorationHosts.ts'
-import { hostStep, type HostPage } from '../../src/common/hostMessages.ts'
+import { hostStep, noticeText, readPageName, scanRoute, type HostPage } from '@/common/decoration/index.ts'
 
 const COUPON = { action: 'receivecoupon', id: 'Rule%20A' }
 const login = { kind: 'login' } as const

@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { localFileName, readLocalFile, registerLocalFile, releaseLocalFile } from '../../src/platform/files.ts'
+import { localFileName, readLocalFile, registerLocalFile, releaseLocalFile } from '@/platform/files.ts'
 import {
   downloadFile,
   HttpError,
@@ -12,8 +12,8 @@ import {
   type Transport,
   type TransportRequest,
   type TransportResponse,
-} from '../../src/platform/http.ts'
-import { clearRecords, recorded } from '../../src/platform/recorder.ts'
+} from '@/platform/http.ts'
+import { clearRecords, recorded } from '@/platform/recorder.ts'
 
 interface HeldCall {
   req: TransportRequest

@@ -11,7 +11,7 @@ import {
   specialInvoiceRequest,
   type CustomerStoreInvoice,
   type SpecialInvoiceForm,
-} from '../../src/common/invoice.ts'
+} from '@/common/member/index.ts'
 
 describe('mailbox check', () => {
   it.each([

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { blockSpans, legalSettings, privacyPolicy, userAgreement, type LegalDocument } from '../../src/common/legal.ts'
-import { legalHtml, legalPages } from '../../src/common/legalHtml.ts'
+import { blockSpans, legalHtml, legalPages, legalSettings, privacyPolicy, userAgreement, type LegalDocument } from '@/common/legal/index.ts'
 
 const count = (doc: LegalDocument, kind: string) => doc.blocks.filter((b) => b.kind === kind).length
 const headings = (doc: LegalDocument) => doc.blocks.filter((b) => b.kind === 'heading').map((b) => b.text)

@@ -11,7 +11,7 @@ import {
   scanTarget,
   type LinkRow,
   type LinkTarget,
-} from '../../src/common/link.ts'
+} from '@/common/link.ts'
 
 describe('configured links', () => {
   it.each<[string, LinkTarget]>([

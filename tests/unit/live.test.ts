@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { ProductRow } from '../../src/common/goods/index.ts'
-import { changeCartRow, cartTotals } from '../../src/common/goods/index.ts'
+import type { ProductRow } from '@/common/goods/index.ts'
+import { changeCartRow, cartTotals } from '@/common/goods/index.ts'
 import {
   appendComments,
   commentSender,
@@ -16,8 +16,8 @@ import {
   shownLiveGoods,
   type LiveGoods,
   type ShownComment,
-} from '../../src/common/live/index.ts'
-import type { PlaceOrderPreview } from '../../src/common/order/index.ts'
+} from '@/common/live/index.ts'
+import type { PlaceOrderPreview } from '@/common/order/index.ts'
 
 const text = (i: string | number, n: string, m: string) => JSON.stringify({ i, n, m })
 /** A random source that walks the palette's 16 positions in turn. */

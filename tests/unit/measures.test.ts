@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { measuresOf } from '../../src/common/measures.ts'
+import { measuresOf } from '@/common/measures.ts'
 
 describe('title-bar measures', () => {
   it.each([

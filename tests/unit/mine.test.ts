@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { readPhoneLines, ServicePhoneLines, ValetRoleId } from '../../src/common/deployment.ts'
+import { readPhoneLines, ServicePhoneLines, ValetRoleId } from '@/common/deployment.ts'
 import {
   accountEntry,
   addressFigures,
@@ -13,8 +13,8 @@ import {
   servicePhoneItems,
   verifyProblem,
   versionText,
-} from '../../src/common/mine.ts'
-import { readUploadAddress } from '../../src/common/upload.ts'
+} from '@/common/member/index.ts'
+import { readUploadAddress } from '@/common/upload.ts'
 
 const XIHU = '195be132-8a66-45a5-a4a4-3f5ecf795360'
 const PUDONG = 'df3f4b37-c443-4068-a563-197a636920c5'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { percentText, quotientText, roundMoney } from '../../src/common/money.ts'
+import { percentText, quotientText, roundMoney } from '@/common/money.ts'
 
 describe('roundMoney', () => {
   // Math.round(x * 100) / 100 and rounding the decimal text both disagree with some of these.

@@ -8,7 +8,7 @@ import {
   tapCouponChoice,
   type CouponChoice,
   type CouponSelection,
-} from '../../src/common/order/index.ts'
+} from '@/common/order/index.ts'
 import { EmptyId } from './support/cartRecords.ts'
 
 const coupon = (index: number, id: string, couponamount: number, canplus: boolean, coupongrantrulegroup = EmptyId): CouponChoice => ({

@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { Config } from '../../src/common/config.ts'
-import { groupReturnForm, HandleOrderData, orderDetailView, receiptLineIds, type OrderGroupDelivery } from '../../src/common/order/index.ts'
-import { readTracking, trackingStep } from '../../src/common/tracking.ts'
+import { Config } from '@/common/config.ts'
+import {
+  groupReturnForm,
+  HandleOrderData,
+  orderDetailView,
+  readTracking,
+  receiptLineIds,
+  trackingStep,
+  type OrderGroupDelivery,
+} from '@/common/order/index.ts'
 import { jydWarehouse, ordersBody, ownWarehouse, promotionDetails, type LineSpec } from './support/orderRecords.ts'
 
 const viewOf = (lines: LineSpec[], parts: Parameters<typeof ordersBody>[1] = {}, tab?: string) => orderDetailView(HandleOrderData(ordersBody(lines, parts), tab))

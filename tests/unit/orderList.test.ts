@@ -14,7 +14,7 @@ import {
   type OrderListTab,
   type OrderPromotionJoinRecord,
   type OrdersBody,
-} from '../../src/common/order/index.ts'
+} from '@/common/order/index.ts'
 import { ordersBody, promotionDetails } from './support/orderRecords.ts'
 
 const member = (ownerid: string, statuscode = 1, extra: Partial<OrderPromotionJoinRecord> = {}): OrderPromotionJoinRecord => ({

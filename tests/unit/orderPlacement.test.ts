@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { CustomerStoreInvoice } from '../../src/common/invoice.ts'
+import type { CustomerStoreInvoice } from '@/common/member/index.ts'
 import {
   afterPayment,
   confirmInvoiceChoice,
@@ -17,8 +17,8 @@ import {
   type PaymentOutcome,
   type PlaceHandOver,
   type PlaceTotalsInput,
-} from '../../src/common/order/index.ts'
-import type { PlaceInfo } from '../../src/store/index.ts'
+} from '@/common/order/index.ts'
+import type { PlaceInfo } from '@/store/index.ts'
 import { header, ordersBody, promotionDetails } from './support/orderRecords.ts'
 
 const preview = { ordersbody: ordersBody([{ orderdetailsid: 'l1' }]), existstaxincluded: false }

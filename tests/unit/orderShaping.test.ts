@@ -3,13 +3,12 @@ import {
   FilterOrderData,
   HandleOrderData,
   HandlePlaceData,
-  HandleRefundOrderData,
-  type CanReturnOrderDetails,
   type OrderGroup,
   type OrderPromotionJoinRecord,
   type OrdersBody,
   type PlaceOrderPreview,
-} from '../../src/common/order/index.ts'
+} from '@/common/order/index.ts'
+import { HandleRefundOrderData, type CanReturnOrderDetails } from '@/common/refund/index.ts'
 import { header, jydWarehouse, ordersBody, ownWarehouse, promotionDetails, type LineSpec } from './support/orderRecords.ts'
 
 const at = (minute: number) => `2026-12-01 10:${String(minute).padStart(2, '0')}:00`

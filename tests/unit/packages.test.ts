@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { InstallError, isSecureAddress, openSystemUrl, signatureAddress, verifySignature } from '../../src/platform/packages.ts'
-import { clearRecords, recorded } from '../../src/platform/recorder.ts'
+import { InstallError, isSecureAddress, openSystemUrl, signatureAddress, verifySignature } from '@/platform/packages.ts'
+import { clearRecords, recorded } from '@/platform/recorder.ts'
 
 describe('package addresses', () => {
   it.each([

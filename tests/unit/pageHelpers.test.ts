@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { Config } from '../../src/common/config.ts'
-import { getFilePath, getPriceValue, hidePhone, priceText, ToDate } from '../../src/common/helpers.ts'
-import { createGetUrl } from '../../src/common/request.ts'
+import { Config } from '@/common/config.ts'
+import { getFilePath, getPriceValue, hidePhone, priceText, ToDate } from '@/common/helpers.ts'
+import { createGetUrl } from '@/common/request.ts'
 
 afterEach(() => {
   vi.useRealTimers()

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createPaging, type PageRequest } from '../../src/platform/widgets/paging/paging.ts'
+import { createPaging, type PageRequest } from '@/platform/widgets/paging/paging.ts'
 
 function paging(options: { size?: number; down?: () => void } = {}) {
   const requests: PageRequest[] = []

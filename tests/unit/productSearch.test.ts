@@ -9,7 +9,7 @@ import {
   readProductSearchResult,
   type GoodsSearchParams,
   type GoodsSearchRecord,
-} from '../../src/common/productSearch.ts'
+} from '@/common/catalogue/index.ts'
 
 const start = goodsSearchRecord()
 const classify = (value: unknown) => encodeURIComponent(JSON.stringify(value))

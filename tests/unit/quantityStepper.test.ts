@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { cartQuantityInput } from '../../src/common/cart/index.ts'
-import { stepperFlags, stepperInput, stepperMinus, stepperPlus, type StepperBounds } from '../../src/common/quantityStepper.ts'
+import { cartQuantityInput } from '@/common/cart/index.ts'
+import { stepperFlags, stepperInput, stepperMinus, stepperPlus, type StepperBounds } from '@/common/goods/index.ts'
 
 const bounds = (min: number, step: number, max: number): StepperBounds => ({ min, step, max })
 const grid = bounds(5, 5, 100)

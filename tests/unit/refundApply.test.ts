@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import { HandleOrderData, HandleRefundOrderData, type CanReturnOrderDetails } from '../../src/common/order/index.ts'
-import { onNumberBoxChange, refundGroups, returnFormRequest, tapChecked, updateCount, type RefundGroup } from '../../src/common/refundApply.ts'
+import { HandleOrderData } from '@/common/order/index.ts'
+import {
+  HandleRefundOrderData,
+  onNumberBoxChange,
+  refundGroups,
+  returnFormRequest,
+  tapChecked,
+  updateCount,
+  type CanReturnOrderDetails,
+  type RefundGroup,
+} from '@/common/refund/index.ts'
 import { header, jydWarehouse, ordersBody, ownWarehouse, type LineSpec } from './support/orderRecords.ts'
 
 // An order of a consolidated group (all unshipped) and a store group with one line shipped; its returnable lines.

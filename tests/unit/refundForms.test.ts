@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { Config } from '../../src/common/config.ts'
+import { Config } from '@/common/config.ts'
 import {
   arbitrationRequest,
   formTotals,
@@ -15,7 +15,7 @@ import {
   shippingNoteRequest,
   type ReturnForm,
   type ReturnFormDetails,
-} from '../../src/common/refund.ts'
+} from '@/common/refund/index.ts'
 
 const form = (fields: Partial<ReturnForm>): ReturnForm => ({
   returnformid: 'rf-1',

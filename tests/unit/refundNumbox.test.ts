@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { numboxLook, numboxTap, numboxTyped } from '../../src/common/refundNumbox.ts'
+import { numboxLook, numboxTap, numboxTyped } from '@/common/refund/index.ts'
 
 describe('a typed return quantity', () => {
   it.each<[string, { min: number; max: number; step: number }, string, number, boolean]>([

@@ -8,7 +8,7 @@ import {
   startRegionPicker,
   turnRegionColumn,
   type RegionProvince,
-} from '../../src/common/region/index.ts'
+} from '@/common/region/index.ts'
 
 const GUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/
 

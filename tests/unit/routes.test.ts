@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { appConfig, routes } from '../../src/pages.ts'
-import { parsePageUrl } from '../../src/platform/framework/url.ts'
+import { appConfig, routes } from '@/pages.ts'
+import { parsePageUrl } from '@/platform/framework/url.ts'
 
 describe('route table', () => {
   it('lists the 64 routes once each, entry page first', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { addSearchHistory, barcodeSearchRoute, readSearchHistory, searchResultRoute } from '../../src/common/searchHistory.ts'
-import { parsePageUrl } from '../../src/platform/framework/url.ts'
+import { addSearchHistory, barcodeSearchRoute, readSearchHistory, searchResultRoute } from '@/common/catalogue/index.ts'
+import { parsePageUrl } from '@/platform/framework/url.ts'
 
 describe('a search history', () => {
   it('keeps the last ten different searches, newest first', () => {

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { isShopCartAnswer } from '../../src/common/cart/index.ts'
-import { isPromotionProductPage } from '../../src/common/goods/index.ts'
-import { finiteNumber } from '../../src/common/narrow.ts'
-import { leadingWholeNumber } from '../../src/common/numberText.ts'
-import { isPagedAnswer } from '../../src/common/pagedList.ts'
-import { isProductSearchAnswer } from '../../src/common/productSearch.ts'
+import { isShopCartAnswer } from '@/common/cart/index.ts'
+import { isPromotionProductPage } from '@/common/goods/index.ts'
+import { finiteNumber } from '@/common/narrow.ts'
+import { leadingWholeNumber } from '@/common/numberText.ts'
+import { isPagedAnswer } from '@/common/pagedList.ts'
+import { isProductSearchAnswer } from '@/common/catalogue/index.ts'
 
 const nines = '9'.repeat(400)
 

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { miniProgramCard, ShareMiniProgramId, ShareWebUrl } from '../../src/common/shareCard.ts'
-import { answerModal, dialogState } from '../../src/platform/dialogs.ts'
-import { clearRecords, recorded } from '../../src/platform/recorder.ts'
-import { lastShareCard, setShareAnswer, shareCard, ShareError } from '../../src/platform/share.ts'
+import { miniProgramCard, ShareMiniProgramId, ShareWebUrl } from '@/common/shareCard.ts'
+import { answerModal, dialogState } from '@/platform/dialogs.ts'
+import { clearRecords, recorded } from '@/platform/recorder.ts'
+import { lastShareCard, setShareAnswer, shareCard, ShareError } from '@/platform/share.ts'
 
 afterEach(() => {
   setShareAnswer(null)

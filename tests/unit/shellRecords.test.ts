@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { cartBadgeText } from '../../src/common/appShell.ts'
-import { readStartSlides, startAdItems, startPageRoute, startSeconds } from '../../src/common/startAd.ts'
-import { clampSlide, nextSlide, previousSlide } from '../../src/platform/widgets/carousel/carousel.ts'
+import { cartBadgeText, readStartSlides, startAdItems, startPageRoute, startSeconds } from '@/common/shell/index.ts'
+import { clampSlide, nextSlide, previousSlide } from '@/platform/widgets/carousel/carousel.ts'
 
 const slides = [
   { img: '/startad/start-1.svg', url: '/Goods?GoodsId=G1&StoreId=S1', extra: 1 },

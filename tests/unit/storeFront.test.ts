@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { Config } from '../../src/common/config.ts'
+import { Config } from '@/common/config.ts'
 import {
   categoryColumnScrolls,
   inStoreSearchQuery,
+  qualificationPictures,
   readIsCollect,
   readStoreCategories,
   readStoreId,
@@ -11,10 +12,9 @@ import {
   storeContentHeight,
   storeGoodsQuery,
   storePageRoute,
-  StoreSharePicture,
   storeShareObj,
-} from '../../src/common/storeFront.ts'
-import { qualificationPictures } from '../../src/common/storeQualification.ts'
+  StoreSharePicture,
+} from '@/common/store/index.ts'
 
 const encoded = (value: unknown) => encodeURIComponent(JSON.stringify(value))
 const slide = { img: '/storebanner/a.svg', url: '/liveBroadcast' }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { limitText } from '../../src/platform/widgets/input/limit.ts'
+import { limitText } from '@/platform/widgets/input/limit.ts'
 
 describe('limitText', () => {
   it.each([

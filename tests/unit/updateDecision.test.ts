@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { decideUpdate, isNewerVersion, packPrefix, readAppUpdateVersion, versionParts, type UpdateAction } from '../../src/common/update.ts'
+import { decideUpdate, isNewerVersion, packPrefix, readAppUpdateVersion, versionParts, type UpdateAction } from '@/common/shell/index.ts'
 
 const record = {
   isduringupgrade: false,

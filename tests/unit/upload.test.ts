@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { checkPicture, PICTURE_HEAD_LENGTH, PICTURE_SIZE_LIMIT, pictureType } from '../../src/common/upload.ts'
+import { checkPicture, PICTURE_HEAD_LENGTH, PICTURE_SIZE_LIMIT, pictureType } from '@/common/upload.ts'
 import { BROKEN_PNG, GIF, HTML, JPEG, PNG, SVG, WEBP } from '../../server/tests/pictures.ts'
 
 const head = (bytes: Uint8Array) => bytes.subarray(0, PICTURE_HEAD_LENGTH)

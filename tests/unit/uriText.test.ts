@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { scanRoute } from '../../src/common/decorationHosts.ts'
-import { goodsPageRoute, launchRoute, rebuildRoute } from '../../src/common/link.ts'
-import { createGetUrl } from '../../src/common/requestCall.ts'
-import { searchResultRoute } from '../../src/common/searchHistory.ts'
-import { encodeText, replaceLoneSurrogates, wellFormed } from '../../src/common/uriText.ts'
-import { rebuildRoute as webRebuildRoute } from '../../src/hybrid/html/common/openUrl.ts'
-import { CreateGetUrl } from '../../src/hybrid/html/common/url.ts'
+import { scanRoute } from '@/common/decoration/index.ts'
+import { goodsPageRoute, launchRoute, rebuildRoute } from '@/common/link.ts'
+import { createGetUrl } from '@/common/requestCall.ts'
+import { searchResultRoute } from '@/common/catalogue/index.ts'
+import { encodeText, replaceLoneSurrogates, wellFormed } from '@/common/uriText.ts'
+import { rebuildRoute as webRebuildRoute } from '@/hybrid/html/common/openUrl.ts'
+import { CreateGetUrl } from '@/hybrid/html/common/url.ts'
 
 // "abc" and a high surrogate with nothing after it: encodeURIComponent throws URIError on it.
 const LONE = 'abc\ud800'

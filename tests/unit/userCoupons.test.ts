@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { couponMark, couponTabText, readCouponPage, readCouponStatistics, type HeldCoupon } from '../../src/common/userCoupons.ts'
+import { couponMark, couponTabText, readCouponPage, readCouponStatistics, type HeldCoupon } from '@/common/coupon/index.ts'
 
 const PLATFORM = '3f2b8c1e-5a7d-4e91-b6c4-0d8e2f1a9b37'
 const STORE = 'f67c4cf7-c8ac-49ea-968c-5fdcd5d7e0f6'

@@ -1,8 +1,8 @@
 import Config from '../config.ts'
-import { groupByDelivery, newestFirst, type DeliveryEntry } from '../delivery.ts'
+import { groupByDelivery, newestFirst, type DeliveryEntry } from '../order/delivery.ts'
 import { PromotionType, PromotionTypeNumber } from '../enums.ts'
-import type { FullLadderSet, PromotionSetDetails } from '../goods/index.ts'
 import { fullTiers } from '../goods/promotionSets.ts'
+import type { FullLadderSet, PromotionSetDetails } from '../goods/records.ts'
 import type { CartData, CartGroup, CartLine, CartPromotion, CartPromotionType, PromotionTier, ShopCart } from './records.ts'
 import { HandleCartTimeDiscount } from './timeDiscount.ts'
 

@@ -1,4 +1,4 @@
-import { ladderTierAt } from '../goods/index.ts'
+import { ladderTierAt } from '../goods/ladder.ts'
 import { roundMoney } from '../money.ts'
 import { HandlePromotionShow } from './notices.ts'
 import type { CartGroup, CartLine, CartPrice, CartUnitPrice } from './records.ts'

@@ -2,7 +2,7 @@
 // stock. Unlike the goods page's stepper, the box never goes below the least quantity: a cart line is not removed
 // by its quantity, only by a delete.
 import { leadingWholeNumber, typedNumber } from '../numberText.ts'
-import { onGrid } from '../quantityStepper.ts'
+import { onGrid } from '../goods/quantityStepper.ts'
 import type { CartLine } from './records.ts'
 
 export type CartQuantityBounds = Pick<CartLine, 'buymin' | 'buybatch' | 'buymax'>

@@ -1,7 +1,7 @@
 // Records of the cart: the server's cart lines and what the cart model builds from them. Server records keep the
 // server's lower-case field names; fields the app never reads are left out.
 import type { PromotionTypeNumber } from '../enums.ts'
-import type { PromotionSetDetails, StoreProductPrice } from '../goods/index.ts'
+import type { PromotionSetDetails, StoreProductPrice } from '../goods/records.ts'
 
 /** One cart line as `shopcart/GetShopCartList` lists it. */
 export interface ShopCart {

@@ -1,6 +1,7 @@
 import { PromotionSubjectType } from '../enums.ts'
-import { timeDiscountPrice, type PromotionSetDetails, type TimeDiscountLadderSet } from '../goods/index.ts'
 import { timeDiscountEntries } from '../goods/promotionSets.ts'
+import type { PromotionSetDetails, TimeDiscountLadderSet } from '../goods/records.ts'
+import { timeDiscountPrice } from '../goods/timeDiscount.ts'
 import { leadingWholeNumber } from '../numberText.ts'
 import type { CartLine, DiscountInfo } from './records.ts'
 

@@ -1,7 +1,7 @@
 // The group wholesale list and the big group list: the records of their pages and the entries they show.
 import { Config } from '../config.ts'
 import { PromotionType } from '../enums.ts'
-import { groupProgressText, numText, wanPlusText } from '../goodsTexts.ts'
+import { groupProgressText, numText, wanPlusText } from './texts.ts'
 import { finiteNumber, isRecord, recordsOf, textOf } from '../narrow.ts'
 import { groupSize, successGroupAvatars } from './groupEntries.ts'
 import type { PromotionJoinRecord } from './records.ts'

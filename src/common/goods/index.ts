@@ -1,4 +1,6 @@
-// The goods data helpers: they call no server; pages fetch the records and hand them in.
+// The goods rules: the goods data helpers, which call no server (pages fetch the records and hand them in), the
+// goods and group pages' rules, texts and countdowns, the quantity stepper, and the goods and group pages' calls
+// (`requests.ts`, `groupRequests.ts`).
 export type * from './records.ts'
 export { GetProductLadderPrice, ladderTierAt } from './ladder.ts'
 export { timeDiscountPrice } from './timeDiscount.ts'
@@ -88,3 +90,55 @@ export {
   type PosterObj,
   type PosterPicture,
 } from './poster.ts'
+export { loginFirst, placeGroupOrder, receiveCoupon } from './actions.ts'
+export { countdownFields, groupTenthsLeft, groupTimeText, secondsLeft } from './countdown.ts'
+export {
+  requestGroupListPage,
+  requestGroupNames,
+  requestGroupPromotions,
+  requestSalesVolumes,
+  requestSponsorRecord,
+  type GroupAnswer,
+} from './groupRequests.ts'
+export {
+  decodeQueryValue,
+  discountBoxItem,
+  goodsPageGate,
+  navTabAt,
+  presetSingleRow,
+  purchaseOffer,
+  totalStock,
+  videoPageSources,
+  videoPageUrl,
+  type BottomBarState,
+  type GoodsPageGate,
+  type PriceAreaState,
+  type PurchaseOffer,
+} from './page.ts'
+export { fullTiers, timeDiscountEntries } from './promotionSets.ts'
+export { onGrid, stepperFlags, stepperInput, stepperMinus, stepperPlus, type StepperBounds } from './quantityStepper.ts'
+export {
+  readGoodsDetail,
+  requestCollect,
+  requestCoupons,
+  requestGoodsDetail,
+  requestPromotions,
+  requestSponsorRecords,
+  requestStoreProfile,
+  type CouponSource,
+  type GoodsKey,
+} from './requests.ts'
+export {
+  discountBoxTexts,
+  goodsText,
+  groupProgressText,
+  manjianTitle,
+  manzengTitle,
+  numText,
+  saleqtyText,
+  salesVolumeText,
+  showsOldPrice,
+  stockText,
+  wanPlusText,
+  type DiscountBoxTexts,
+} from './texts.ts'

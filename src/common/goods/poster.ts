@@ -5,7 +5,7 @@ import { deployment } from '../deployment.ts'
 import { getFilePath } from '../helpers.ts'
 import { isRecord } from '../narrow.ts'
 import { createGetUrl } from '../requestCall.ts'
-import type { CanvasDrawing, CanvasStep } from '../../platform/canvas.ts'
+import type { CanvasDrawing, CanvasStep } from '@/platform/index.ts'
 import type { ProductSearchResult, SearchGoodsItem } from './records.ts'
 
 /** What the poster shows. */

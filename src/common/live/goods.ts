@@ -1,5 +1,5 @@
 import { pictureUrl } from '../appPictures.ts'
-import { FallbackGoodsPicture } from '../goods/index.ts'
+import { FallbackGoodsPicture } from '../goods/productData.ts'
 import type { LiveGoods } from './records.ts'
 
 /** A goods item of the broadcast as the live views show it: its picture as an address, its promotion price. */

@@ -1,7 +1,8 @@
-import type { ShopCartItem } from '../cart/index.ts'
-import { pricedCartRows, type CartPopupRow, type ProductRow } from '../goods/index.ts'
-import type { PlaceOrderPreview } from '../order/index.ts'
-import type { PlaceInfo } from '../../store/placeInfo.ts'
+import type { ShopCartItem } from '../cart/records.ts'
+import { pricedCartRows, type CartPopupRow } from '../goods/purchase.ts'
+import type { ProductRow } from '../goods/records.ts'
+import type { PlaceOrderPreview } from '../order/records.ts'
+import type { PlaceInfo } from '@/store/placeInfo.ts'
 
 /**
  * The rows a goods overlay opens with, each at its own ladder price: a goods item of one product row whose stock

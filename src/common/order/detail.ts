@@ -1,4 +1,4 @@
-import { newestFirst } from '../delivery.ts'
+import { newestFirst } from './delivery.ts'
 import { FilterOrderData } from './filter.ts'
 import type {
   DetailOrderGroup,

@@ -1,10 +1,10 @@
 // The order data functions and the rules of order placement, the order list and the order detail: they call no
-// server and keep no state but the running list key counter.
+// server and keep no state but the running list key counter; `tracking.ts` reads the consolidated delivery's
+// parcel tracking.
 export type * from './records.ts'
 export { HandlePlaceData } from './place.ts'
 export { HandleOrderData } from './detail.ts'
 export { FilterOrderData } from './filter.ts'
-export { HandleRefundOrderData } from './refund.ts'
 export {
   confirmCouponChoice,
   couponText,
@@ -26,3 +26,8 @@ export {
   type InvoiceChoice,
   type InvoiceKindRow,
 } from './invoiceChoice.ts'
+export { decimalAmount } from './amounts.ts'
+export { groupByDelivery, newestFirst, type DeliveryEntry } from './delivery.ts'
+export { nextIndexId } from './keys.ts'
+export { keyedGroups } from './shaping.ts'
+export { queryTracking, readTracking, trackingStep, type TrackingRow } from './tracking.ts'

@@ -1,6 +1,6 @@
 // The invoice popup of order placement: one row per kind of title, a kind can be marked only once the store has a
 // title of it, and only "确定" makes the marked kind the order's invoice title.
-import { InvoiceType, type CustomerStoreInvoice, type InvoiceKind, type InvoiceRefreshPayload } from '../invoice.ts'
+import { InvoiceType, type CustomerStoreInvoice, type InvoiceKind, type InvoiceRefreshPayload } from '../member/invoice.ts'
 
 export interface InvoiceKindRow {
   type: InvoiceKind

@@ -1,4 +1,4 @@
-import { newestFirst } from '../delivery.ts'
+import { newestFirst } from './delivery.ts'
 import type { CouponChoice, PlaceData, PlaceOrderLine, PlaceOrderPreview, UserCoupon } from './records.ts'
 import { deliveryOf, deliveryPlace, giftsOf, keyedGroups, orderLine } from './shaping.ts'
 

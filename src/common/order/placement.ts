@@ -1,11 +1,11 @@
 // Rules of order placement: what the hand-over holds, what the pre-order and creation calls send, the totals, the
 // confirmation's steps and where a payment leads.
-import type { ShippingAddress } from '../address.ts'
-import type { GroupBuyItem } from '../goods/index.ts'
+import type { ShippingAddress } from '../member/address.ts'
+import type { GroupBuyItem } from '../goods/records.ts'
 import { priceText } from '../helpers.ts'
 import { isRecord } from '../narrow.ts'
 import { roundCents } from './amounts.ts'
-import type { PlaceInfo } from '../../store/placeInfo.ts'
+import type { PlaceInfo } from '@/store/placeInfo.ts'
 import type { GroupBuyShopCart, OrderGroup, OrderReceive, OrderReceiveRequest, Orders, OrdersBody, PlaceOrderLine, PlaceOrderPreview } from './records.ts'
 
 /** 0 app payment, 2 transfer to the platform's corporate account. */

@@ -1,8 +1,8 @@
 // Records of orders: what the server sends for a placement preview, an order and its returnable lines, and the
 // view records the order pages show. Server records keep the server's lower-case field names; fields the app never
 // reads are left out.
-import type { CouponGrantRule } from '../coupons.ts'
-import type { PromotionJoinRecord, PromotionSet } from '../goods/index.ts'
+import type { CouponGrantRule } from '../coupon/coupons.ts'
+import type { PromotionJoinRecord, PromotionSet } from '../goods/records.ts'
 
 /** `orders`, the order header. */
 export interface Orders {
@@ -156,33 +156,6 @@ export interface OrderReceiveRequest {
   manPhone: string
 }
 
-/** A line that can still be returned. */
-export interface CanReturnOrderDetails {
-  createdon: string
-  shipwarehouse: string
-  shipwarehousename?: string
-  /** `WarehouseType` of the shipping warehouse. */
-  warehousetype: number
-  store: string
-  storename: string
-  /** Product id. */
-  product: string
-  productbody: string
-  orderdetailsid: string
-  name: string
-  canreturnproductnumber: number
-  batchquantity?: number
-  productnumber: number
-  productprice: number
-  discountamount: number
-}
-
-/** The returnable lines of an order (`ReturnForm/GetCanReturnOrderDetailsList`). */
-export interface ReturnableOrder {
-  orders: Orders
-  returnorderdetailslist: CanReturnOrderDetails[]
-}
-
 /** The platform's bank account for orders paid by transfer (`Pay/CAPay/GetCorporateAccountSet`). */
 export interface CorporateAccountSet {
   /** The account holder. */
@@ -248,29 +221,6 @@ export interface OrderGroupFlags {
 }
 
 export type DetailOrderGroup = OrderGroup<DetailOrderLine> & OrderGroupDelivery & OrderGroupFlags
-
-/** A returnable line. */
-export interface RefundLine {
-  /** Chosen for return. */
-  checked: boolean
-  indexId: number
-  id: string
-  storeid: string
-  storename: string
-  warehouseid: string
-  /** Product id. */
-  productid: string
-  productbody: string
-  name: string
-  refundmax: number
-  /** Quantity to return. */
-  refundnum: number
-  /** The return quantity step. */
-  refundbatch: number
-  productnumber: number
-  /** The unit price less its share of the line's discount; not rounded. */
-  productprice: number
-}
 
 /** A usable coupon of a placement preview. */
 export interface CouponChoice {
@@ -363,8 +313,3 @@ export interface OrderData {
   groupInfo: OrderGroupInfo
 }
 
-/** The return application's view of the returnable lines (`HandleRefundOrderData`). */
-export interface RefundOrderData {
-  detail: Orders
-  storeList: OrderGroup<RefundLine>[]
-}

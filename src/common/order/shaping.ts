@@ -1,5 +1,5 @@
 // The parts that order placement, the order detail and the return application shape alike.
-import { groupByDelivery, type DeliveryEntry } from '../delivery.ts'
+import { groupByDelivery, type DeliveryEntry } from './delivery.ts'
 import { PromotionType } from '../enums.ts'
 import { decimalAmount } from './amounts.ts'
 import { nextIndexId } from './keys.ts'

@@ -1,12 +1,12 @@
 // The purchase list: the goods the store has bought, by time or by how often, with their current search summary.
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
-import { BuyListTabs, goodsDetailUrl, joinPurchaseGoods, purchaseGoodsForm, readPurchasePage, type BuyGoodsItem, type BuyListSort } from '../../common/collect.ts'
-import { GivenGoodsUrl } from '../../common/goods/index.ts'
-import { openStorePage, toast } from '../../common/helpers.ts'
-import { pageRows } from '../../common/pagedList.ts'
-import { readProductSearchResult } from '../../common/productSearch.ts'
-import { ajaxAnswer } from '../../common/requestResult.ts'
-import { openPage, type PageRequest, type PagingControls } from '../../platform/index.ts'
+import { BuyListTabs, goodsDetailUrl, joinPurchaseGoods, purchaseGoodsForm, readPurchasePage, type BuyGoodsItem, type BuyListSort } from '@/common/member/index.ts'
+import { GivenGoodsUrl } from '@/common/goods/index.ts'
+import { openStorePage, toast } from '@/common/helpers.ts'
+import { pageRows } from '@/common/pagedList.ts'
+import { readProductSearchResult } from '@/common/catalogue/index.ts'
+import { ajaxAnswer } from '@/common/requestResult.ts'
+import { openPage, type PageRequest, type PagingControls } from '@/platform/index.ts'
 
 export interface BuyListReturn {
   tabs: readonly { key: BuyListSort; text: string }[]

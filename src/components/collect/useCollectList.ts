@@ -7,13 +7,13 @@ import {
   readFavoriteStorePage,
   type CustomerFavoriteProducts,
   type CustomerFavoriteStores,
-} from '../../common/collect.ts'
-import { openStorePage, rows, toastSuccess } from '../../common/helpers.ts'
-import { isPagedAnswer, type PagedList } from '../../common/pagedList.ts'
-import { ajax, type RequestData } from '../../common/request.ts'
-import { openPage, showModal, type PageRequest, type PagingControls } from '../../platform/index.ts'
-import { requestEnded } from '../mine/requestEnded.ts'
-import { requestPage } from '../mine/requestPage.ts'
+} from '@/common/member/index.ts'
+import { openStorePage, rows, toastSuccess } from '@/common/helpers.ts'
+import { isPagedAnswer, type PagedList } from '@/common/pagedList.ts'
+import { ajax, type RequestData } from '@/common/request.ts'
+import { openPage, showModal, type PageRequest, type PagingControls } from '@/platform/index.ts'
+import { requestEnded } from '@/composables/requestEnded.ts'
+import { requestPage } from '@/composables/requestPage.ts'
 
 /** How one kind of favourite is listed, deleted and opened. */
 interface CollectKind<T> {

@@ -1,11 +1,11 @@
 // The coupon centre: the platform's coupon issuing rules with the user's counts, and taking a coupon of one.
 import { ref, shallowRef, watch, type Ref, type ShallowRef } from 'vue'
-import { Config } from '../../common/config.ts'
-import { couponRules, readCouponList, takenCouponRule, type CouponGrantRule } from '../../common/coupons.ts'
-import { receiveCoupon } from '../../common/goodsActions.ts'
-import { ajax } from '../../common/request.ts'
-import type { PageRequest, PagingControls } from '../../platform/index.ts'
-import type { SessionStore } from '../../store/index.ts'
+import { Config } from '@/common/config.ts'
+import { couponRules, readCouponList, takenCouponRule, type CouponGrantRule } from '@/common/coupon/index.ts'
+import { receiveCoupon } from '@/common/goods/index.ts'
+import { ajax } from '@/common/request.ts'
+import type { PageRequest, PagingControls } from '@/platform/index.ts'
+import type { SessionStore } from '@/store/index.ts'
 
 export interface CouponCenterReturn {
   /** The rules by amount, smallest first. */

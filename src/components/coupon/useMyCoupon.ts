@@ -1,8 +1,8 @@
 // The coupon wallet: the counts of the three tabs, fetched once, and the paged coupons of the chosen tab.
 import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
-import { rows } from '../../common/helpers.ts'
-import { isPagedAnswer } from '../../common/pagedList.ts'
-import { ajax } from '../../common/request.ts'
+import { rows } from '@/common/helpers.ts'
+import { isPagedAnswer } from '@/common/pagedList.ts'
+import { ajax } from '@/common/request.ts'
 import {
   CouponTabs,
   couponTabText,
@@ -12,9 +12,9 @@ import {
   type CouponState,
   type CouponStatistics,
   type WalletCoupon,
-} from '../../common/userCoupons.ts'
-import { openPage, type PageRequest, type PagingControls } from '../../platform/index.ts'
-import { requestPage } from '../mine/requestPage.ts'
+} from '@/common/coupon/index.ts'
+import { openPage, type PageRequest, type PagingControls } from '@/platform/index.ts'
+import { requestPage } from '@/composables/requestPage.ts'
 
 export interface MyCouponTab {
   key: CouponState

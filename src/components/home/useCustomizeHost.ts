@@ -1,9 +1,8 @@
 import { ref, type Ref } from 'vue'
-import { readPageName } from '../../common/decorationHosts.ts'
-import { handleHostMessage } from '../../common/hostMessages.ts'
-import { ajax } from '../../common/request.ts'
-import { onLoad, onUnload, usePage } from '../../platform/index.ts'
-import type { SessionStore } from '../../store/index.ts'
+import { handleHostMessage, readPageName } from '@/common/decoration/index.ts'
+import { ajax } from '@/common/request.ts'
+import { onLoad, onUnload, usePage } from '@/platform/index.ts'
+import type { SessionStore } from '@/store/index.ts'
 
 export const TITLE_DELAY = 1000
 

@@ -1,7 +1,6 @@
 import { ref, type Ref } from 'vue'
-import { noticeText } from '../../common/decorationHosts.ts'
-import { onReady } from '../../platform/index.ts'
-import { getStorage } from '../../platform/storage.ts'
+import { noticeText } from '@/common/decoration/index.ts'
+import { getStorage, onReady } from '@/platform/index.ts'
 
 export interface NoticePageReturn {
   /** The announcement HTML to show (sanitised where it is drawn); null until it has been read. */

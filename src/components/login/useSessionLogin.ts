@@ -1,8 +1,8 @@
 import { readonly, ref, type Ref } from 'vue'
-import { toast, toastSuccess } from '../../common/helpers.ts'
-import { runLoginChain, type LoginSession } from '../../common/loginChain.ts'
-import { emitEvent, hideKeyboard, hideLoading, showLoading, showModal } from '../../platform/index.ts'
-import { useSessionStore, type SessionStore } from '../../store/index.ts'
+import { toast, toastSuccess } from '@/common/helpers.ts'
+import { runLoginChain, type LoginSession } from '@/common/account/index.ts'
+import { emitEvent, hideKeyboard, hideLoading, showLoading, showModal } from '@/platform/index.ts'
+import { useSessionStore, type SessionStore } from '@/store/index.ts'
 
 /** What the login pages do between the success toast and the page's leaving. */
 const EVENT_DELAY = 700

@@ -1,11 +1,10 @@
 import { ref, type Ref } from 'vue'
-import { customerSearchQuery, readCustomerPage, valetProblem, valetTokenUrl, type CustomerRow } from '../../common/account.ts'
-import { toast } from '../../common/helpers.ts'
-import { isPagedAnswer } from '../../common/pagedList.ts'
-import { ajax } from '../../common/request.ts'
-import { switchTab, type PageRequest, type PagingControls } from '../../platform/index.ts'
-import { getSecureStorage } from '../../platform/secureStorage.ts'
-import { readSavedAccount, type SavedAccount } from '../../store/records.ts'
+import { customerSearchQuery, readCustomerPage, valetProblem, valetTokenUrl, type CustomerRow } from '@/common/account/index.ts'
+import { toast } from '@/common/helpers.ts'
+import { isPagedAnswer } from '@/common/pagedList.ts'
+import { ajax } from '@/common/request.ts'
+import { getSecureStorage, switchTab, type PageRequest, type PagingControls } from '@/platform/index.ts'
+import { readSavedAccount, type SavedAccount } from '@/store/records.ts'
 import { useSessionLogin } from './useSessionLogin.ts'
 
 export interface ValetLoginReturn {

@@ -9,14 +9,13 @@ import {
   updateAddressRequest,
   type AddressForm,
   type AddressSource,
-} from '../../common/address.ts'
-import { backPage, toastSuccess } from '../../common/helpers.ts'
-import { pickRegion, startRegionPicker, turnRegionColumn, type RegionPickerState } from '../../common/region/index.ts'
-import { ajax } from '../../common/request.ts'
-import { emitEvent, hideLoading, showModal, usePage, type PageQuery } from '../../platform/index.ts'
-import type { ColumnChange } from '../../platform/widgets/picker/index.ts'
-import type { SessionStore } from '../../store/index.ts'
-import { requestEnded } from './requestEnded.ts'
+} from '@/common/member/index.ts'
+import { backPage, toastSuccess } from '@/common/helpers.ts'
+import { pickRegion, startRegionPicker, turnRegionColumn, type RegionPickerState } from '@/common/region/index.ts'
+import { ajax } from '@/common/request.ts'
+import { emitEvent, hideLoading, showModal, usePage, type ColumnChange, type PageQuery } from '@/platform/index.ts'
+import type { SessionStore } from '@/store/index.ts'
+import { requestEnded } from '@/composables/requestEnded.ts'
 
 export interface AddressEditReturn {
   /** The edited address; empty for a new one. */

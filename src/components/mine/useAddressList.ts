@@ -6,13 +6,13 @@ import {
   canAddAddress,
   readAddressPage,
   type ShippingAddress,
-} from '../../common/address.ts'
-import { isFromPage, toastSuccess } from '../../common/helpers.ts'
-import { ajax } from '../../common/request.ts'
-import { encodeText } from '../../common/uriText.ts'
-import { emitEvent, goBack, onEvent, openPage, replacePage, showModal } from '../../platform/index.ts'
-import type { SessionStore } from '../../store/index.ts'
-import { requestEnded } from './requestEnded.ts'
+} from '@/common/member/index.ts'
+import { isFromPage, toastSuccess } from '@/common/helpers.ts'
+import { ajax } from '@/common/request.ts'
+import { encodeText } from '@/common/uriText.ts'
+import { emitEvent, goBack, onEvent, openPage, replacePage, showModal } from '@/platform/index.ts'
+import type { SessionStore } from '@/store/index.ts'
+import { requestEnded } from '@/composables/requestEnded.ts'
 
 /** "loading" while a load runs, "empty", "error", or the empty text while the list shows. */
 export type AddressListStatus = 'loading' | 'empty' | 'error' | ''

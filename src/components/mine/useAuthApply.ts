@@ -12,14 +12,13 @@ import {
   readStoreTypes,
   type ApplyForm,
   type CustomerStoreType,
-} from '../../common/certification.ts'
-import { toast } from '../../common/helpers.ts'
-import { pickRegion, startRegionPicker, turnRegionColumn, type RegionPickerState } from '../../common/region/index.ts'
-import { ajax } from '../../common/request.ts'
-import { chooseUploadedPicture } from '../../composables/pictureUpload.ts'
-import { goBack, hideKeyboard, hideLoading, replacePage, showModal } from '../../platform/index.ts'
-import type { ColumnChange } from '../../platform/widgets/picker/index.ts'
-import { requestEnded } from './requestEnded.ts'
+} from '@/common/member/index.ts'
+import { toast } from '@/common/helpers.ts'
+import { pickRegion, startRegionPicker, turnRegionColumn, type RegionPickerState } from '@/common/region/index.ts'
+import { ajax } from '@/common/request.ts'
+import { chooseUploadedPicture } from '@/composables/pictureUpload.ts'
+import { goBack, hideKeyboard, hideLoading, replacePage, showModal, type ColumnChange } from '@/platform/index.ts'
+import { requestEnded } from '@/composables/requestEnded.ts'
 
 export type ApplyPhoto = 'realImage' | 'bussImage'
 

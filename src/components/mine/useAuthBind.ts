@@ -1,9 +1,9 @@
 // The binding application: the certified store that a credit code names, and the application to join it.
 import { ref, type Ref } from 'vue'
-import { readCodeStore } from '../../common/certification.ts'
-import { ajax } from '../../common/request.ts'
-import { goBack, showModal, type PageQuery } from '../../platform/index.ts'
-import { requestEnded } from './requestEnded.ts'
+import { readCodeStore } from '@/common/member/index.ts'
+import { ajax } from '@/common/request.ts'
+import { goBack, showModal, type PageQuery } from '@/platform/index.ts'
+import { requestEnded } from '@/composables/requestEnded.ts'
 
 export interface AuthBindReturn {
   /** The store's name as shown. */

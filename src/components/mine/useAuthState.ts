@@ -1,13 +1,21 @@
 // The certification page: the store's state asked again at every showing, and the way into binding.
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
-import { pictureUrl } from '../../common/appPictures.ts'
-import { authStateView, bindDialogOutcome, bindUrl, readState, type AuthStateView, type AuthButton } from '../../common/certification.ts'
-import { toast } from '../../common/helpers.ts'
-import { AVATAR_FALLBACK, firstText } from '../../common/mine.ts'
-import { ajax } from '../../common/request.ts'
-import { openPage, showInputDialog, showModal } from '../../platform/index.ts'
-import type { SessionStore } from '../../store/index.ts'
-import { requestEnded } from './requestEnded.ts'
+import { pictureUrl } from '@/common/appPictures.ts'
+import {
+  authStateView,
+  AVATAR_FALLBACK,
+  bindDialogOutcome,
+  bindUrl,
+  firstText,
+  readState,
+  type AuthButton,
+  type AuthStateView,
+} from '@/common/member/index.ts'
+import { toast } from '@/common/helpers.ts'
+import { ajax } from '@/common/request.ts'
+import { openPage, showInputDialog, showModal } from '@/platform/index.ts'
+import type { SessionStore } from '@/store/index.ts'
+import { requestEnded } from '@/composables/requestEnded.ts'
 
 export interface AuthStateReturn {
   /** The state's text and buttons; none while the state is being asked. */

@@ -1,11 +1,11 @@
 // The cropper page's avatar: the cropped picture uploaded, the address saved as the user's avatar.
-import { toast } from '../../common/helpers.ts'
-import { avatarPath } from '../../common/mine.ts'
-import { ajax } from '../../common/request.ts'
-import { uploadPicture } from '../../composables/pictureUpload.ts'
-import { goBack, isLocalFile, releaseLocalFile, topPage, type PageQuery } from '../../platform/index.ts'
-import type { SessionStore } from '../../store/index.ts'
-import { requestEnded } from './requestEnded.ts'
+import { toast } from '@/common/helpers.ts'
+import { avatarPath } from '@/common/member/index.ts'
+import { ajax } from '@/common/request.ts'
+import { uploadPicture } from '@/composables/pictureUpload.ts'
+import { goBack, isLocalFile, releaseLocalFile, topPage, type PageQuery } from '@/platform/index.ts'
+import type { SessionStore } from '@/store/index.ts'
+import { requestEnded } from '@/composables/requestEnded.ts'
 
 export interface AvatarCropReturn {
   /** The picture to crop, once the page has loaded; empty for none. */

@@ -1,11 +1,11 @@
 // The binding applications to the user's store: the whole list at every load, and the pass or reject on each.
 import { ref, type Ref } from 'vue'
-import { readBindList, type BindingCustomerStoreApply } from '../../common/certification.ts'
-import { toast, toastSuccess } from '../../common/helpers.ts'
-import { ajax } from '../../common/request.ts'
-import { showModal, type PageRequest, type PagingControls } from '../../platform/index.ts'
-import type { SessionStore } from '../../store/index.ts'
-import { requestEnded } from './requestEnded.ts'
+import { readBindList, type BindingCustomerStoreApply } from '@/common/member/index.ts'
+import { toast, toastSuccess } from '@/common/helpers.ts'
+import { ajax } from '@/common/request.ts'
+import { showModal, type PageRequest, type PagingControls } from '@/platform/index.ts'
+import type { SessionStore } from '@/store/index.ts'
+import { requestEnded } from '@/composables/requestEnded.ts'
 
 export interface BindListReturn {
   datalist: Ref<BindingCustomerStoreApply[]>

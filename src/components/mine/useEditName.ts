@@ -1,9 +1,9 @@
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
-import { backPage, toastSuccess } from '../../common/helpers.ts'
-import { nicknamePath } from '../../common/mine.ts'
-import { ajax } from '../../common/request.ts'
-import type { SessionStore } from '../../store/index.ts'
-import { requestEnded } from './requestEnded.ts'
+import { backPage, toastSuccess } from '@/common/helpers.ts'
+import { nicknamePath } from '@/common/member/index.ts'
+import { ajax } from '@/common/request.ts'
+import type { SessionStore } from '@/store/index.ts'
+import { requestEnded } from '@/composables/requestEnded.ts'
 
 export interface EditNameReturn {
   /** The field's text as typed; blanks inside a name ("李 华") stay, the ends are trimmed when saved. */

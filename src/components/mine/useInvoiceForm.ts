@@ -1,5 +1,5 @@
 import { ref, type Ref } from 'vue'
-import { backPage, toast, toastSuccess } from '../../common/helpers.ts'
+import { backPage, toast, toastSuccess } from '@/common/helpers.ts'
 import {
   canSaveSpecialInvoice,
   InvoiceType,
@@ -17,11 +17,11 @@ import {
   type OrdinaryInvoiceForm,
   type SpecialInvoiceForm,
   type SubmitCustomerStoreInvoiceRequest,
-} from '../../common/invoice.ts'
-import { ajax } from '../../common/request.ts'
-import { emitEvent } from '../../platform/index.ts'
-import type { SessionStore } from '../../store/index.ts'
-import { requestEnded } from './requestEnded.ts'
+} from '@/common/member/index.ts'
+import { ajax } from '@/common/request.ts'
+import { emitEvent } from '@/platform/index.ts'
+import type { SessionStore } from '@/store/index.ts'
+import { requestEnded } from '@/composables/requestEnded.ts'
 
 /** What sets one kind's form apart. */
 export interface InvoiceFormKind<F> {

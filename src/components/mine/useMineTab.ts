@@ -1,9 +1,9 @@
 // The mine tab: its figures, fetched again at every showing, and its entries.
 import { computed, onBeforeUnmount, ref, type ComputedRef, type Ref } from 'vue'
-import { pictureUrl } from '../../common/appPictures.ts'
-import { ServicePhoneLines } from '../../common/deployment.ts'
-import { abortAjax, ajax, type AjaxOptions, type AjaxTask } from '../../common/request.ts'
-import { openLoginPage } from '../../common/helpers.ts'
+import { pictureUrl } from '@/common/appPictures.ts'
+import { ServicePhoneLines } from '@/common/deployment.ts'
+import { abortAjax, ajax, type AjaxOptions, type AjaxTask } from '@/common/request.ts'
+import { openLoginPage } from '@/common/helpers.ts'
 import {
   addressFigures,
   AVATAR_FALLBACK,
@@ -19,10 +19,10 @@ import {
   userCardUrl,
   type MineFigures,
   type OrderListTab,
-} from '../../common/mine.ts'
-import { makePhoneCall, openPage, showActionSheet } from '../../platform/index.ts'
-import type { SessionStore } from '../../store/index.ts'
-import { readCustomerInformation } from '../../store/records.ts'
+} from '@/common/member/index.ts'
+import { makePhoneCall, openPage, showActionSheet } from '@/platform/index.ts'
+import type { SessionStore } from '@/store/index.ts'
+import { readCustomerInformation } from '@/store/records.ts'
 
 /** The five order entries under "我的订单", in their order. */
 export type OrderEntryKey = 'wfk' | 'dfx' | 'dfh' | 'dsh' | 'sh'

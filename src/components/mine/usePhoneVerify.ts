@@ -1,10 +1,10 @@
 // The verification page: a code for the session's own number, asked once by itself 1 s after load.
 import { computed, onBeforeUnmount, ref, type ComputedRef, type Ref } from 'vue'
-import { pwdSetUrl, verifyProblem } from '../../common/mine.ts'
-import { passesChecks } from '../login/submitAccount.ts'
-import { useSmsCode, type SmsCodeReturn } from '../login/useSmsCode.ts'
-import { replacePage, type PageQuery } from '../../platform/index.ts'
-import type { SessionStore } from '../../store/index.ts'
+import { pwdSetUrl, verifyProblem } from '@/common/member/index.ts'
+import { passesChecks } from '@/composables/submitAccount.ts'
+import { useSmsCode, type SmsCodeReturn } from '@/composables/useSmsCode.ts'
+import { replacePage, type PageQuery } from '@/platform/index.ts'
+import type { SessionStore } from '@/store/index.ts'
 
 export interface PhoneVerifyReturn {
   /** The session's mobile. */

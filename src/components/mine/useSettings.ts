@@ -1,10 +1,9 @@
 // The settings page: the version and the login name it reads once at load, and logout.
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
-import { pictureUrl } from '../../common/appPictures.ts'
-import { AVATAR_FALLBACK, firstText, nicknameText, versionText } from '../../common/mine.ts'
-import { emitEvent, getAppVersion, goBack, openPage, showModal } from '../../platform/index.ts'
-import { getStorage } from '../../platform/storage.ts'
-import type { SessionStore } from '../../store/index.ts'
+import { pictureUrl } from '@/common/appPictures.ts'
+import { AVATAR_FALLBACK, firstText, nicknameText, versionText } from '@/common/member/index.ts'
+import { emitEvent, getAppVersion, getStorage, goBack, openPage, showModal } from '@/platform/index.ts'
+import type { SessionStore } from '@/store/index.ts'
 import { readAccount } from './savedAccount.ts'
 
 export interface SettingsReturn {

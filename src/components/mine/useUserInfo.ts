@@ -1,13 +1,13 @@
 // The profile page: who is shown, whether the switch entry shows (worked out once at load), and the avatar's
 // road to the cropper.
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
-import { pictureUrl } from '../../common/appPictures.ts'
-import { ValetRoleId } from '../../common/deployment.ts'
-import { accountEntry, AVATAR_FALLBACK, firstText, holdsRole, nicknameText, roleCheckBody } from '../../common/mine.ts'
-import { ajax } from '../../common/request.ts'
-import { choosePicture } from '../../composables/pictureUpload.ts'
-import { openPage } from '../../platform/index.ts'
-import type { SessionStore } from '../../store/index.ts'
+import { pictureUrl } from '@/common/appPictures.ts'
+import { ValetRoleId } from '@/common/deployment.ts'
+import { accountEntry, AVATAR_FALLBACK, firstText, holdsRole, nicknameText, roleCheckBody } from '@/common/member/index.ts'
+import { ajax } from '@/common/request.ts'
+import { choosePicture } from '@/composables/pictureUpload.ts'
+import { openPage } from '@/platform/index.ts'
+import type { SessionStore } from '@/store/index.ts'
 import { readAccount } from './savedAccount.ts'
 
 export interface UserInfoReturn {

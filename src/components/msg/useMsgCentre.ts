@@ -1,10 +1,10 @@
 // The message centre: the unread count and newest line of each kind, asked again at every showing, which also
 // sets the session's unread flag.
 import { computed, shallowRef, type ComputedRef } from 'vue'
-import { applyUnreadQuantities, hasKindUnread, noNoticeCounts, NoticeKinds, type NoticeCounts, type NoticeKindCode } from '../../common/notices.ts'
-import { ajax } from '../../common/request.ts'
-import { openPage } from '../../platform/index.ts'
-import type { SessionStore } from '../../store/index.ts'
+import { applyUnreadQuantities, hasKindUnread, noNoticeCounts, NoticeKinds, type NoticeCounts, type NoticeKindCode } from '@/common/member/index.ts'
+import { ajax } from '@/common/request.ts'
+import { openPage } from '@/platform/index.ts'
+import type { SessionStore } from '@/store/index.ts'
 
 export interface MsgKindRow {
   typecode: NoticeKindCode

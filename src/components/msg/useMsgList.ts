@@ -1,11 +1,11 @@
 // The messages of one kind: paged, one open at a time, marked read on its first opening, deleted after asking and
 // taken off the list once the server has deleted it.
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
-import { noticeKindName, readNoticePage, tapNoticeHeader, type Notice } from '../../common/notices.ts'
-import { ajax } from '../../common/request.ts'
-import { setPageTitle, showModal, type PageQuery, type PageRequest, type PagingControls } from '../../platform/index.ts'
-import { requestPage } from '../mine/requestPage.ts'
-import { requestEnded } from '../mine/requestEnded.ts'
+import { noticeKindName, readNoticePage, tapNoticeHeader, type Notice } from '@/common/member/index.ts'
+import { ajax } from '@/common/request.ts'
+import { setPageTitle, showModal, type PageQuery, type PageRequest, type PagingControls } from '@/platform/index.ts'
+import { requestPage } from '@/composables/requestPage.ts'
+import { requestEnded } from '@/composables/requestEnded.ts'
 
 export const NOTICE_PAGE_SIZE = 20
 

@@ -1,6 +1,6 @@
-import type { PaymentOutcome } from '../../common/order/index.ts'
-import { ajax } from '../../common/request.ts'
-import { getPaymentProviders, requestPayment } from '../../platform/index.ts'
+import type { PaymentOutcome } from '@/common/order/index.ts'
+import { ajax } from '@/common/request.ts'
+import { getPaymentProviders, requestPayment } from '@/platform/index.ts'
 
 export interface AppPaymentOptions {
   /** The loading indicator while the payment information is asked for. Default none. */

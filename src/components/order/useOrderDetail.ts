@@ -1,24 +1,26 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
-import Config from '../../common/config.ts'
-import { toast, toastSuccess } from '../../common/helpers.ts'
-import { isRecord } from '../../common/narrow.ts'
+import Config from '@/common/config.ts'
+import { toast, toastSuccess } from '@/common/helpers.ts'
+import { isRecord } from '@/common/narrow.ts'
 import {
   groupReturnForm,
   HandleOrderData,
   isOrdersBody,
   orderDetailView,
+  queryTracking,
   readCorporateAccount,
   receiptLineIds,
+  trackingStep,
   type CorporateAccountSet,
   type DetailOrderGroup,
   type GroupAction,
   type OrderDetailView,
   type ReturningLine,
-} from '../../common/order/index.ts'
-import { ajax } from '../../common/request.ts'
-import { queryTracking, trackingStep, type TrackingRow } from '../../common/tracking.ts'
-import { emitEvent, goBack, hideLoading, openPage, showLoading, showModal, type PageQuery } from '../../platform/index.ts'
-import { requestEnded } from '../mine/requestEnded.ts'
+  type TrackingRow,
+} from '@/common/order/index.ts'
+import { ajax } from '@/common/request.ts'
+import { emitEvent, goBack, hideLoading, openPage, showLoading, showModal, type PageQuery } from '@/platform/index.ts'
+import { requestEnded } from '@/composables/requestEnded.ts'
 import { requestAppPayment } from './appPayment.ts'
 
 export interface OrderDetailReturn {

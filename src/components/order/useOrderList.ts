@@ -1,5 +1,5 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
-import { toast, toastSuccess } from '../../common/helpers.ts'
+import { toast, toastSuccess } from '@/common/helpers.ts'
 import {
   applyOrderPage,
   groupShowRoute,
@@ -17,10 +17,10 @@ import {
   type OrderListPages,
   type OrderListTab,
   type OrderListTabSetting,
-} from '../../common/order/index.ts'
-import { ajax } from '../../common/request.ts'
-import { onEvent, openPage, showModal, type PageQuery, type PageRequest, type PagingControls } from '../../platform/index.ts'
-import { requestEnded } from '../mine/requestEnded.ts'
+} from '@/common/order/index.ts'
+import { ajax } from '@/common/request.ts'
+import { onEvent, openPage, showModal, type PageQuery, type PageRequest, type PagingControls } from '@/platform/index.ts'
+import { requestEnded } from '@/composables/requestEnded.ts'
 import { requestAppPayment } from './appPayment.ts'
 
 export interface OrderListReturn {

@@ -1,10 +1,9 @@
 import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
-import { readShippingAddress } from '../../common/address.ts'
-import { Config } from '../../common/config.ts'
-import type { GroupBuyItem } from '../../common/goods/index.ts'
-import { toast, toastSuccess } from '../../common/helpers.ts'
-import { InvoiceType, readInvoiceList, type InvoiceKind, type InvoiceRefreshPayload } from '../../common/invoice.ts'
-import { isRecord } from '../../common/narrow.ts'
+import { InvoiceType, readInvoiceList, readShippingAddress, type InvoiceKind, type InvoiceRefreshPayload } from '@/common/member/index.ts'
+import { Config } from '@/common/config.ts'
+import type { GroupBuyItem } from '@/common/goods/index.ts'
+import { toast, toastSuccess } from '@/common/helpers.ts'
+import { isRecord } from '@/common/narrow.ts'
 import {
   afterPayment,
   confirmCouponChoice,
@@ -40,11 +39,11 @@ import {
   type PlaceHandOver,
   type PlaceOrderPreview,
   type PlaceTotals,
-} from '../../common/order/index.ts'
-import { ajax } from '../../common/request.ts'
-import { emitEvent, goBack, hideLoading, onEvent, openPage, replacePage, showModal, topPage, usePage } from '../../platform/index.ts'
-import type { SessionStore } from '../../store/index.ts'
-import { requestEnded } from '../mine/requestEnded.ts'
+} from '@/common/order/index.ts'
+import { ajax } from '@/common/request.ts'
+import { emitEvent, goBack, hideLoading, onEvent, openPage, replacePage, showModal, topPage, usePage } from '@/platform/index.ts'
+import type { SessionStore } from '@/store/index.ts'
+import { requestEnded } from '@/composables/requestEnded.ts'
 import { requestAppPayment } from './appPayment.ts'
 
 export interface UsePlaceOrderReturn {

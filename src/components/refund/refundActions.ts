@@ -1,6 +1,6 @@
-import { refundActionRoute, type RefundAction, type ReturnForm } from '../../common/refund.ts'
-import { ajaxAnswer } from '../../common/requestResult.ts'
-import { openPage, showModal } from '../../platform/index.ts'
+import { refundActionRoute, type RefundAction, type ReturnForm } from '@/common/refund/index.ts'
+import { ajaxAnswer } from '@/common/requestResult.ts'
+import { openPage, showModal } from '@/platform/index.ts'
 
 /** Asks first, then ends the return; true once the server has ended it. */
 export async function tapCancel(returnFormId: string): Promise<boolean> {

@@ -1,5 +1,5 @@
-import { ajaxAnswer } from '../../common/requestResult.ts'
-import { emitEvent, goBack, showModal } from '../../platform/index.ts'
+import { ajaxAnswer } from '@/common/requestResult.ts'
+import { emitEvent, goBack, showModal } from '@/platform/index.ts'
 
 /**
  * Sends a buyer's step of a return form; once the server took it, the return list hears of it, the dialog

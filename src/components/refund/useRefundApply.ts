@@ -1,22 +1,27 @@
 // The return application: the reasons, the order and its returnable lines loaded one after the other, the choice of
 // lines and quantities, reason, explanation and picture, and the application, which gives way to the return detail.
 import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
-import { toast } from '../../common/helpers.ts'
-import { HandleOrderData, HandleRefundOrderData, isOrdersBody, type Orders } from '../../common/order/index.ts'
-import { readCreatedForms, readReasons, refundFoot, type Reason, type RefundFoot } from '../../common/refund.ts'
+import { toast } from '@/common/helpers.ts'
+import { HandleOrderData, isOrdersBody, type Orders } from '@/common/order/index.ts'
 import {
+  HandleRefundOrderData,
   isReturnableOrder,
   onNumberBoxChange as changeNumber,
+  readCreatedForms,
+  readReasons,
+  refundFoot,
   refundGroups,
   returnFormRequest,
   tapChecked as tickLine,
   updateCount,
+  type Reason,
   type RefundCount,
+  type RefundFoot,
   type RefundGroup,
-} from '../../common/refundApply.ts'
-import { ajax } from '../../common/request.ts'
-import { ajaxAnswer } from '../../common/requestResult.ts'
-import { emitEvent, goBack, hideKeyboard, replacePage, showModal, type PageQuery } from '../../platform/index.ts'
+} from '@/common/refund/index.ts'
+import { ajax } from '@/common/request.ts'
+import { ajaxAnswer } from '@/common/requestResult.ts'
+import { emitEvent, goBack, hideKeyboard, replacePage, showModal, type PageQuery } from '@/platform/index.ts'
 import { useRefundPicture } from './useRefundPicture.ts'
 import { useTypePicker } from './useTypePicker.ts'
 

@@ -1,7 +1,7 @@
 // Arbitration of a return the seller turned down: the arbitration reasons, then the form's lines with their
 // totals, and the request with a reason, a complaint and an optional picture.
 import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
-import { toast } from '../../common/helpers.ts'
+import { toast } from '@/common/helpers.ts'
 import {
   arbitrationRequest,
   formTotals,
@@ -13,9 +13,9 @@ import {
   type RefundFoot,
   type RefundLineView,
   type ReturnFormDetails,
-} from '../../common/refund.ts'
-import { ajax } from '../../common/request.ts'
-import { hideKeyboard, type PageQuery } from '../../platform/index.ts'
+} from '@/common/refund/index.ts'
+import { ajax } from '@/common/request.ts'
+import { hideKeyboard, type PageQuery } from '@/platform/index.ts'
 import { submitStep } from './submitStep.ts'
 import { useRefundPicture } from './useRefundPicture.ts'
 import { useTypePicker } from './useTypePicker.ts'

@@ -1,10 +1,10 @@
 // The return detail: the form loaded at every showing, so that it shows what the arbitration and return shipping
 // pages changed, and the actions its state offers.
 import { shallowRef, type ShallowRef } from 'vue'
-import { toastSuccess } from '../../common/helpers.ts'
-import { readReturnFormAnswer, refundDetailView, type RefundAction, type RefundDetailView } from '../../common/refund.ts'
-import { ajax } from '../../common/request.ts'
-import { emitEvent, type PageQuery } from '../../platform/index.ts'
+import { toastSuccess } from '@/common/helpers.ts'
+import { readReturnFormAnswer, refundDetailView, type RefundAction, type RefundDetailView } from '@/common/refund/index.ts'
+import { ajax } from '@/common/request.ts'
+import { emitEvent, type PageQuery } from '@/platform/index.ts'
 import { runRefundAction } from './refundActions.ts'
 
 export interface RefundDetailReturn {

@@ -1,9 +1,9 @@
 // The return shipping note of an agreed return: the ship companies, and the company and waybill number sent.
 import { ref, type ComputedRef, type Ref } from 'vue'
-import { toast } from '../../common/helpers.ts'
-import { readShipCompanies, shippingNoteRequest, type ShipCompany } from '../../common/refund.ts'
-import { ajax } from '../../common/request.ts'
-import { hideKeyboard, type PageQuery } from '../../platform/index.ts'
+import { toast } from '@/common/helpers.ts'
+import { readShipCompanies, shippingNoteRequest, type ShipCompany } from '@/common/refund/index.ts'
+import { ajax } from '@/common/request.ts'
+import { hideKeyboard, type PageQuery } from '@/platform/index.ts'
 import { submitStep } from './submitStep.ts'
 import { useTypePicker } from './useTypePicker.ts'
 

@@ -1,10 +1,10 @@
 // The return list: the customer store's forms a page at a time, restarted when a form changed elsewhere, and the
 // actions of each card.
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
-import { toast, toastSuccess } from '../../common/helpers.ts'
-import { readReturnFormPage, type RefundAction, type ReturnForm } from '../../common/refund.ts'
-import { ajax } from '../../common/request.ts'
-import { onEvent, openPage, type PageRequest, type PagingControls } from '../../platform/index.ts'
+import { toast, toastSuccess } from '@/common/helpers.ts'
+import { readReturnFormPage, type RefundAction, type ReturnForm } from '@/common/refund/index.ts'
+import { ajax } from '@/common/request.ts'
+import { onEvent, openPage, type PageRequest, type PagingControls } from '@/platform/index.ts'
 import { runRefundAction } from './refundActions.ts'
 
 export interface RefundListReturn {

@@ -1,5 +1,5 @@
 import { ref, type Ref } from 'vue'
-import { chooseUploadedPicture } from '../../composables/pictureUpload.ts'
+import { chooseUploadedPicture } from '@/composables/pictureUpload.ts'
 
 export interface RefundPictureReturn {
   /** The uploaded picture's address; empty until one is uploaded. */

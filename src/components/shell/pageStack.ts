@@ -1,4 +1,4 @@
-import { currentPages, goBack, openPage, replacePage, type PageInstance } from '../../platform/index.ts'
+import { currentPages, goBack, openPage, replacePage, type PageInstance } from '@/platform/index.ts'
 
 // A page that acts later (a countdown, an answer, a fade-out) acts only on itself: when another page has come
 // over it by then, it must not close or replace that one.

@@ -1,6 +1,6 @@
 import { ref, type Ref } from 'vue'
 import { closeIfOnTop } from './pageStack.ts'
-import { usePage } from '../../platform/index.ts'
+import { usePage } from '@/platform/index.ts'
 
 /** Milliseconds of the fade-out of a dialog page. */
 export const FADE_OUT = 200

@@ -1,5 +1,5 @@
 import { ref, type Ref } from 'vue'
-import { onHide, onShow, onUnload } from '../../platform/index.ts'
+import { onHide, onShow, onUnload } from '@/platform/index.ts'
 
 export interface StartCountdownReturn {
   /** Whole seconds left. */

@@ -1,8 +1,7 @@
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
-import { toast } from '../../common/helpers.ts'
-import { getVersionRecord } from '../../common/nativeVersion.ts'
-import { downloadAndInstall } from '../../common/packageInstall.ts'
-import { getSystemInfo, onLoad, openSystemUrl, restartApp } from '../../platform/index.ts'
+import { toast } from '@/common/helpers.ts'
+import { downloadAndInstall, getVersionRecord } from '@/common/shell/index.ts'
+import { getSystemInfo, onLoad, openSystemUrl, restartApp } from '@/platform/index.ts'
 import { useOverlayClose } from './useOverlayClose.ts'
 
 /** 0 loading, 1 record shown, 2 load failed. */

@@ -1,8 +1,8 @@
 import { ref } from 'vue'
-import type { SearchGoodsListItem } from '../../common/goods/index.ts'
-import { inStoreSearchQuery, readStoreId } from '../../common/storeFront.ts'
-import { openSearchGoods, openSearchGoodsStore } from '../../composables/useSearchGoodsList.ts'
-import { onLoad } from '../../platform/index.ts'
+import type { SearchGoodsListItem } from '@/common/goods/index.ts'
+import { inStoreSearchQuery, readStoreId } from '@/common/store/index.ts'
+import { openSearchGoods, openSearchGoodsStore } from '@/composables/useSearchGoodsList.ts'
+import { onLoad } from '@/platform/index.ts'
 import { useStoreGoodsList, type StoreGoodsListReturn } from './useStoreGoodsList.ts'
 
 export interface InStoreSearchReturn extends Pick<StoreGoodsListReturn, 'list' | 'goodsList' | 'upCallback'> {

@@ -1,8 +1,8 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
-import { openUrl } from '../../common/link.ts'
-import { ajax } from '../../common/request.ts'
-import { designPx, STORE_BANNER_ROWS, STORE_BANNER_UNITS, storeBannerItems, type StoreBannerItem } from '../../common/storeFront.ts'
-import { getSystemInfo, openPage } from '../../platform/index.ts'
+import { openUrl } from '@/common/link.ts'
+import { ajax } from '@/common/request.ts'
+import { designPx, STORE_BANNER_ROWS, STORE_BANNER_UNITS, storeBannerItems, type StoreBannerItem } from '@/common/store/index.ts'
+import { getSystemInfo, openPage } from '@/platform/index.ts'
 
 export interface StoreBannerReturn {
   bannerList: Readonly<ShallowRef<readonly StoreBannerItem[]>>

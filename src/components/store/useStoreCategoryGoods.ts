@@ -1,6 +1,6 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
-import { ajax } from '../../common/request.ts'
-import { readStoreCategories, storeGoodsQuery, type StoreProductCategory } from '../../common/storeFront.ts'
+import { ajax } from '@/common/request.ts'
+import { readStoreCategories, storeGoodsQuery, type StoreProductCategory } from '@/common/store/index.ts'
 import { useStoreGoodsList, type StoreGoodsListReturn } from './useStoreGoodsList.ts'
 
 /** The status view over a store's category area; empty once the categories stand. */

@@ -1,10 +1,10 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
-import type { SearchGoodsListItem } from '../../common/goods/index.ts'
-import { toast } from '../../common/helpers.ts'
-import type { ProductSearchQuery } from '../../common/productSearch.ts'
-import { abortAjax, type AjaxTask } from '../../common/request.ts'
-import { searchGoodsPage } from '../../composables/searchGoodsPage.ts'
-import type { PageRequest, PagingControls } from '../../platform/index.ts'
+import type { SearchGoodsListItem } from '@/common/goods/index.ts'
+import { toast } from '@/common/helpers.ts'
+import type { ProductSearchQuery } from '@/common/catalogue/index.ts'
+import { abortAjax, type AjaxTask } from '@/common/request.ts'
+import { searchGoodsPage } from '@/composables/searchGoodsPage.ts'
+import type { PageRequest, PagingControls } from '@/platform/index.ts'
 
 export interface StoreGoodsListReturn {
   /** The paging list's ref. */

@@ -1,8 +1,7 @@
 import { ref, type Ref } from 'vue'
-import { ajaxAnswer } from '../../common/requestResult.ts'
-import { readStoreId } from '../../common/storeFront.ts'
-import { qualificationPictures } from '../../common/storeQualification.ts'
-import { onLoad, previewImage, showModal } from '../../platform/index.ts'
+import { ajaxAnswer } from '@/common/requestResult.ts'
+import { qualificationPictures, readStoreId } from '@/common/store/index.ts'
+import { onLoad, previewImage, showModal } from '@/platform/index.ts'
 
 export interface StoreQualificationsReturn {
   /** The addresses of the store's qualification pictures, at most three. */

@@ -1,8 +1,8 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, type Component } from 'vue'
-import PlatformRoot from '../../../src/platform/framework/PlatformRoot.vue'
-import { installRoutes, openPage, switchTab } from '../../../src/platform/index.ts'
-import { appConfig } from '../../../src/pages.ts'
+import PlatformRoot from '@/platform/framework/PlatformRoot.vue'
+import { installRoutes, openPage, switchTab } from '@/platform/index.ts'
+import { appConfig } from '@/pages.ts'
 
 const Home = defineComponent({ render: () => h('p', { class: 'home' }, 'home') })
 

@@ -1,10 +1,10 @@
 import { setImmediate as nextTurn } from 'node:timers/promises'
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { appConfig, routes } from '../../../src/pages.ts'
-import { dialogState, hideLoading } from '../../../src/platform/dialogs.ts'
-import { installRoutes, setDeviceSettings } from '../../../src/platform/index.ts'
-import { clearRecords, recorded } from '../../../src/platform/recorder.ts'
+import { appConfig, routes } from '@/pages.ts'
+import { dialogState, hideLoading } from '@/platform/dialogs.ts'
+import { installRoutes, setDeviceSettings } from '@/platform/index.ts'
+import { clearRecords, recorded } from '@/platform/recorder.ts'
 import { startLocalStandIn, type LocalStandIn } from '../../support/standIn.ts'
 
 /** The stand-in of the test file (set once `withStandIn` has started it). */

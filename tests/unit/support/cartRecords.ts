@@ -1,6 +1,6 @@
 // Small builders of cart records for the unit tests: each test states only the fields its rule reads.
-import type { ShopCart } from '../../../src/common/cart/index.ts'
-import type { FullLadderSet, LadderSet, PromotionJoinRecord, PromotionSet, PromotionSetDetails } from '../../../src/common/goods/index.ts'
+import type { ShopCart } from '@/common/cart/index.ts'
+import type { FullLadderSet, LadderSet, PromotionJoinRecord, PromotionSet, PromotionSetDetails } from '@/common/goods/index.ts'
 import { promotionDetail } from './goodsRecords.ts'
 
 export const consolidatedId = 'wh-jyd'

@@ -1,5 +1,5 @@
 // Small builders of goods records for the unit tests: each test states only the fields its rule reads.
-import { PromotionType } from '../../../src/common/enums.ts'
+import { PromotionType } from '@/common/enums.ts'
 import type {
   LadderSet,
   GroupLadderSet,
@@ -10,7 +10,7 @@ import type {
   PromotionSetDetails,
   StoreProductDetail,
   StoreProductQuotedPrice,
-} from '../../../src/common/goods/index.ts'
+} from '@/common/goods/index.ts'
 
 export const storeId = 'store-1'
 export const brandId = 'brand-1'

@@ -1,5 +1,5 @@
 // Small builders of order records for the unit tests.
-import { PromotionType } from '../../../src/common/enums.ts'
+import { PromotionType } from '@/common/enums.ts'
 import type {
   OrderDetails,
   OrderLogisticsDetails,
@@ -7,7 +7,7 @@ import type {
   OrderPromotionDetails,
   Orders,
   OrdersBody,
-} from '../../../src/common/order/index.ts'
+} from '@/common/order/index.ts'
 
 export const jydWarehouse = { shipwarehouse: 'wh-jyd', shipwarehousename: ' 鹤程达华东中心仓 ', shipwarehousetype: 1 }
 export const ownWarehouse = (id: string) => ({ shipwarehouse: id, shipwarehousename: `${id}仓`, shipwarehousetype: 0 })

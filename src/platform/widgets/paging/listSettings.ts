@@ -1,5 +1,5 @@
-import emptyPicture from '../../../static/listview/empty.svg'
-import toTopPicture from '../../../static/listview/totop.svg'
+import emptyPicture from '@/static/listview/empty.svg'
+import toTopPicture from '@/static/listview/totop.svg'
 
 /**
  * The defaults of every paging list of the app. Distances (offsets, the to-top threshold) are px of pulling

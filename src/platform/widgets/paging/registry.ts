@@ -1,6 +1,6 @@
-import type { PageInstance } from '../../framework/page.ts'
-import { topPage } from '../../framework/router.ts'
-import { addTestHooks } from '../../testHooks.ts'
+import type { PageInstance } from '@/platform/framework/page.ts'
+import { topPage } from '@/platform/framework/router.ts'
+import { addTestHooks } from '@/platform/testHooks.ts'
 import type { PageRequest, PagingState } from './paging.ts'
 
 /**

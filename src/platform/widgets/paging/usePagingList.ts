@@ -1,5 +1,5 @@
 import { inject, onBeforeUnmount, onMounted } from 'vue'
-import { PageKey } from '../../framework/lifecycle.ts'
+import { PageKey } from '@/platform/framework/lifecycle.ts'
 import { createPaging, type PageRequest, type Paging, type PagingOptions } from './paging.ts'
 import { registerList, type PagingControls } from './registry.ts'
 import { useScrollArea, type ScrollArea } from './scrollArea.ts'

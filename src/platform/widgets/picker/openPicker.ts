@@ -1,5 +1,5 @@
 import { nextTick } from 'vue'
-import { addTestHooks } from '../../testHooks.ts'
+import { addTestHooks } from '@/platform/testHooks.ts'
 
 /** The picker on screen, as tests reach it in place of touch gestures. */
 export interface OpenPicker {

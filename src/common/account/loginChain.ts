@@ -1,0 +1,96 @@
+import { Config } from '../config.ts'
+import { isRecord } from '../narrow.ts'
+import { createGetUrl, parseJsonText } from '../requestCall.ts'
+import { request, type HttpResponse } from '@/platform/index.ts'
+import { defaultRegion, readCustomerInformation, type CustomerInformation, type Region } from '@/store/records.ts'
+
+// The four reads of a login, one after another, straight to the HTTP client: a 401 here ends no session and
+// shows none of the request helper's dialogs, it is a refusal of its step. Nothing is committed here.
+
+/** What a login commits once all four reads have answered. */
+export interface LoginSession {
+  /** "Bearer " + the access token. */
+  bearer: string
+  info: CustomerInformation
+  /** The server's -1 already read as 0. */
+  authState: number
+  /** The default address's region, an empty record when the list holds none, undefined when it was refused. */
+  region: Region | undefined
+}
+
+/** How a login chain ended: the session to commit, or what to show. */
+export type LoginOutcome =
+  | { kind: 'success'; session: LoginSession }
+  | { kind: 'toast'; text: string }
+  /** The dialog titled "登录失败" with this text. */
+  | { kind: 'dialog'; text: string }
+
+class Refusal extends Error {
+  constructor(readonly outcome: Exclude<LoginOutcome, { kind: 'success' }>) {
+    super(outcome.text)
+  }
+}
+
+const toast = (text: string) => new Refusal({ kind: 'toast', text })
+const dialog = (text: string) => new Refusal({ kind: 'dialog', text })
+
+async function get(url: string, bearer?: string): Promise<HttpResponse<unknown>> {
+  const header: Record<string, string> = { 'Content-Type': 'application/json', appcode: String(Config.AppCode) }
+  if (bearer !== undefined) header.Authorization = bearer
+  try {
+    return await request({ url, method: 'GET', header }).response
+  } catch {
+    throw toast(Config.AjaxErrorMessage)
+  }
+}
+
+function textField(body: unknown, key: string): string {
+  return isRecord(body) && typeof body[key] === 'string' ? body[key] : ''
+}
+
+/** The envelope's content text of a success (status 200, `isSuccess`, a content), else undefined. */
+function successContent(res: HttpResponse<unknown>): string | undefined {
+  if (res.statusCode !== 200 || !isRecord(res.data) || res.data.isSuccess !== true) return undefined
+  const content = textField(res.data, 'content')
+  return content === '' ? undefined : content
+}
+
+function readToken(res: HttpResponse<unknown>): string {
+  const accessToken = textField(res.data, 'access_token')
+  if (res.statusCode === 200 && accessToken !== '') return `Bearer ${accessToken}`
+  throw toast(textField(res.data, 'error_description') || '账号或密码错误')
+}
+
+function readUser(res: HttpResponse<unknown>): CustomerInformation {
+  const content = successContent(res)
+  if (content === undefined) throw dialog(textField(res.data, 'content') || Config.AjaxErrorMessage)
+  const info = readCustomerInformation(parseJsonText(content))
+  if (info === undefined) throw dialog(Config.AjaxErrorMessage)
+  return info
+}
+
+function readAuthState(res: HttpResponse<unknown>): number {
+  const state = Number(successContent(res))
+  if (!Number.isInteger(state)) throw dialog('获取用户状态失败')
+  return state === -1 ? 0 : state
+}
+
+function readRegion(res: HttpResponse<unknown>): Region | undefined {
+  if (res.statusCode !== 200 || !isRecord(res.data) || res.data.isSuccess !== true) return undefined
+  return defaultRegion(parseJsonText(res.data.content))
+}
+
+/** Runs the token request at `tokenAddress`, then the user, certification and address reads with its token. */
+export async function runLoginChain(tokenAddress: string): Promise<LoginOutcome> {
+  const stamped = (path: string) => createGetUrl(path, {}, true)
+  try {
+    const bearer = readToken(await get(tokenAddress))
+    const info = readUser(await get(stamped(`${Config.ApiPath}CustomerInformation/GetCustomerInformationByCurrentUser`), bearer))
+    const authState = readAuthState(await get(stamped(`${Config.BusPath}CustomerCertification/GetCurrentUserCustomerStoreCertificationState`), bearer))
+    const region = readRegion(await get(stamped(`${Config.ApiPath}ShippingAddress/GetShippingAddressPagedListByCurrentCustomerStore`), bearer))
+    return { kind: 'success', session: { bearer, info, authState, region } }
+  } catch (err) {
+    if (err instanceof Refusal) return err.outcome
+    throw err
+  }
+}

@@ -1,0 +1,25 @@
+import { nativeAjax } from '../ajax.ts'
+import type { CallTask } from '../requestCall.ts'
+import { readAppUpdateVersion, type AppUpdateVersion } from './update.ts'
+
+export interface VersionRecordHandlers {
+  /** The record, or undefined when the answer holds none. */
+  success(record: AppUpdateVersion | undefined): void
+  error(): void
+}
+
+/** The version record as the native pages ask for it: no token, no indicator, no dialog. */
+export function getVersionRecord(handlers: VersionRecordHandlers): CallTask {
+  return nativeAjax({
+    path: 'AppUpdateVersion/GetNewsAppUpdateVersion',
+    method: 'GET',
+    bus: true,
+    wait: false,
+    close: false,
+    success: (content) => handlers.success(readAppUpdateVersion(content)),
+    error: () => {
+      handlers.error()
+      return true
+    },
+  })
+}

@@ -1,0 +1,230 @@
+import { ref, type Ref } from 'vue'
+import { takenCouponRule, type CouponGrantRule } from '@/common/coupon/index.ts'
+import {
+  cartItems,
+  createdRecordId,
+  givenGoodsForm,
+  GivenGoodsUrl,
+  goodsShareObj,
+  loginFirst,
+  placeGroupOrder,
+  posterCodeUrl,
+  posterHit,
+  posterRecord,
+  receiveCoupon,
+  shortParameterData,
+  ShortParameterEntityId,
+  shortRecordName,
+  type CartChoice,
+  type CouponSource,
+  type GroupBuyItem,
+  type PosterObj,
+} from '@/common/goods/index.ts'
+import { toast, toastSuccess } from '@/common/helpers.ts'
+import { Config } from '@/common/config.ts'
+import { ajaxAnswer } from '@/common/requestResult.ts'
+import type { ShareObj } from '@/common/shareCard.ts'
+import { emitEvent, hideLoading, showModal } from '@/platform/index.ts'
+import type { SessionStore } from '@/store/index.ts'
+import type { UseGoodsDetailReturn } from './useGoodsDetail.ts'
+
+/** What the goods page reaches of its poster popup. */
+export interface GoodsPosterControl {
+  open(): void
+  close(): void
+  /** Draws the poster of the popup's record and shows it. */
+  createPoster(): Promise<void>
+}
+
+export interface UseGoodsActionsReturn {
+  /** The share sheet's record, built at each "分享". */
+  shareObj: Ref<ShareObj>
+  /** The poster's record, built at the first poster of the page. */
+  posterObj: Ref<PosterObj>
+  /** The poster popup, bound by the page. */
+  posterPopup: Ref<GoodsPosterControl | null>
+  /** The add-to-cart popup confirmed its rows. */
+  addToCart(choice: CartChoice[]): Promise<void>
+  /** The group purchase popup confirmed: a new group, or the group chosen to join. */
+  tapGroupConfirm(items: GroupBuyItem[]): Promise<void>
+  tapBigGroupConfirm(items: GroupBuyItem[]): Promise<void>
+  /** The take button of a row of the store or the platform coupons. */
+  takeStoreCoupn(index: number): Promise<void>
+  takePlatformCoupn(index: number): Promise<void>
+  /** "收藏": on or off. */
+  tapCollect(): Promise<void>
+  /** "分享": the share sheet. */
+  tapShare(): void
+  /** The share sheet's poster entry: gathers the poster's record once, then opens the poster. */
+  tapPoster(): Promise<void>
+  /** The poster popup opened or closed: it draws at each opening. */
+  onPosterPopupChange(change: { show: boolean }): void
+}
+
+type Busy = 'cart' | 'group' | 'coupon' | 'collect' | 'poster'
+
+const emptyPoster = (): PosterObj => ({ image: '', name: '', newPrice: 0, qrcode: '' })
+
+/**
+ * The actions behind the goods page's buttons. Each runs one request at a time: a second tap while its request
+ * runs does nothing.
+ */
+export function useGoodsActions(session: SessionStore, detail: UseGoodsDetailReturn): UseGoodsActionsReturn {
+  const { state, popups } = detail
+  const shareObj = ref<ShareObj>({ path: '', title: '', img: '' })
+  const posterObj = ref<PosterObj>(emptyPoster())
+  const posterPopup = ref<GoodsPosterControl | null>(null)
+  // The user the poster's code names: another user's poster is gathered again.
+  let posterUserId = ''
+  const busy: Record<Busy, boolean> = { cart: false, group: false, coupon: false, collect: false, poster: false }
+
+  async function once(kind: Busy, action: () => Promise<void>): Promise<void> {
+    if (busy[kind]) return
+    busy[kind] = true
+    try {
+      await action()
+    } finally {
+      busy[kind] = false
+    }
+  }
+
+  const addToCart = (choice: CartChoice[]): Promise<void> =>
+    once('cart', async () => {
+      const answer = await ajaxAnswer({ path: 'shopcart/AddToShopCart', data: { shopCarts: cartItems(state.storeId, choice) } })
+      if (answer === undefined) return
+      popups.cart = false
+      emitEvent('cartRefresh')
+      emitEvent('cartCountUpdate')
+      toastSuccess('加入购物车成功')
+    })
+
+  const tapGroupConfirm = (items: GroupBuyItem[]): Promise<void> =>
+    once('group', async () => {
+      if (state.groupInfo === null) return
+      const order = { kind: 'group', promotionId: state.groupInfo.id, groupRecordId: state.groupJoin?.id ?? '', items } as const
+      await placeGroupOrder(order, () => (popups.group = false))
+    })
+
+  const tapBigGroupConfirm = (items: GroupBuyItem[]): Promise<void> =>
+    once('group', async () => {
+      if (state.bigGroupInfo === null) return
+      const order = { kind: 'biggroup', promotionId: state.bigGroupInfo.id, groupRecordId: '', items } as const
+      await placeGroupOrder(order, () => (popups.bigGroup = false))
+    })
+
+  const listOf = (source: CouponSource): CouponGrantRule[] => (source === 'store' ? state.storeCouponList : state.platformCouponList)
+
+  const takeCoupon = (source: CouponSource, index: number): Promise<void> =>
+    once('coupon', async () => {
+      const rule = listOf(source)[index]
+      if (rule === undefined) return
+      await receiveCoupon(rule.coupongrantruleid, () => {
+        const list = listOf(source)
+        // A reload that replaced the list meanwhile brought the count from the server already.
+        if (list[index] !== rule) return
+        const taken = takenCouponRule(rule)
+        const next = list.map((item, i) => (i === index ? taken : item))
+        if (source === 'store') state.storeCouponList = next
+        else state.platformCouponList = next
+      })
+    })
+
+  const tapCollect = (): Promise<void> =>
+    once('collect', async () => {
+      if (loginFirst()) return
+      const remove = state.isCollect
+      const answer = await ajaxAnswer({
+        path: remove ? 'CustomerFavoriteProducts/Del' : 'CustomerFavoriteProducts/Add',
+        method: 'GET',
+        data: { productbodyid: state.productBodyId, StoreBusinessUnitId: state.storeId },
+      })
+      if (answer === undefined) return
+      detail.setCollect(!remove)
+      toastSuccess(remove ? '已取消' : '收藏成功')
+    })
+
+  function tapShare(): void {
+    if (loginFirst()) return
+    shareObj.value = goodsShareObj({
+      pid: state.productBodyId,
+      sid: state.storeId,
+      userId: session.userId,
+      goodsName: state.goodsName,
+      goodsImg: state.goodsImg,
+      groupInfo: state.groupInfo,
+      bigGroupInfo: state.bigGroupInfo,
+    })
+    popups.share = true
+  }
+
+  /** The search hit, the short parameter record and its name; undefined once a step has failed and said so. */
+  async function gatherPoster(userId: string): Promise<PosterObj | undefined> {
+    const { storeId: sid, productBodyId: pid } = state
+    const search = await ajaxAnswer({
+      url: GivenGoodsUrl,
+      data: { ...givenGoodsForm([pid], [sid]) },
+      login: false,
+      close: false,
+      error: (message) => {
+        toast(message)
+        return true
+      },
+    })
+    if (search === undefined) return undefined
+    const hit = posterHit(search.content)
+    if (hit === undefined) {
+      hideLoading()
+      toast('获取商品数据失败')
+      return undefined
+    }
+    const created = await ajaxAnswer({
+      path: 'data/create',
+      data: { entityId: ShortParameterEntityId, entityName: 'AppParameterConver', data: shortParameterData(sid, pid, userId) },
+      wait: false,
+      close: false,
+    })
+    if (created === undefined) return undefined
+    const id = createdRecordId(created.extra)
+    if (id === '') return unreadable()
+    const record = await ajaxAnswer({ path: `data/retrieve/open/AppParameterConver/${id}`, method: 'GET', login: false, wait: false })
+    if (record === undefined) return undefined
+    const name = shortRecordName(record.content)
+    if (name === '') return unreadable()
+    return posterRecord(hit, posterCodeUrl(name))
+  }
+
+  function unreadable(): undefined {
+    hideLoading()
+    void showModal({ title: '提示', content: Config.AjaxErrorMessage, showCancel: false })
+    return undefined
+  }
+
+  const tapPoster = (): Promise<void> =>
+    once('poster', async () => {
+      const userId = session.userId
+      if (posterObj.value.name === '' || posterUserId !== userId) {
+        const gathered = await gatherPoster(userId)
+        if (gathered === undefined) return
+        posterObj.value = gathered
+        posterUserId = userId
+      }
+      posterPopup.value?.open()
+    })
+
+  return {
+    shareObj,
+    posterObj,
+    posterPopup,
+    addToCart,
+    tapGroupConfirm,
+    tapBigGroupConfirm,
+    takeStoreCoupn: (index) => takeCoupon('store', index),
+    takePlatformCoupn: (index) => takeCoupon('platform', index),
+    tapCollect,
+    tapShare,
+    tapPoster,
+    onPosterPopupChange({ show }) {
+      if (show) void posterPopup.value?.createPoster()
+    },
+  }
+}
