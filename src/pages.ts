@@ -9,6 +9,8 @@ import mineIcon from './static/tabbar/mine.svg'
 import mineIconOn from './static/tabbar/mine-on.svg'
 import groupIcon from './static/tabbar/group.svg'
 
+import { colors } from './common/tokens.ts'
+
 /** Every page of the app, in order: the contract by which pages open one another. */
 export const routes: readonly RouteRecord[] = Object.freeze([
   { path: 'pages/home/index/index', title: '首页', options: { tab: true, ownTitleBar: true } },
@@ -20,7 +22,7 @@ export const routes: readonly RouteRecord[] = Object.freeze([
   { path: 'pages/mall/classify/index', title: '全部分类', options: { tab: true } },
   { path: 'pages/mall/store/detail', title: '店铺详情', options: { ownTitleBar: true, noBounce: true } },
   { path: 'pages/mall/store/detail2', title: '店铺详情', options: { ownTitleBar: true, fixedBody: true, noBounce: true } },
-  { path: 'pages/mall/store/zizhi', title: '店铺资质', options: { titleBar: { background: '#F8F8F8', text: 'black' } } },
+  { path: 'pages/mall/store/zizhi', title: '店铺资质', options: { titleBar: { background: colors.bgPage, text: 'black' } } },
   { path: 'pages/mall/storeSearch/index', title: '店铺搜索', options: { ownTitleBar: true, fixedBody: true, noBounce: true } },
   { path: 'pages/mine/index/index', title: '我的', options: { tab: true, ownTitleBar: true } },
   { path: 'pages/mine/myCoupon/myCoupon', title: '我的优惠券', options: { fixedBody: true, noBounce: true } },
@@ -49,7 +51,7 @@ export const routes: readonly RouteRecord[] = Object.freeze([
   { path: 'pages/login/tobe/tobe', title: '代客下单', options: { noBounce: true, noPullDownRefresh: true } },
   { path: 'pages/msg/index/index', title: '消息中心', options: {  } },
   { path: 'pages/msg/list/list', title: '消息列表', options: { noBounce: true } },
-  { path: 'pages/other/cropper/cropper', title: '图片裁剪', options: { ownTitleBar: true, noBounce: true, titleBar: { background: '#FFFFFF', text: 'black' } } },
+  { path: 'pages/other/cropper/cropper', title: '图片裁剪', options: { ownTitleBar: true, noBounce: true, titleBar: { background: colors.bgSurface, text: 'black' } } },
   { path: 'pages/other/update/update', title: '更新', options: { nativeOverlay: true } },
   { path: 'pages/other/maintain/maintain', title: '维护', options: { nativeOverlay: true } },
   { path: 'pages/other/command/command', title: '口令', options: { nativeOverlay: true } },
@@ -79,12 +81,12 @@ export const routes: readonly RouteRecord[] = Object.freeze([
 
 const configuration: AppConfiguration = {
   entryPage: 'pages/home/index/index',
-  window: { title: '禾栖购', titleBarBackground: '#fb030c', titleBarText: 'white', background: '#F8F8F8' },
+  window: { title: '禾栖购', titleBarBackground: colors.brand, titleBarText: 'white', background: colors.bgPage },
   tabBar: {
-    color: '#333333',
-    selectedColor: '#E03131',
+    color: colors.text,
+    selectedColor: colors.primary,
     borderStyle: 'white',
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.bgSurface,
     list: [
       { pagePath: 'pages/home/index/index', text: '首页', iconPath: homeIcon, selectedIconPath: homeIconOn },
       { pagePath: 'pages/mall/classify/index', text: '分类', iconPath: classifyIcon, selectedIconPath: classifyIconOn },

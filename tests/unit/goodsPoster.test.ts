@@ -116,7 +116,7 @@ describe('the drawing', () => {
   it('paints in order: background, picture, price, name lines, code, the two texts', () => {
     const text = (t: string, size: number, color: string, x: number, y: number): CanvasStep => ({ kind: 'text', text: t, size, color, x, y })
     expect(steps.steps).toEqual([
-      { kind: 'fill', color: '#FFFFFF', x: 0, y: 0, width: 880, height: 1300 },
+      { kind: 'fill', color: '#ffffff', x: 0, y: 0, width: 880, height: 1300 },
       { kind: 'image', path: 'goods-file', x: 0, y: 220, width: 880, height: 440 },
       text('￥', 42, '#d81e06', 18, 960),
       text('12.5', 68, '#d81e06', 64, 960),

@@ -29,8 +29,8 @@ describe('route table', () => {
     ['pages/other/update/update', { nativeOverlay: true }],
     ['pages/other/privacy/index', { nativeOverlay: true }],
     ['pages/mall/video/video', { ownTitleBar: true, transparentTitleBar: true, noBounce: true, fadeIn: true, noBottomSafeArea: true }],
-    ['pages/mall/store/zizhi', { titleBar: { background: '#F8F8F8', text: 'black' } }],
-    ['pages/other/cropper/cropper', { ownTitleBar: true, noBounce: true, titleBar: { background: '#FFFFFF', text: 'black' } }],
+    ['pages/mall/store/zizhi', { titleBar: { background: '#f8f8f8', text: 'black' } }],
+    ['pages/other/cropper/cropper', { ownTitleBar: true, noBounce: true, titleBar: { background: '#ffffff', text: 'black' } }],
     ['pages/login/tobe/tobe', { noBounce: true, noPullDownRefresh: true }],
   ])('%s has its window options', (path, options) => {
     expect(routes.find((r) => r.path === path)?.options).toEqual(options)
@@ -43,7 +43,7 @@ describe('route table', () => {
   })
 
   it('keeps the window defaults and time-outs', () => {
-    expect(appConfig.window).toEqual({ title: '禾栖购', titleBarBackground: '#fb030c', titleBarText: 'white', background: '#F8F8F8' })
+    expect(appConfig.window).toEqual({ title: '禾栖购', titleBarBackground: '#fb030c', titleBarText: 'white', background: '#f8f8f8' })
     expect(appConfig.networkTimeout).toEqual({ request: 20000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 })
   })
 })

@@ -8,6 +8,8 @@ import { createGetUrl } from '../requestCall.ts'
 import type { CanvasDrawing, CanvasStep } from '@/platform/index.ts'
 import type { ProductSearchResult, SearchGoodsItem } from './records.ts'
 
+import { colors } from '../tokens.ts'
+
 /** What the poster shows. */
 export interface PosterObj {
   /** The goods picture's address. */
@@ -104,20 +106,18 @@ export interface PosterPicture {
   height: number
 }
 
-const RED = '#d81e06'
-
 /** The poster's drawing, in painting order. */
 export function posterDrawing(obj: PosterObj, goods: PosterPicture, code: PosterPicture): CanvasDrawing {
   const text = (value: string, size: number, color: string, x: number, y: number): CanvasStep => ({ kind: 'text', text: value, size, color, x, y })
   const steps: CanvasStep[] = [
-    { kind: 'fill', color: '#FFFFFF', x: 0, y: 0, width: PosterWidth, height: PosterHeight },
+    { kind: 'fill', color: colors.bgSurface, x: 0, y: 0, width: PosterWidth, height: PosterHeight },
     { kind: 'image', path: goods.path, ...posterPictureBox(goods.width, goods.height) },
-    text('￥', 42, RED, 18, 960),
-    text(posterPriceText(obj.newPrice), 68, RED, 64, 960),
-    ...posterNameLines(obj.name).map((line, i) => text(line, NAME_SIZE, '#333333', 18, 980 + 58 * (i + 1))),
+    text('￥', 42, colors.posterPrice, 18, 960),
+    text(posterPriceText(obj.newPrice), 68, colors.posterPrice, 64, 960),
+    ...posterNameLines(obj.name).map((line, i) => text(line, NAME_SIZE, colors.text, 18, 980 + 58 * (i + 1))),
     { kind: 'image', path: code.path, x: 620, y: 1000, width: 200, height: 200 },
-    text('-长按或扫码购买-', 32, '#666666', 587, 1250),
-    text('一起批吧', 44, '#999999', 18, 1230),
+    text('-长按或扫码购买-', 32, colors.textSecondary, 587, 1250),
+    text('一起批吧', 44, colors.textMuted, 18, 1230),
   ]
   return { width: PosterWidth, height: PosterHeight, steps, fileName: 'poster.png' }
 }

@@ -1,15 +1,17 @@
 import { blockSpans, privacyPolicy, userAgreement, type LegalBlock, type LegalDocument } from './documents.ts'
 
+import { colors } from './tokens.ts'
+
 // The documents' self-contained web copies: the in-app layout with every length halved, in px, its style sheet
 // inside and no script. The build writes them beside the app.
 
 const STYLE = [
-  'body{margin:0;padding:12px;background:#fff;color:#333;line-height:1.6;',
+  `body{margin:0;padding:12px;background:${colors.bgSurface};color:${colors.text};line-height:1.6;`,
   "font-family:-apple-system,BlinkMacSystemFont,'PingFang SC','Hiragino Sans GB','Microsoft YaHei',sans-serif}",
   'h2{margin:12px 0 6px;font-size:16px}',
   'p{margin:0 0 4px;font-size:14px;text-indent:28px}',
   'p.sub{text-indent:34px}',
-  '.link{color:#007aff}',
+  `.link{color:${colors.link}}`,
 ].join('')
 
 function escape(text: string): string {

@@ -1,12 +1,11 @@
 import { readLiveComment, type ShownComment } from './records.ts'
 
-// Each character stands twice, so 5 to 9 and d to f are equally likely and every colour is light.
-const PALETTE = '5678956789defdef'
+import { LIVE_COMMENT_DIGITS } from '../tokens.ts'
 
-/** A light colour "#rrggbb", each of its six characters drawn uniformly from the palette. */
+/** A light colour "#rrggbb", each of its six characters drawn uniformly from the live comments' digits. */
 export function randomRgb(random: () => number = Math.random): string {
   let colour = '#'
-  for (let k = 0; k < 6; k++) colour += PALETTE[Math.floor(random() * PALETTE.length)]
+  for (let k = 0; k < 6; k++) colour += LIVE_COMMENT_DIGITS[Math.floor(random() * LIVE_COMMENT_DIGITS.length)]
   return colour
 }
 
