@@ -1,6 +1,6 @@
 import { blockSpans, privacyPolicy, userAgreement, type LegalBlock, type LegalDocument } from './documents.ts'
 
-import { colors } from './tokens.ts'
+import { colors } from '../tokens.ts'
 
 // The documents' self-contained web copies: the in-app layout with every length halved, in px, its style sheet
 // inside and no script. The build writes them beside the app.
