@@ -65,6 +65,8 @@ export async function buildModels(outDir: string): Promise<string> {
     mode: 'production',
     logLevel: 'warn',
     resolve: { alias: loaded?.config.resolve?.alias },
+    // The rules reach the platform barrel, which re-exports components.
+    plugins: [vue()],
     // One self-contained module: the bundle lies outside the project, where its packages cannot be found.
     ssr: { noExternal: true },
     build: {
