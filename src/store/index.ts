@@ -15,7 +15,6 @@ import {
   setStorage,
   StorageError,
 } from '../platform/index.ts'
-import type { PlaceInfo } from './placeInfo.ts'
 import {
   defaultRegion,
   hasUnread,
@@ -26,10 +25,9 @@ import {
   type CustomerInformation,
   type Region,
   type SavedAccount,
-} from './records.ts'
-
-export type * from './records.ts'
-export type * from './placeInfo.ts'
+} from '../common/account/index.ts'
+import type { PlaceInfo } from '../common/order/index.ts'
+import { registerSession } from '../common/session.ts'
 
 // The saved account (with its password) and the token live only in protected storage.
 const SECURE_KEYS = ['_account', '_token'] as const
@@ -348,3 +346,8 @@ export const useSessionStore = defineStore('session', () => {
 })
 
 export type SessionStore = ReturnType<typeof useSessionStore>
+
+/** Lends the session of `current()` to the transport: its token, and its end after a 401. */
+export function registerSessionStore(current: () => SessionStore): void {
+  registerSession({ token: () => current().token, logout: () => void current().logout() })
+}

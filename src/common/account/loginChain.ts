@@ -2,7 +2,7 @@ import { Config } from '../config.ts'
 import { isRecord } from '../narrow.ts'
 import { createGetUrl, parseJsonText } from '../requestCall.ts'
 import { request, type HttpResponse } from '@/platform/index.ts'
-import { defaultRegion, readCustomerInformation, type CustomerInformation, type Region } from '@/store/records.ts'
+import { defaultRegion, readCustomerInformation, type CustomerInformation, type Region } from './session.ts'
 
 // The four reads of a login, one after another, straight to the HTTP client: a 401 here ends no session and
 // shows none of the request helper's dialogs, it is a refusal of its step. Nothing is committed here.

@@ -90,7 +90,6 @@ export {
   type PosterObj,
   type PosterPicture,
 } from './poster.ts'
-export { loginFirst, placeGroupOrder, receiveCoupon } from './actions.ts'
 export { countdownFields, groupTenthsLeft, groupTimeText, secondsLeft } from './countdown.ts'
 export {
   requestGroupListPage,

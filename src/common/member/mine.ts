@@ -4,7 +4,7 @@ import { defaultAddressRegion, readAddressPage } from './address.ts'
 import type { ServicePhoneLine } from '../deployment.ts'
 import { isRecord } from '../narrow.ts'
 import { createGetUrl } from '../requestCall.ts'
-import { isValetAccount, type Region, type SavedAccount } from '@/store/records.ts'
+import { isValetAccount, type Region, type SavedAccount } from '../account/session.ts'
 
 /** What the mine tab shows besides the session; all fetched again on every showing. */
 export interface MineFigures {

@@ -15,6 +15,7 @@ export {
   type CouponSelection,
 } from './couponChoice.ts'
 export * from './placement.ts'
+export type { PlaceInfo } from './placeInfo.ts'
 export * from './list.ts'
 export * from './detailView.ts'
 export {

@@ -5,7 +5,7 @@ import type { GroupBuyItem } from '../goods/records.ts'
 import { priceText } from '../helpers.ts'
 import { isRecord } from '../narrow.ts'
 import { roundCents } from './amounts.ts'
-import type { PlaceInfo } from '@/store/placeInfo.ts'
+import type { PlaceInfo } from './placeInfo.ts'
 import type { GroupBuyShopCart, OrderGroup, OrderReceive, OrderReceiveRequest, Orders, OrdersBody, PlaceOrderLine, PlaceOrderPreview } from './records.ts'
 
 /** 0 app payment, 2 transfer to the platform's corporate account. */

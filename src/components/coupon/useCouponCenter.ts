@@ -2,10 +2,10 @@
 import { ref, shallowRef, watch, type Ref, type ShallowRef } from 'vue'
 import { Config } from '@/common/config.ts'
 import { couponRules, readCouponList, takenCouponRule, type CouponGrantRule } from '@/common/coupon/index.ts'
-import { receiveCoupon } from '@/common/goods/index.ts'
 import { ajax } from '@/common/request.ts'
 import type { PageRequest, PagingControls } from '@/platform/index.ts'
 import type { SessionStore } from '@/store/index.ts'
+import { receiveCoupon } from '@/composables/goodsActions.ts'
 
 export interface CouponCenterReturn {
   /** The rules by amount, smallest first. */

@@ -6,12 +6,9 @@ import {
   givenGoodsForm,
   GivenGoodsUrl,
   goodsShareObj,
-  loginFirst,
-  placeGroupOrder,
   posterCodeUrl,
   posterHit,
   posterRecord,
-  receiveCoupon,
   shortParameterData,
   ShortParameterEntityId,
   shortRecordName,
@@ -26,6 +23,7 @@ import { ajaxAnswer } from '@/common/requestResult.ts'
 import type { ShareObj } from '@/common/shareCard.ts'
 import { emitEvent, hideLoading, showModal } from '@/platform/index.ts'
 import type { SessionStore } from '@/store/index.ts'
+import { loginFirst, placeGroupOrder, receiveCoupon } from '@/composables/goodsActions.ts'
 import type { UseGoodsDetailReturn } from './useGoodsDetail.ts'
 
 /** What the goods page reaches of its poster popup. */

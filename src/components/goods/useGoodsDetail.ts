@@ -7,7 +7,6 @@ import {
   discountBoxItem,
   GetProductData,
   goodsPageGate,
-  loginFirst,
   navTabAt,
   presetSingleRow,
   purchaseOffer,
@@ -54,6 +53,7 @@ import {
 } from '@/platform/index.ts'
 import type { SessionStore } from '@/store/index.ts'
 import { callService } from '@/composables/callService.ts'
+import { loginFirst } from '@/composables/goodsActions.ts'
 import { useGroupBuyPoll } from './useGroupBuyPoll.ts'
 
 /** The page's state; field names are those of the goods record and the page's own. */

@@ -13,7 +13,6 @@ import {
   groupTenthsLeft,
   groupTimeText,
   handleProductGroupPromotion,
-  placeGroupOrder,
   readGoodsDetail,
   readSponsorRecord,
   requestGoodsDetail,
@@ -37,6 +36,7 @@ import { abortAjax, type AjaxTask } from '@/common/request.ts'
 import { miniProgramCard } from '@/common/shareCard.ts'
 import { hideLoading, log, onLoad, onShow, onUnload, openPage, shareCard, showModal, switchTab } from '@/platform/index.ts'
 import type { SessionStore } from '@/store/index.ts'
+import { placeGroupOrder } from '@/composables/goodsActions.ts'
 import { useCountdown } from '@/composables/useCountdown.ts'
 
 export interface GroupShowState {

@@ -1,8 +1,9 @@
 import { ref, type Ref } from 'vue'
-import { handleHostMessage, readPageName } from '@/common/decoration/index.ts'
+import { readPageName } from '@/common/decoration/index.ts'
 import { ajax } from '@/common/request.ts'
 import { onLoad, onUnload, usePage } from '@/platform/index.ts'
 import type { SessionStore } from '@/store/index.ts'
+import { handleHostMessage } from '@/composables/hostMessages.ts'
 
 export const TITLE_DELAY = 1000
 

@@ -1,10 +1,9 @@
 import { ref, type Ref } from 'vue'
-import { customerSearchQuery, readCustomerPage, valetProblem, valetTokenUrl, type CustomerRow } from '@/common/account/index.ts'
+import { customerSearchQuery, readCustomerPage, readSavedAccount, valetProblem, valetTokenUrl, type CustomerRow, type SavedAccount } from '@/common/account/index.ts'
 import { toast } from '@/common/helpers.ts'
 import { isPagedAnswer } from '@/common/pagedList.ts'
 import { ajax } from '@/common/request.ts'
 import { getSecureStorage, switchTab, type PageRequest, type PagingControls } from '@/platform/index.ts'
-import { readSavedAccount, type SavedAccount } from '@/store/records.ts'
 import { useSessionLogin } from './useSessionLogin.ts'
 
 export interface ValetLoginReturn {

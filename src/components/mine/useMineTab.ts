@@ -22,7 +22,7 @@ import {
 } from '@/common/member/index.ts'
 import { makePhoneCall, openPage, showActionSheet } from '@/platform/index.ts'
 import type { SessionStore } from '@/store/index.ts'
-import { readCustomerInformation } from '@/store/records.ts'
+import { readCustomerInformation } from '@/common/account/index.ts'
 
 /** The five order entries under "我的订单", in their order. */
 export type OrderEntryKey = 'wfk' | 'dfx' | 'dfh' | 'dsh' | 'sh'

@@ -1,11 +1,10 @@
 // The password page: a new password set with the code the verification page passed on. The session stays; the
 // saved account takes the new password, so the next launch still renews the session.
 import { reactive, ref } from 'vue'
-import { accountRecord, findSetProblem } from '@/common/account/index.ts'
+import { accountRecord, findSetProblem, isValetAccount } from '@/common/account/index.ts'
 import { ajax } from '@/common/request.ts'
 import { passesChecks } from '@/composables/submitAccount.ts'
 import type { SessionStore } from '@/store/index.ts'
-import { isValetAccount } from '@/store/records.ts'
 import { goBack, showModal, type PageQuery } from '@/platform/index.ts'
 import { requestEnded } from '@/composables/requestEnded.ts'
 import { readAccount } from './savedAccount.ts'

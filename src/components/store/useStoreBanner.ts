@@ -1,7 +1,7 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
-import { openUrl } from '@/common/link.ts'
 import { ajax } from '@/common/request.ts'
 import { designPx, STORE_BANNER_ROWS, STORE_BANNER_UNITS, storeBannerItems, type StoreBannerItem } from '@/common/store/index.ts'
+import { openUrl } from '@/composables/openUrl.ts'
 import { getSystemInfo, openPage } from '@/platform/index.ts'
 
 export interface StoreBannerReturn {

@@ -1,12 +1,12 @@
-import { Config } from '../config.ts'
-import { groupOrderBody, groupPlaceInfo, type GroupOrder } from './handOver.ts'
-import { openLoginPage, toastSuccess } from '../helpers.ts'
-import { readPreview } from '../order/placement.ts'
-import { ajaxAnswer } from '../requestResult.ts'
+import { Config } from '@/common/config.ts'
+import { groupOrderBody, groupPlaceInfo, type GroupOrder } from '@/common/goods/index.ts'
+import { openLoginPage, toastSuccess } from '@/common/helpers.ts'
+import { readPreview } from '@/common/order/index.ts'
+import { ajaxAnswer } from '@/common/requestResult.ts'
 import { hideLoading, openPage, showModal } from '@/platform/index.ts'
 import { useSessionStore } from '@/store/index.ts'
 
-// The goods page operations that other pages share.
+// The goods page operations that other pages share: they need the session.
 
 /** Opens the login page when nobody is logged in: an action that needs a user then stops. */
 export function loginFirst(): boolean {
