@@ -127,8 +127,16 @@ export function valetTokenUrl({ userName, password }: Credentials, customerUserI
 /** Rows of one page of the customer search. */
 export const CUSTOMER_PAGE_SIZE = 30
 
+/** One page of the valet customer search (`CustomerInformation/open/GetCustomer`). */
+export type CustomerSearchQuery = {
+  BusinessUnitId: string
+  LoginName: string
+  page: number
+  pageSize: number
+}
+
 /** The query of one page of the customer search; an empty text is left out by the query builder. */
-export function customerSearchQuery(loginName: string, page: number): Record<string, unknown> {
+export function customerSearchQuery(loginName: string, page: number): CustomerSearchQuery {
   return { BusinessUnitId: Config.BusinessUnitId, LoginName: loginName, page, pageSize: CUSTOMER_PAGE_SIZE }
 }
 

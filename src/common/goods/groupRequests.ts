@@ -75,11 +75,11 @@ function listCall({ path, bus, data, expect }: ListCall, success: (content: unkn
 }
 
 export function requestGroupNames(kind: GroupListKind, success: (content: unknown) => void, failed: () => void): AjaxTask {
-  return listCall({ path: 'promotion/GetPromotionGroupNames', bus: false, data: groupNamesBody(kind), expect: Array.isArray }, success, failed)
+  return listCall({ path: 'promotion/GetPromotionGroupNames', bus: false, data: { ...groupNamesBody(kind) }, expect: Array.isArray }, success, failed)
 }
 
 export function requestGroupListPage(kind: GroupListKind, keys: GroupListPageKeys, success: (content: unknown) => void, failed: () => void): AjaxTask {
-  const data = groupListPageBody(kind, keys)
+  const data = { ...groupListPageBody(kind, keys) }
   return listCall({ path: 'promotion/GetPromotionProductPageList', bus: false, data, expect: isPromotionProductPage }, success, failed)
 }
 
