@@ -1,6 +1,6 @@
+import { getDefaultSalesPlatformAPPStartAD, getShopGetCartCount } from '@/common/api/index.ts'
 import { launchRoute } from '@/common/link.ts'
 import { initMeasures } from '@/common/measures.ts'
-import { ajax } from '@/common/request.ts'
 import { CART_TAB, cartBadgeText, checkUpdateApp, startAdItems, startPageRoute } from '@/common/shell/index.ts'
 import {
   getLaunchArguments,
@@ -42,9 +42,7 @@ export function createAppShell(): AppShell {
 
   function updateCartCount(): void {
     const sent = ++countRequest
-    ajax({
-      path: 'shopcart/GetShopGetCartCount',
-      method: 'GET',
+    getShopGetCartCount({
       wait: false,
       close: false,
       success: (content) => {
@@ -58,10 +56,7 @@ export function createAppShell(): AppShell {
   }
 
   function getStartBanner(): void {
-    ajax({
-      path: 'Decoration/GetDefaultSalesPlatformAPPStartAD',
-      method: 'GET',
-      bus: true,
+    getDefaultSalesPlatformAPPStartAD({
       wait: false,
       close: false,
       success: (content) => {
