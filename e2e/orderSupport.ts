@@ -2,7 +2,8 @@ import { expect } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { accounts } from '../server/tests/helpers.ts'
 import type { StoredCartLine } from '../server/cartLines.ts'
-import type { PlaceInfo, SessionStore } from '@/store/index.ts'
+import type { PlaceInfo } from '@/common/order/index.ts'
+import type { SessionStore } from '@/store/index.ts'
 import { bearer, h, pageAt, test } from './shellSupport.ts'
 
 // What the order roads share: business calls as 李华, her session in the app, order placement on a hand-over and

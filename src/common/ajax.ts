@@ -10,6 +10,9 @@ export interface NativeAjaxOptions extends CallOptions {
   token?: string
 }
 
+/** What the caller of a typed call of the native pages chooses. */
+export type NativeStyle = Omit<NativeAjaxOptions, 'path' | 'url' | 'bus' | 'method' | 'data'>
+
 export function nativeAjax(options: NativeAjaxOptions): CallTask {
   const header = options.token ? { Authorization: options.token, ...defaultHeaders } : { ...defaultHeaders }
   return startCall(options, { header })

@@ -1,6 +1,8 @@
+import { getDefaultStoreTmplPageByAPPStoreHome } from './api/decoration.ts'
+import { uploadFile } from './api/oss.ts'
 import { Config } from './config.ts'
 import { roundMoney } from './money.ts'
-import { abortAjax, ajax, createGetUrl, uploadFile } from './request.ts'
+import { abortAjax, ajax, createGetUrl } from './request.ts'
 import { currentPages, goBack, openPage, showToast, topPage } from '../platform/index.ts'
 
 /** Page size of paged lists. */
@@ -87,12 +89,7 @@ export function openLoginPage(): void {
  * puts the store front on the page stack: on top by default; a page may replace itself instead.
  */
 export function openStorePage(sid: string, navigate: (url: string) => void = openPage): void {
-  ajax({
-    path: 'Decoration/GetDefaultStoreTmplPageByAPPStoreHome',
-    bus: true,
-    method: 'GET',
-    data: { OwningBusinessUnit: sid },
-    login: false,
+  getDefaultStoreTmplPageByAPPStoreHome({ OwningBusinessUnit: sid }, {
     success: () => navigate(`/pages/mall/store/detail2?sid=${sid}`),
     error: () => {
       navigate(`/pages/mall/store/detail?sid=${sid}`)

@@ -11,8 +11,8 @@ import {
   type CallTask,
   type RequestData,
 } from './requestCall.ts'
+import { currentSession } from './session.ts'
 import { uploadFile as uploadLocalFile } from '../platform/index.ts'
-import { useSessionStore } from '../store/index.ts'
 
 export { createGetUrl, type AjaxResult, type RequestData } from './requestCall.ts'
 
@@ -25,19 +25,23 @@ export interface AjaxOptions extends CallOptions {
 
 export type AjaxTask = CallTask
 
+/** What the caller of a typed call chooses: the indicator, the dialogs, the answer's handlers. */
+export type AjaxStyle = Omit<AjaxOptions, 'path' | 'url' | 'bus' | 'method' | 'data' | 'query'>
+
 // A 401 ends the session only while the session still holds the token the call went out with: once a renewal
 // or a new login has replaced it, the answer speaks of a token that is gone and the new session stays.
 function unauthorized(sentWith: string): () => void {
   return () => {
-    const session = useSessionStore()
-    if (session.token !== '' && session.token !== sentWith) return
-    void session.logout()
+    const session = currentSession()
+    const token = session.token()
+    if (token !== '' && token !== sentWith) return
+    session.logout()
   }
 }
 
 /** Sends one business API call; the task can be aborted with `abortAjax`. */
 export function ajax(options: AjaxOptions): AjaxTask {
-  const token = useSessionStore().token
+  const token = currentSession().token()
   const header = (options.login ?? true) ? { Authorization: token, ...defaultHeaders } : { ...defaultHeaders }
   return startCall(options, { header, query: options.query, unauthorized: unauthorized(token) })
 }
@@ -54,10 +58,10 @@ export interface UploadOptions {
   log?: boolean
 }
 
-/** Uploads one local file to the file host as the part "file". */
-export function uploadFile(options: UploadOptions): void {
-  const token = useSessionStore().token
-  const address = `${Config.ApiPath}OSS/upload`
+/** Uploads one local file to `path` after `ApiPath` as the part "file"; `uploadFile` is the file host's upload. */
+export function uploadTo(path: string, options: UploadOptions): void {
+  const token = currentSession().token()
+  const address = Config.ApiPath + path
   showWait(options.wait ?? true, '正在上传', false)
   const o = { ...outcomeOf(options, address, {}), unauthorized: unauthorized(token) }
   uploadLocalFile({ url: address, filePath: options.filePath, name: 'file', header: { Authorization: token } }).response.then(

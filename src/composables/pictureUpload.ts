@@ -1,8 +1,8 @@
 // The road of a picture the user attaches (a certification photo, an avatar, a return's picture): chosen, checked
 // by its content before anything is sent, then uploaded to the file host.
+import { uploadFile } from '../common/api/index.ts'
 import { Config } from '../common/config.ts'
 import { toast } from '../common/helpers.ts'
-import { uploadFile } from '../common/request.ts'
 import { checkPicture, PICTURE_HEAD_LENGTH, readUploadAddress } from '../common/upload.ts'
 import { ChooseImageError, chooseImage, hideLoading, readFileHead, releaseLocalFile, showModal } from '../platform/index.ts'
 

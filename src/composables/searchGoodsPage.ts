@@ -1,6 +1,7 @@
 import { GetSearchGoodsList, type ProductSearchResult, type SearchGoodsListItem } from '../common/goods/index.ts'
-import { isProductSearchAnswer, ProductSearchUrl, readProductSearchResult, type ProductSearchQuery } from '../common/catalogue/index.ts'
-import { ajax, type AjaxTask } from '../common/request.ts'
+import { searchProducts } from '../common/api/index.ts'
+import { isProductSearchAnswer, readProductSearchResult, type ProductSearchQuery } from '../common/catalogue/index.ts'
+import type { AjaxTask } from '../common/request.ts'
 import type { PageRequest } from '../platform/index.ts'
 
 export interface SearchGoodsPageAnswer {
@@ -15,12 +16,8 @@ export interface SearchGoodsPageAnswer {
  * and only while the paging list still waits for that page. The task can be aborted.
  */
 export function searchGoodsPage(request: PageRequest, query: ProductSearchQuery, answer: SearchGoodsPageAnswer): AjaxTask {
-  return ajax({
-    url: ProductSearchUrl,
-    method: 'GET',
-    data: { ...query },
+  return searchProducts(query, {
     expect: isProductSearchAnswer,
-    login: false,
     wait: false,
     close: false,
     success: (content) => {

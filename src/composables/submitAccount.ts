@@ -1,6 +1,6 @@
 import type { AccountRecord } from '../common/account/index.ts'
 import { toast } from '../common/helpers.ts'
-import { ajax } from '../common/request.ts'
+import type { AccountCall } from '../common/api/index.ts'
 import { goBack, hideKeyboard, showModal } from '../platform/index.ts'
 
 /** What the success dialog of an account change says. */
@@ -18,15 +18,11 @@ export function passesChecks(problem: string | undefined): boolean {
 }
 
 /**
- * Sends a registration or a password reset (tenant path, no token) and, after its success dialog, goes back
- * to the login page. A failure shows the request helper's dialog and the page keeps its fields.
+ * Sends a registration or a password reset (`registered` or `resetMyPassword`) and, after its success dialog, goes
+ * back to the login page. A failure shows the request helper's dialog and the page keeps its fields.
  */
-export function submitAccount(path: string, record: AccountRecord, done: AccountDone): void {
-  ajax({
-    path,
-    bus: true,
-    data: { ...record },
-    login: false,
+export function submitAccount(send: AccountCall, record: AccountRecord, done: AccountDone): void {
+  send(record, {
     success: () => {
       void showModal({ ...done, confirmText: '马上登录', showCancel: false }).then(() => goBack(1))
     },

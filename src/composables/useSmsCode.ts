@@ -1,7 +1,7 @@
 import { onBeforeUnmount, readonly, ref, type Ref } from 'vue'
 import { CODE_COUNTDOWN, codeProblem } from '../common/account/index.ts'
+import type { CaptchaCall } from '../common/api/index.ts'
 import { toast } from '../common/helpers.ts'
-import { ajax } from '../common/request.ts'
 import { hideKeyboard } from '../platform/index.ts'
 
 export interface SmsCodeReturn {
@@ -9,7 +9,7 @@ export interface SmsCodeReturn {
   codeTime: Readonly<Ref<number>>
   /** A code request has succeeded; it stays set while the page lives and locks the phone field. */
   codeSent: Readonly<Ref<boolean>>
-  /** The code button's tap: asks the code at `path` (tenant path) for the number. */
+  /** The code button's tap: asks the code of the page's kind for the number. */
   getCode(phone: string): void
 }
 
@@ -18,7 +18,7 @@ export interface SmsCodeOptions {
   checkPhone?: boolean
 }
 
-export function useSmsCode(path: string, { checkPhone = true }: SmsCodeOptions = {}): SmsCodeReturn {
+export function useSmsCode(askCode: CaptchaCall, { checkPhone = true }: SmsCodeOptions = {}): SmsCodeReturn {
   const codeTime = ref(0)
   const codeSent = ref(false)
   let timer: ReturnType<typeof setInterval> | undefined
@@ -49,12 +49,7 @@ export function useSmsCode(path: string, { checkPhone = true }: SmsCodeOptions =
       toast(problem)
       return
     }
-    ajax({
-      path,
-      bus: true,
-      method: 'GET',
-      data: { LoginName: phone },
-      login: false,
+    askCode({ LoginName: phone }, {
       wait: '正在发送...',
       success: () => {
         codeSent.value = true

@@ -1,8 +1,15 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
-import { Config } from '../common/config.ts'
+import {
+  getCertificationState,
+  getCustomerInformationByCurrentUser,
+  getNoticeUnreadQuantityByCurrentUser,
+  getShippingAddressPage,
+  renewalTokenUrl,
+  requestToken,
+} from '../common/api/index.ts'
 import { isRecord } from '../common/narrow.ts'
-import { ajax, createGetUrl, type AjaxOptions, type AjaxTask } from '../common/request.ts'
+import type { AjaxStyle, AjaxTask } from '../common/request.ts'
 import {
   getSecureStorage,
   getStorage,
@@ -10,12 +17,10 @@ import {
   NOT_FOUND,
   removeSecureStorage,
   removeStorage,
-  request,
   setSecureStorage,
   setStorage,
   StorageError,
 } from '../platform/index.ts'
-import type { PlaceInfo } from './placeInfo.ts'
 import {
   defaultRegion,
   hasUnread,
@@ -26,10 +31,9 @@ import {
   type CustomerInformation,
   type Region,
   type SavedAccount,
-} from './records.ts'
-
-export type * from './records.ts'
-export type * from './placeInfo.ts'
+} from '../common/account/index.ts'
+import type { PlaceInfo } from '../common/order/index.ts'
+import { registerSession } from '../common/session.ts'
 
 // The saved account (with its password) and the token live only in protected storage.
 const SECURE_KEYS = ['_account', '_token'] as const
@@ -37,7 +41,6 @@ const PLAIN_KEYS = ['_user', '_user_state', '_region'] as const
 
 const RENEWAL = '每次启动APP登录--'
 const REFRESH_DELAY = 1000
-const CLIENT_ID = 'Pyx.Web'
 
 type RefreshAction = 'ajaxUserInfo' | 'ajaxAuthState' | 'ajaxNewMsgCount' | 'ajaxRegion'
 
@@ -229,21 +232,11 @@ export const useSessionStore = defineStore('session', () => {
       return
     }
     log(`${RENEWAL}正在重新登录`)
-    const valet = isValetAccount(account)
-    if (valet) log(`${RENEWAL}代客登录`)
-    const query = {
-      org: Config.Org,
-      clientId: CLIENT_ID,
-      userName: account.account,
-      password: account.pwd,
-      bus: Config.BusinessUnitId,
-      ...(valet && { customerUserId: account.userId }),
-    }
-    const url = createGetUrl(Config.BasePath + (valet ? 'api/token/getvalet' : 'api/token'), query, true)
-    const header = { 'Content-Type': 'application/json', appcode: String(Config.AppCode) }
+    if (isValetAccount(account)) log(`${RENEWAL}代客登录`)
+    const url = renewalTokenUrl(account)
     let answer
     try {
-      answer = await request({ url, method: 'GET', header }).response
+      answer = await requestToken(url)
     } catch {
       return
     }
@@ -271,12 +264,10 @@ export const useSessionStore = defineStore('session', () => {
    * One quiet GET per action at a time; resolves when its call has ended (at once when one already runs). An
    * answer that arrives after a logout or a new token is dropped.
    */
-  function refresh(action: RefreshAction, call: Pick<AjaxOptions, 'path' | 'bus' | 'data'>, apply: (content: unknown) => void): Promise<void> {
+  function refresh(action: RefreshAction, send: (options: AjaxStyle) => AjaxTask, apply: (content: unknown) => void): Promise<void> {
     if (running.has(action)) return Promise.resolve()
     const sentIn = session
-    const task = ajax({
-      ...call,
-      method: 'GET',
+    const task = send({
       wait: false,
       close: false,
       success: (content) => {
@@ -292,25 +283,25 @@ export const useSessionStore = defineStore('session', () => {
   }
 
   function ajaxUserInfo(): Promise<void> {
-    return refresh('ajaxUserInfo', { path: 'CustomerInformation/GetCustomerInformationByCurrentUser' }, (content) => {
+    return refresh('ajaxUserInfo', getCustomerInformationByCurrentUser, (content) => {
       const info = readCustomerInformation(content)
       if (info !== undefined) void setUserInfo(info)
     })
   }
 
   function ajaxAuthState(): Promise<void> {
-    return refresh('ajaxAuthState', { path: 'CustomerCertification/GetCurrentUserCustomerStoreCertificationState', bus: true }, (content) => {
+    return refresh('ajaxAuthState', getCertificationState, (content) => {
       if (typeof content === 'number' && Number.isInteger(content)) void setAuthState(content)
     })
   }
 
   function ajaxNewMsgCount(): Promise<void> {
-    return refresh('ajaxNewMsgCount', { path: 'Notice/GetNoticeUnreadQuantityByCurrentUser' }, (content) => setNewMsg(hasUnread(content)))
+    return refresh('ajaxNewMsgCount', getNoticeUnreadQuantityByCurrentUser, (content) => setNewMsg(hasUnread(content)))
   }
 
   function ajaxRegion(): Promise<void> {
-    const data = { PageNumber: 1, PageSize: 20 }
-    return refresh('ajaxRegion', { path: 'ShippingAddress/GetShippingAddressPagedListByCurrentCustomerStore', data }, (content) => {
+    const query = { PageNumber: 1, PageSize: 20 }
+    return refresh('ajaxRegion', (options) => getShippingAddressPage(query, options), (content) => {
       void setRegion(defaultRegion(content))
     })
   }
@@ -348,3 +339,8 @@ export const useSessionStore = defineStore('session', () => {
 })
 
 export type SessionStore = ReturnType<typeof useSessionStore>
+
+/** Lends the session of `current()` to the transport: its token, and its end after a 401. */
+export function registerSessionStore(current: () => SessionStore): void {
+  registerSession({ token: () => current().token, logout: () => void current().logout() })
+}

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { authorizationFingerprint } from '../../server/state.ts'
-import { CART_TAB, createAppShell, type AppShell } from '@/common/shell/index.ts'
+import { CART_TAB } from '@/common/shell/index.ts'
+import { createAppShell, type AppShell } from '@/components/shell/appShell.ts'
 import { captureLaunchArguments, currentPages, emitEvent, fireRelaunch, tabBarState, tapMidButton } from '@/platform/index.ts'
 import { recorded } from '@/platform/recorder.ts'
 import { useSessionStore } from '@/store/index.ts'

@@ -7,7 +7,8 @@ import { setHttpOrigin } from '@/platform/http.ts'
 import { clearRecords, recorded } from '@/platform/recorder.ts'
 import { getSecureStorage, setSecureStorage } from '@/platform/secureStorage.ts'
 import { getStorage, setStorage, storageArea } from '@/platform/storage.ts'
-import { useSessionStore, type CustomerInformation, type SessionStore } from '@/store/index.ts'
+import type { CustomerInformation } from '@/common/account/index.ts'
+import { useSessionStore, type SessionStore } from '@/store/index.ts'
 import { accounts, deadOrigin, startLocalStandIn, userIds, type LocalStandIn } from '../support/standIn.ts'
 
 const SESSION_KEYS = ['_account', '_token', '_user', '_user_state', '_region'] as const

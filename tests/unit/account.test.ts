@@ -9,11 +9,10 @@ import {
   loginProblem,
   readCustomerPage,
   registerProblem,
-  tokenUrl,
   valetProblem,
-  valetTokenUrl,
   type RegisterForm,
 } from '@/common/account/index.ts'
+import { tokenUrl, valetTokenUrl } from '@/common/api/index.ts'
 import { createGetUrl } from '@/common/request.ts'
 import { parsePageUrl } from '@/platform/framework/url.ts'
 

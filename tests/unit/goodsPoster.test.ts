@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
+import { posterCodeUrl } from '@/common/api/index.ts'
 import { Config } from '@/common/config.ts'
 import {
   createdRecordId,
-  posterCodeUrl,
   posterDrawing,
   posterHit,
   posterNameLines,

@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest'
+import { avatarPath, nicknamePath } from '@/common/api/index.ts'
 import { readPhoneLines, ServicePhoneLines, ValetRoleId } from '@/common/deployment.ts'
 import {
   accountEntry,
   addressFigures,
-  avatarPath,
   badgeText,
   holdsRole,
-  nicknamePath,
   readCount,
   readListLength,
   readOrderCounts,

@@ -17,8 +17,8 @@ import {
   type PaymentOutcome,
   type PlaceHandOver,
   type PlaceTotalsInput,
+  type PlaceInfo,
 } from '@/common/order/index.ts'
-import type { PlaceInfo } from '@/store/index.ts'
 import { header, ordersBody, promotionDetails } from './support/orderRecords.ts'
 
 const preview = { ordersbody: ordersBody([{ orderdetailsid: 'l1' }]), existstaxincluded: false }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { defaultRegion, hasUnread, readCustomerInformation, readSavedAccount } from '@/store/records.ts'
+import { defaultRegion, hasUnread, readCustomerInformation, readSavedAccount } from '@/common/account/index.ts'
 
 const address = (isdefault: unknown, regionid: string, parentname: string) => ({ isdefault, regionid, parentname })
 

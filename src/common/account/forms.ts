@@ -1,12 +1,8 @@
 import { Config } from '../config.ts'
 import { isRecord } from '../narrow.ts'
-import { createGetUrl } from '../requestCall.ts'
 
 // The account pages' rules: the checks of each form in the order they run, the code button's text, and the
 // records and addresses the pages send.
-
-/** The only client the token service knows. */
-const CLIENT_ID = 'Pyx.Web'
 
 /** Longest password the inputs take. */
 export const PASSWORD_MAX_LENGTH = 18
@@ -107,28 +103,19 @@ export function findSetUrl(phone: string, code: string): string {
   return `/pages/login/findSet/findSet?phone=${phone}&code=${code}`
 }
 
-export interface Credentials {
-  userName: string
-  password: string
-}
-
-/** The token service's address for a login, stamped; every value URI-component encoded. */
-export function tokenUrl({ userName, password }: Credentials): string {
-  const query = { org: Config.Org, clientId: CLIENT_ID, userName, password, bus: Config.BusinessUnitId }
-  return createGetUrl(`${Config.BasePath}api/token`, query, true)
-}
-
-/** The valet token service's address: the agent's credentials and the customer acted for. */
-export function valetTokenUrl({ userName, password }: Credentials, customerUserId: string): string {
-  const query = { org: Config.Org, clientId: CLIENT_ID, userName, password, customerUserId, bus: Config.BusinessUnitId }
-  return createGetUrl(`${Config.BasePath}api/token/getvalet`, query, true)
-}
-
 /** Rows of one page of the customer search. */
 export const CUSTOMER_PAGE_SIZE = 30
 
+/** One page of the valet customer search (`CustomerInformation/open/GetCustomer`). */
+export type CustomerSearchQuery = {
+  BusinessUnitId: string
+  LoginName: string
+  page: number
+  pageSize: number
+}
+
 /** The query of one page of the customer search; an empty text is left out by the query builder. */
-export function customerSearchQuery(loginName: string, page: number): Record<string, unknown> {
+export function customerSearchQuery(loginName: string, page: number): CustomerSearchQuery {
   return { BusinessUnitId: Config.BusinessUnitId, LoginName: loginName, page, pageSize: CUSTOMER_PAGE_SIZE }
 }
 

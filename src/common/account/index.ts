@@ -1,5 +1,5 @@
-// The account rules: the login, registration and password forms' checks and records, and the four reads of a
-// login.
+// The account rules: the login, registration and password forms' checks and records, the four reads of a login,
+// and the session's records.
 export {
   accountRecord,
   CODE_COUNTDOWN,
@@ -14,12 +14,21 @@ export {
   PASSWORD_MAX_LENGTH,
   readCustomerPage,
   registerProblem,
-  tokenUrl,
   valetProblem,
-  valetTokenUrl,
   type AccountRecord,
   type CustomerRow,
   type LoginForm,
   type RegisterForm,
 } from './forms.ts'
 export { runLoginChain, type LoginSession } from './loginChain.ts'
+export {
+  defaultRegion,
+  hasUnread,
+  isValetAccount,
+  readCustomerInformation,
+  readRegion,
+  readSavedAccount,
+  type CustomerInformation,
+  type Region,
+  type SavedAccount,
+} from './session.ts'

@@ -1,8 +1,12 @@
+import { readCertificationState } from '../api/customerCertification.ts'
+import { readCustomerInformationByCurrentUser } from '../api/customerInformation.ts'
+import { readShippingAddressPage } from '../api/shippingAddress.ts'
+import { requestToken } from '../api/token.ts'
 import { Config } from '../config.ts'
 import { isRecord } from '../narrow.ts'
-import { createGetUrl, parseJsonText } from '../requestCall.ts'
-import { request, type HttpResponse } from '@/platform/index.ts'
-import { defaultRegion, readCustomerInformation, type CustomerInformation, type Region } from '@/store/records.ts'
+import { parseJsonText } from '../requestCall.ts'
+import type { HttpResponse } from '@/platform/index.ts'
+import { defaultRegion, readCustomerInformation, type CustomerInformation, type Region } from './session.ts'
 
 // The four reads of a login, one after another, straight to the HTTP client: a 401 here ends no session and
 // shows none of the request helper's dialogs, it is a refusal of its step. Nothing is committed here.
@@ -34,11 +38,10 @@ class Refusal extends Error {
 const toast = (text: string) => new Refusal({ kind: 'toast', text })
 const dialog = (text: string) => new Refusal({ kind: 'dialog', text })
 
-async function get(url: string, bearer?: string): Promise<HttpResponse<unknown>> {
-  const header: Record<string, string> = { 'Content-Type': 'application/json', appcode: String(Config.AppCode) }
-  if (bearer !== undefined) header.Authorization = bearer
+/** A read that got no answer refuses the login with the app's failure text. */
+async function answered(read: () => Promise<HttpResponse<unknown>>): Promise<HttpResponse<unknown>> {
   try {
-    return await request({ url, method: 'GET', header }).response
+    return await read()
   } catch {
     throw toast(Config.AjaxErrorMessage)
   }
@@ -82,12 +85,11 @@ function readRegion(res: HttpResponse<unknown>): Region | undefined {
 
 /** Runs the token request at `tokenAddress`, then the user, certification and address reads with its token. */
 export async function runLoginChain(tokenAddress: string): Promise<LoginOutcome> {
-  const stamped = (path: string) => createGetUrl(path, {}, true)
   try {
-    const bearer = readToken(await get(tokenAddress))
-    const info = readUser(await get(stamped(`${Config.ApiPath}CustomerInformation/GetCustomerInformationByCurrentUser`), bearer))
-    const authState = readAuthState(await get(stamped(`${Config.BusPath}CustomerCertification/GetCurrentUserCustomerStoreCertificationState`), bearer))
-    const region = readRegion(await get(stamped(`${Config.ApiPath}ShippingAddress/GetShippingAddressPagedListByCurrentCustomerStore`), bearer))
+    const bearer = readToken(await answered(() => requestToken(tokenAddress)))
+    const info = readUser(await answered(() => readCustomerInformationByCurrentUser(bearer)))
+    const authState = readAuthState(await answered(() => readCertificationState(bearer)))
+    const region = readRegion(await answered(() => readShippingAddressPage(bearer)))
     return { kind: 'success', session: { bearer, info, authState, region } }
   } catch (err) {
     if (err instanceof Refusal) return err.outcome

@@ -1,7 +1,7 @@
 // What the cart page derives from its own state: the cart of a load, the status over the list, the title bar's
 // text and the amount to pay.
 import { isRecord } from '../narrow.ts'
-import type { PlaceOrderPreview } from '@/store/placeInfo.ts'
+import type { PlaceOrderPreview } from '../order/records.ts'
 import { resetChecks } from './checks.ts'
 import { HandleCartData } from './groups.ts'
 import { readShopCartList } from './read.ts'

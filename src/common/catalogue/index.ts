@@ -8,7 +8,6 @@ export {
   goodsSearchRecord,
   goodsSearchRequest,
   isProductSearchAnswer,
-  ProductSearchUrl,
   promotionSearchRecord,
   readGoodsSearchParams,
   readProductIds,

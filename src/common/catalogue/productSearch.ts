@@ -5,9 +5,6 @@ import { rows } from '../helpers.ts'
 import { decodeStrict } from '../link.ts'
 import { isRecord } from '../narrow.ts'
 
-/** Where the paged goods search goes, without the token. */
-export const ProductSearchUrl = `${Config.BasePath}api/ESSearch/Product`
-
 /** The GET query of the product search; a key that is present narrows the result. */
 export interface ProductSearchQuery {
   /** The platform whose goods are searched; always sent. */

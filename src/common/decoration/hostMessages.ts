@@ -1,8 +1,5 @@
-import { receiveCoupon } from '../goods/actions.ts'
-import { openLoginPage } from '../helpers.ts'
 import { LIVE_PAGE } from '../link.ts'
 import { isRecord } from '../narrow.ts'
-import { openPage } from '@/platform/index.ts'
 
 // The records a decoration web page posts to the app page that hosts its web view, for what needs the login.
 // The hosts never answer.
@@ -49,21 +46,5 @@ export function hostStep(records: readonly unknown[], host: HostPage, isLogin: b
       return { kind: 'open', url: LIVE_PAGE }
     case 'buylist':
       return { kind: 'open', url: BUY_LIST_PAGE }
-  }
-}
-
-/** Handles one delivery of a host page's web view; the action is not repeated after a login it asked for. */
-export function handleHostMessage(records: readonly unknown[], host: HostPage, isLogin: boolean): void {
-  const step = hostStep(records, host, isLogin)
-  if (step === undefined) return
-  switch (step.kind) {
-    case 'login':
-      openLoginPage()
-      return
-    case 'coupon':
-      receiveCoupon(step.couponGrantRuleId)
-      return
-    case 'open':
-      openPage(step.url)
   }
 }

@@ -1,3 +1,3 @@
 // The rules of the app pages that host the decoration web pages, and the records those pages post to them.
-export { handleHostMessage, hostStep, type HostPage } from './hostMessages.ts'
+export { hostStep, type HostPage } from './hostMessages.ts'
 export { noticeText, readPageName, scanRoute } from './hosts.ts'

@@ -118,7 +118,23 @@ export function readGroupNames(content: unknown): string[] {
 
 const promotionTypes: Readonly<Record<GroupListKind, string>> = Object.freeze({ group: PromotionType.Group, biggroup: PromotionType.BigGroup })
 
-export function groupNamesBody(kind: GroupListKind): { salesPlatformId: string; promotionType: string } {
+/** The body of the categories of a list (`promotion/GetPromotionGroupNames`). */
+export interface GroupNamesBody {
+  salesPlatformId: string
+  promotionType: string
+}
+
+/** The body of one list page (`promotion/GetPromotionProductPageList`). */
+export type PromotionProductPageBody = GroupNamesBody & {
+  /** The group buys only: how many completed groups each goods item brings. */
+  successGroupTop?: number
+  pageSize: number
+  pageNumber: number
+  groupName?: string
+  sortRegionId?: string
+}
+
+export function groupNamesBody(kind: GroupListKind): GroupNamesBody {
   return { salesPlatformId: Config.BusinessUnitId, promotionType: promotionTypes[kind] }
 }
 
@@ -132,7 +148,7 @@ export interface GroupListPageKeys {
 }
 
 /** The body of one list page, its keys in the order the platform names them. */
-export function groupListPageBody(kind: GroupListKind, { pageNumber, pageSize, cateName, regionId }: GroupListPageKeys): Record<string, unknown> {
+export function groupListPageBody(kind: GroupListKind, { pageNumber, pageSize, cateName, regionId }: GroupListPageKeys): PromotionProductPageBody {
   const groupName = cateName === AllCategory ? {} : { groupName: cateName }
   if (kind === 'group') return { ...groupNamesBody(kind), successGroupTop: SuccessGroupTop, pageSize, pageNumber, ...groupName }
   return { ...groupNamesBody(kind), pageSize, pageNumber, ...groupName, ...(regionId !== '' && { sortRegionId: regionId }) }

@@ -1,6 +1,6 @@
 // What the goods page sends to put goods into the cart or to pre-order a group, and the record it hands over to
 // order placement. The group progress page builds its join the same way.
-import type { PlaceInfo } from '@/store/placeInfo.ts'
+import type { PlaceInfo } from '../order/placeInfo.ts'
 import type { GroupBuyShopCart, PlaceOrderPreview } from '../order/records.ts'
 import type { CartChoice } from './purchase.ts'
 import type { GroupBuyItem } from './records.ts'

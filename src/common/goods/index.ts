@@ -1,11 +1,10 @@
-// The goods rules: the goods data helpers, which call no server (pages fetch the records and hand them in), the
-// goods and group pages' rules, texts and countdowns, the quantity stepper, and the goods and group pages' calls
-// (`requests.ts`, `groupRequests.ts`).
+// The goods rules: the goods data helpers, which call no server (pages fetch the records and hand them in), and the
+// goods and group pages' rules, texts and countdowns and the quantity stepper.
 export type * from './records.ts'
 export { GetProductLadderPrice, ladderTierAt } from './ladder.ts'
 export { timeDiscountPrice } from './timeDiscount.ts'
-export { GetSearchGoodsList, GetMainGoodsList, GivenGoodsUrl, givenGoodsForm, type GivenGoodsForm } from './search.ts'
-export { GetProductData, FallbackGoodsPicture, DescriptionPictureHost } from './productData.ts'
+export { GetSearchGoodsList, GetMainGoodsList, givenGoodsForm, type GivenGoodsForm } from './search.ts'
+export { GetProductData, FallbackGoodsPicture, DescriptionPictureHost, readGoodsDetail } from './productData.ts'
 export { handleProductGroupPromotion, groupBuyItems } from './groupBuy.ts'
 export {
   groupJoinEntry,
@@ -51,12 +50,14 @@ export {
   type GroupListEntry,
   type GroupListKind,
   type GroupListPageKeys,
+  type GroupNamesBody,
   type GroupWholesaleEntry,
   type NameLines,
   type PromotionProduct,
   type PromotionProductGoods,
   type PromotionProductJoinRecord,
   type PromotionProductPage,
+  type PromotionProductPageBody,
   type SalesVolumeContext,
   type SuccessSlide,
 } from './groupLists.ts'
@@ -77,7 +78,6 @@ export {
   PosterWidth,
   ShortParameterEntityId,
   createdRecordId,
-  posterCodeUrl,
   posterHit,
   posterDrawing,
   posterNameLines,
@@ -90,16 +90,7 @@ export {
   type PosterObj,
   type PosterPicture,
 } from './poster.ts'
-export { loginFirst, placeGroupOrder, receiveCoupon } from './actions.ts'
 export { countdownFields, groupTenthsLeft, groupTimeText, secondsLeft } from './countdown.ts'
-export {
-  requestGroupListPage,
-  requestGroupNames,
-  requestGroupPromotions,
-  requestSalesVolumes,
-  requestSponsorRecord,
-  type GroupAnswer,
-} from './groupRequests.ts'
 export {
   decodeQueryValue,
   discountBoxItem,
@@ -117,17 +108,6 @@ export {
 } from './page.ts'
 export { fullTiers, timeDiscountEntries } from './promotionSets.ts'
 export { onGrid, stepperFlags, stepperInput, stepperMinus, stepperPlus, type StepperBounds } from './quantityStepper.ts'
-export {
-  readGoodsDetail,
-  requestCollect,
-  requestCoupons,
-  requestGoodsDetail,
-  requestPromotions,
-  requestSponsorRecords,
-  requestStoreProfile,
-  type CouponSource,
-  type GoodsKey,
-} from './requests.ts'
 export {
   discountBoxTexts,
   goodsText,

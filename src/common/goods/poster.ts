@@ -1,10 +1,8 @@
 // The goods poster: its record, the short parameter record behind its mini-program code, and its layout on the
 // 880 × 1300 canvas.
-import { Config } from '../config.ts'
 import { deployment } from '../deployment.ts'
 import { getFilePath } from '../helpers.ts'
 import { isRecord } from '../narrow.ts'
-import { createGetUrl } from '../requestCall.ts'
 import type { CanvasDrawing, CanvasStep } from '@/platform/index.ts'
 import type { ProductSearchResult, SearchGoodsItem } from './records.ts'
 
@@ -29,11 +27,6 @@ export const ShortParameterEntityId = deployment.shortParameterEntityId
 /** The data of a short parameter record that keeps the goods page's parameters for the code; keys in this order. */
 export function shortParameterData(sid: string, pid: string, uid: string): string {
   return JSON.stringify({ Content: JSON.stringify({ action: 'goods', sid, pid, uid }) })
-}
-
-/** The code picture's address: the code carries the short record's name in place of the parameters. */
-export function posterCodeUrl(shortName: string): string {
-  return createGetUrl(`${Config.BasePath}api/WXOpen/GetWxaCodeUnlimit`, { scene: `short_${shortName}`, page: 'pages/mall/goods/detail' })
 }
 
 /** The poster record of a search hit; the promotion price when there is one. */

@@ -1,6 +1,7 @@
 import { collectFullPromotions } from './fullPromotions.ts'
 import { handleProductGroupPromotion } from './groupBuy.ts'
 import { buildProductRows } from './ladder.ts'
+import { isRecord } from '../narrow.ts'
 import type { BannerEntry, ProductData, ProductPicture, ProductPromotionSet, StoreProductDetail } from './records.ts'
 import { applyTimeDiscount } from './timeDiscount.ts'
 
@@ -122,4 +123,11 @@ function applyPictures(record: ProductData, entries: readonly ProductPicture[] =
 
 function pictureEntry(picture: string): BannerEntry {
   return { picture, url: '', isvideo: false }
+}
+
+/** A goods detail answer, or undefined for one that holds no goods. */
+export function readGoodsDetail(content: unknown): StoreProductDetail | undefined {
+  if (!isRecord(content) || !isRecord(content.productbodyinformation) || !isRecord(content.storeproductpriceinformationmodel)) return undefined
+  if (!isRecord(content.productbodyinformation.productbody)) return undefined
+  return content as unknown as StoreProductDetail
 }

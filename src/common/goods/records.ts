@@ -3,6 +3,15 @@
 // are left out.
 import type { PromotionTypeNumber } from '../enums.ts'
 
+/** The key of a goods item: one product body as one store offers it. */
+export interface GoodsKey {
+  storeId: string
+  productBodyId: string
+}
+
+/** Whose coupon rules a goods page lists. */
+export type CouponSource = 'store' | 'platform'
+
 // ---------------------------------------------------------------------------------------------------------------
 // Goods detail (StoreProduct/GetStoreProductDetail)
 

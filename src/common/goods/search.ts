@@ -69,9 +69,6 @@ export interface GivenGoodsForm {
   StoreId: string
 }
 
-/** Where the given-goods form is posted, without the token. */
-export const GivenGoodsUrl = `${Config.BasePath}api/ESSearch/Product/MainIndexP`
-
 /** The given-goods form asking for the goods of the pairs at the same positions of the two lists. */
 export function givenGoodsForm(productIds: readonly string[], storeIds: readonly string[]): GivenGoodsForm {
   return {

@@ -2,7 +2,7 @@ import type { ShopCartItem } from '../cart/records.ts'
 import { pricedCartRows, type CartPopupRow } from '../goods/purchase.ts'
 import type { ProductRow } from '../goods/records.ts'
 import type { PlaceOrderPreview } from '../order/records.ts'
-import type { PlaceInfo } from '@/store/placeInfo.ts'
+import type { PlaceInfo } from '../order/placeInfo.ts'
 
 /**
  * The rows a goods overlay opens with, each at its own ladder price: a goods item of one product row whose stock

@@ -2,9 +2,9 @@
 // card, and the profile pages' switch entry, calls and checks.
 import { defaultAddressRegion, readAddressPage } from './address.ts'
 import type { ServicePhoneLine } from '../deployment.ts'
+import type { RetrieveMultipleBody } from '../api/dataRetrieve.ts'
 import { isRecord } from '../narrow.ts'
-import { createGetUrl } from '../requestCall.ts'
-import { isValetAccount, type Region, type SavedAccount } from '@/store/records.ts'
+import { isValetAccount, type Region, type SavedAccount } from '../account/session.ts'
 
 /** What the mine tab shows besides the session; all fetched again on every showing. */
 export interface MineFigures {
@@ -126,7 +126,7 @@ export function firstText(...texts: (string | null | undefined)[]): string {
 }
 
 /** The generic query of the user's role records. */
-export function roleCheckBody(userId: string): Record<string, unknown> {
+export function roleCheckBody(userId: string): RetrieveMultipleBody {
   return {
     query: {
       pageInfo: { pageNumber: 1, pageSize: 999 },
@@ -158,15 +158,6 @@ export function accountEntry(account: SavedAccount | undefined): AccountEntry {
   if (account === undefined) return { loginName: '', valet: false, switchName: '' }
   const valet = isValetAccount(account)
   return { loginName: account.account, valet, switchName: valet ? (account.loginName ?? '') : '' }
-}
-
-// Both profile calls carry their value in the address and send an empty body.
-export function nicknamePath(nickname: string): string {
-  return createGetUrl('CustomerInformation/UpdateCustomerNickNameByCurrentUser', { NickName: nickname })
-}
-
-export function avatarPath(address: string): string {
-  return createGetUrl('CustomerInformation/UpdateCustomerAvatarByCurrentUser', { Avatar: address })
 }
 
 /** The password page takes the number and the code as they stand. */

@@ -1,6 +1,6 @@
 // The order data functions and the rules of order placement, the order list and the order detail: they call no
-// server and keep no state but the running list key counter; `tracking.ts` reads the consolidated delivery's
-// parcel tracking.
+// server and keep no state but the running list key counter; `tracking.ts` tells which parcels the consolidated
+// delivery tracks and reads its answers.
 export type * from './records.ts'
 export { HandlePlaceData } from './place.ts'
 export { HandleOrderData } from './detail.ts'
@@ -15,6 +15,7 @@ export {
   type CouponSelection,
 } from './couponChoice.ts'
 export * from './placement.ts'
+export type { PlaceInfo } from './placeInfo.ts'
 export * from './list.ts'
 export * from './detailView.ts'
 export {
@@ -30,4 +31,4 @@ export { decimalAmount } from './amounts.ts'
 export { groupByDelivery, newestFirst, type DeliveryEntry } from './delivery.ts'
 export { nextIndexId } from './keys.ts'
 export { keyedGroups } from './shaping.ts'
-export { queryTracking, readTracking, trackingStep, type TrackingRow } from './tracking.ts'
+export { readTracking, trackingStep, type TrackingRow } from './tracking.ts'

@@ -1,5 +1,6 @@
 // The order list: its tabs and what each asks the server, the shaping of the orders of a page into the entries
 // the cards show, the cards' texts, and the rule that applies only the answer of the newest page request.
+import { GROUP_BUY_ORDERS_LIST, ORDERS_LIST, type OrderListPath, type OrderPageRequest } from '../api/order.ts'
 import { pictureUrl } from '../appPictures.ts'
 import { OrderStatusName, PromotionType } from '../enums.ts'
 import { signedAmountText } from '../money.ts'
@@ -14,23 +15,23 @@ export type OrderListTab = 'all' | '1' | 'share' | '2' | '3' | '4'
 export interface OrderListTabSetting {
   key: OrderListTab
   text: string
-  path: 'order/GetOrdersListPageList' | 'order/GetGroupBuyOrdersListPageList'
+  path: OrderListPath
   /** What the tab asks besides the page. */
   keys: Readonly<Record<string, number | boolean>>
 }
 
 const tabSettings: OrderListTabSetting[] = [
-  { key: 'all', text: '全部', path: 'order/GetOrdersListPageList', keys: {} },
-  { key: '1', text: '待付款', path: 'order/GetOrdersListPageList', keys: { isPay: false, statusCode: 0 } },
+  { key: 'all', text: '全部', path: ORDERS_LIST, keys: {} },
+  { key: '1', text: '待付款', path: ORDERS_LIST, keys: { isPay: false, statusCode: 0 } },
   {
     key: 'share',
     text: '待分享',
-    path: 'order/GetGroupBuyOrdersListPageList',
+    path: GROUP_BUY_ORDERS_LIST,
     keys: { statusCode: 1, isShip: false, isReceipt: false, isSuccessGroup: false },
   },
-  { key: '2', text: '待发货', path: 'order/GetOrdersListPageList', keys: { statusCode: 1, isShip: false, isReceipt: false } },
-  { key: '3', text: '待收货', path: 'order/GetOrdersListPageList', keys: { statusCode: 1, isShip: true, isReceipt: false } },
-  { key: '4', text: '已完成', path: 'order/GetOrdersListPageList', keys: { statusCode: 2 } },
+  { key: '2', text: '待发货', path: ORDERS_LIST, keys: { statusCode: 1, isShip: false, isReceipt: false } },
+  { key: '3', text: '待收货', path: ORDERS_LIST, keys: { statusCode: 1, isShip: true, isReceipt: false } },
+  { key: '4', text: '已完成', path: ORDERS_LIST, keys: { statusCode: 2 } },
 ]
 /** The tabs in the order of the strip. */
 export const OrderListTabs: readonly OrderListTabSetting[] = Object.freeze(tabSettings)
@@ -45,7 +46,7 @@ export function readOrderListTab(index: string | undefined): OrderListTab {
 }
 
 /** The call of one page of a tab. */
-export function orderPageRequest(tab: OrderListTab, pageNumber: number, pageSize: number): { path: OrderListTabSetting['path']; data: Record<string, unknown> } {
+export function orderPageRequest(tab: OrderListTab, pageNumber: number, pageSize: number): OrderPageRequest {
   const { path, keys } = tabSetting(tab)
   return { path, data: { pageNumber, pageSize, ...keys } }
 }

@@ -1,11 +1,12 @@
 // Rules of order placement: what the hand-over holds, what the pre-order and creation calls send, the totals, the
 // confirmation's steps and where a payment leads.
+import type { ConfirmOrderBody, OrderGoods } from '../api/order.ts'
 import type { ShippingAddress } from '../member/address.ts'
 import type { GroupBuyItem } from '../goods/records.ts'
 import { priceText } from '../helpers.ts'
 import { isRecord } from '../narrow.ts'
 import { roundCents } from './amounts.ts'
-import type { PlaceInfo } from '@/store/placeInfo.ts'
+import type { PlaceInfo } from './placeInfo.ts'
 import type { GroupBuyShopCart, OrderGroup, OrderReceive, OrderReceiveRequest, Orders, OrdersBody, PlaceOrderLine, PlaceOrderPreview } from './records.ts'
 
 /** 0 app payment, 2 transfer to the platform's corporate account. */
@@ -60,7 +61,7 @@ export function groupSummary(groupList: readonly GroupBuyItem[]): { groupAmount:
 }
 
 /** The keys that name the goods of a pre-order or of its creation. */
-export function goodsKeys(handOver: PlaceHandOver): Record<string, unknown> {
+export function goodsKeys(handOver: PlaceHandOver): OrderGoods {
   if (!handOver.isGroup) return { shopCartIds: handOver.cartIds }
   return {
     promotionId: handOver.promotionId,
@@ -93,7 +94,7 @@ export interface CreateChoices {
 }
 
 /** The body of `order/ConfirmOrder` or `order/GroupBuyConfirmOrders`; group orders take no coupons. */
-export function createOrderBody(handOver: PlaceHandOver, addressObj: OrderReceive, choices: CreateChoices): Record<string, unknown> {
+export function createOrderBody(handOver: PlaceHandOver, addressObj: OrderReceive, choices: CreateChoices): ConfirmOrderBody {
   return {
     payMethod: handOver.isGroup ? 0 : choices.payMethod,
     ...goodsKeys(handOver),

@@ -1,14 +1,8 @@
-// Parcel tracking of the platform's consolidated delivery service: its own tracking page answers the events of
-// one parcel number. It is no business API call: no token, no app code, no answer envelope.
+// Parcel tracking of the platform's consolidated delivery service: which parcels it tracks and how its tracking
+// page's answer reads (the call is `queryTracking` of `api/logistics.ts`).
 import Config from '../config.ts'
-import { deployment } from '../deployment.ts'
 import { isRecord } from '../narrow.ts'
-import { createGetUrl } from '../requestCall.ts'
 import type { OrderGroupDelivery } from './records.ts'
-import { request } from '@/platform/index.ts'
-
-/** The tracking page, up to its query. */
-export const LogisticsPath = deployment.logisticsPath
 
 /** One event of a parcel, as the tracking page writes it. */
 export interface TrackingRow {
@@ -42,15 +36,4 @@ export function readTracking(statusCode: number, body: unknown): TrackingRow[] |
 
 function textOf(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
-}
-
-/** Asks the tracking page for a parcel's rows; undefined when it gives none (no answer, another status, no list). */
-export async function queryTracking(billcode: string): Promise<TrackingRow[] | undefined> {
-  const url = createGetUrl(LogisticsPath, { billcode }, true)
-  try {
-    const res = await request({ url, header: { 'Content-Type': 'application/json;charset=UTF-8' } }).response
-    return readTracking(res.statusCode, res.data)
-  } catch {
-    return undefined
-  }
 }

@@ -1,7 +1,6 @@
-// The app shell's rules: the launch and its start advertisement, the update check and the packages the app
+// The app shell's rules: the cart badge, the start advertisement, the update check and the packages the app
 // installs on itself, and the push client id report.
-export { CART_TAB, cartBadgeText, createAppShell, type AppShell } from './appShell.ts'
-export { getVersionRecord } from './nativeVersion.ts'
+export { CART_TAB, cartBadgeText } from './cartBadge.ts'
 export { downloadAndInstall } from './packageInstall.ts'
 export { PUSH_START_DELAY, pushReport } from './pushId.ts'
 export { readStartSlides, startAdItems, startPageRoute, startSeconds, type DecorationItem, type StartSlide } from './startAd.ts'

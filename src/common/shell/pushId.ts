@@ -1,4 +1,4 @@
-import { ajax } from '../request.ts'
+import { updateDeviceIdByCurrentUser } from '../api/customerInformation.ts'
 import { getPushClientId, log } from '@/platform/index.ts'
 
 // The push client id report: the platform pushes to the phone that the user's account last reported.
@@ -65,10 +65,7 @@ export function createPushReport(deps: PushReportDeps): PushReport {
 /** The report call: the id URI-encoded once in the query, an empty object as body, no dialog on failure. */
 export function reportDeviceId(clientId: string): Promise<boolean> {
   return new Promise((resolve) => {
-    ajax({
-      path: 'CustomerInformation/UpdateDeviceIdByCurrentUser',
-      query: { DeviceId: clientId },
-      data: {},
+    updateDeviceIdByCurrentUser({ DeviceId: clientId }, {
       wait: false,
       success: () => resolve(true),
       error: () => {

@@ -1,7 +1,7 @@
+import { getNewsAppUpdateVersion } from '../api/appUpdate.ts'
 import { toast } from '../helpers.ts'
 import { downloadAndInstall } from './packageInstall.ts'
 import { measures } from '../measures.ts'
-import { ajax } from '../request.ts'
 import { decideUpdate, type UpdateAction, type UpdateCheckInput } from './update.ts'
 import { getAppVersion, getStorage, log, openPage, restartApp, setStorage, StorageError } from '@/platform/index.ts'
 
@@ -82,10 +82,7 @@ export async function checkUpdateApp(): Promise<void> {
     decision.log.forEach(log)
     act(decision.action)
   }
-  ajax({
-    path: 'AppUpdateVersion/GetNewsAppUpdateVersion',
-    method: 'GET',
-    bus: true,
+  getNewsAppUpdateVersion({
     login: false,
     wait: false,
     close: false,

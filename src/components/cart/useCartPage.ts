@@ -1,6 +1,7 @@
 // The cart tab: its state, its server calls and the order in which they change the state. What the marks, prices
 // and figures are is the cart model's; every change prices a new list and stores it whole.
 import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
+import { addToShopCart, deleteShopCartsByIds, getShopCartList, placeOrder } from '@/common/api/index.ts'
 import { Config } from '@/common/config.ts'
 import {
   applyQuantity,
@@ -26,9 +27,9 @@ import {
   type PromotionNotice,
 } from '@/common/cart/index.ts'
 import { toast, toastSuccess } from '@/common/helpers.ts'
-import { ajax, type AjaxOptions } from '@/common/request.ts'
 import { emitEvent, hideLoading, onEvent, onLoad, onShow, onUnload, openPage, showModal } from '@/platform/index.ts'
 import type { SessionStore } from '@/store/index.ts'
+import { requestEnded } from '@/composables/requestEnded.ts'
 
 export interface UseCartPageReturn {
   statusType: Readonly<Ref<CartStatus>>
@@ -67,14 +68,6 @@ export interface UseCartPageReturn {
   tapGoodsItem(line: CartLine): void
   /** "去凑单": opens the goods of the notice's promotion. */
   tapCoudan(notice: PromotionNotice): void
-}
-
-/** Runs a call to its end: its callbacks have run, or none did (a 401 ended the session), when this resolves. */
-function send(options: AjaxOptions): Promise<void> {
-  return ajax(options).response.then(
-    () => undefined,
-    () => undefined,
-  )
 }
 
 /**
@@ -123,9 +116,7 @@ export function useCartPage(session: Pick<SessionStore, 'isLogin' | 'setPlaceInf
   function getData(): void {
     const generation = ++loadGeneration
     loadPending = true
-    ajax({
-      path: 'shopcart/GetShopCartList',
-      method: 'GET',
+    getShopCartList({
       wait: false,
       expect: isShopCartAnswer,
       success: (content) => {
@@ -204,17 +195,20 @@ export function useCartPage(session: Pick<SessionStore, 'isLogin' | 'setPlaceInf
     let taken: boolean | undefined
     showMark.value = true
     try {
-      await send({
-        path: 'shopcart/AddToShopCart',
-        data: { shopCarts: [quantityChange(line, value)] },
-        wait: false,
-        success: () => {
-          taken = true
-        },
-        error: () => {
-          taken = false
-        },
-      })
+      await requestEnded(
+        addToShopCart(
+          { shopCarts: [quantityChange(line, value)] },
+          {
+            wait: false,
+            success: () => {
+              taken = true
+            },
+            error: () => {
+              taken = false
+            },
+          },
+        ),
+      )
     } finally {
       showMark.value = false
     }
@@ -246,38 +240,44 @@ export function useCartPage(session: Pick<SessionStore, 'isLogin' | 'setPlaceInf
   }
 
   function deleteLines(ids: string[]): Promise<void> {
-    return send({
-      path: 'shopcart/DeleteShopCartsByIds',
-      data: { ids },
-      success: () => {
-        emitEvent('cartCountUpdate')
-        toastSuccess('删除成功')
-        getData()
-      },
-    })
+    return requestEnded(
+      deleteShopCartsByIds(
+        { ids },
+        {
+          success: () => {
+            emitEvent('cartCountUpdate')
+            toastSuccess('删除成功')
+            getData()
+          },
+        },
+      ),
+    )
   }
 
   function settle(ids: string[]): Promise<void> {
-    return send({
-      path: 'order/PlaceOrder',
-      data: { shopCartIds: ids },
-      close: false,
-      success: (content) => {
-        hideLoading()
-        const order = readPlaceOrderPreview(content)
-        if (order === undefined) {
-          void showModal({ title: '提示', content: Config.AjaxErrorMessage, showCancel: false })
-          return
-        }
-        session.setPlaceInfo({ type: 'cart', order, ids })
-        openPage('/pages/order/place/place')
-      },
-      error: (message) => {
-        if (!message.includes('收货')) return false
-        void askForAddress()
-        return true
-      },
-    })
+    return requestEnded(
+      placeOrder(
+        { shopCartIds: ids },
+        {
+          close: false,
+          success: (content) => {
+            hideLoading()
+            const order = readPlaceOrderPreview(content)
+            if (order === undefined) {
+              void showModal({ title: '提示', content: Config.AjaxErrorMessage, showCancel: false })
+              return
+            }
+            session.setPlaceInfo({ type: 'cart', order, ids })
+            openPage('/pages/order/place/place')
+          },
+          error: (message) => {
+            if (!message.includes('收货')) return false
+            void askForAddress()
+            return true
+          },
+        },
+      ),
+    )
   }
 
   async function askForAddress(): Promise<void> {

@@ -1,10 +1,10 @@
 // The categories tab: the platform's category tree in the left column and the goods of the chosen category.
 import { nextTick, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { getPlatformProductCategory } from '@/common/api/index.ts'
 import { buildCategoryTree, categorySearchRequest, type CategoryChild, type CategoryNode } from '@/common/catalogue/index.ts'
 import { Config } from '@/common/config.ts'
 import type { SearchGoodsListItem } from '@/common/goods/index.ts'
 import { toast } from '@/common/helpers.ts'
-import { ajax } from '@/common/request.ts'
 import { onLoad, openPage, type PageRequest, type PagingControls } from '@/platform/index.ts'
 import { searchGoodsPage } from '@/composables/searchGoodsPage.ts'
 import { openSearchGoods, openSearchGoodsStore } from '@/composables/useSearchGoodsList.ts'
@@ -71,11 +71,7 @@ export function useClassify(): ClassifyReturn {
   function getTree(): void {
     if (status.value === 'loading') return
     status.value = 'loading'
-    ajax({
-      path: 'productcategory/GetPlatformProductCategory',
-      method: 'GET',
-      data: { platformId: Config.BusinessUnitId },
-      login: false,
+    getPlatformProductCategory({ platformId: Config.BusinessUnitId }, {
       wait: false,
       close: false,
       success: (content) => {

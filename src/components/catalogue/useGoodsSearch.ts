@@ -1,9 +1,9 @@
 // The goods search results: the search record read from the page's query, the barcode lookup before the first
 // search of a scanned code, and the title bar's box.
 import { computed, ref, type ComputedRef } from 'vue'
+import { getProductBodyIdListByBarCode } from '@/common/api/index.ts'
 import { isFromPage } from '@/common/helpers.ts'
 import { goodsSearchRecord, goodsSearchRequest, readGoodsSearchParams, readProductIds, type GoodsSearchRecord } from '@/common/catalogue/index.ts'
-import { ajax } from '@/common/request.ts'
 import { goBack, onLoad, replacePage, type PageRequest } from '@/platform/index.ts'
 import { useSearchGoodsList, type SearchGoodsListReturn } from '@/composables/useSearchGoodsList.ts'
 
@@ -25,12 +25,7 @@ export function useGoodsSearch(): GoodsSearchReturn {
       search()
       return
     }
-    ajax({
-      path: 'StoreProduct/GetProductBodyIdListByBarCode',
-      bus: true,
-      method: 'GET',
-      data: { BarCode },
-      login: false,
+    getProductBodyIdListByBarCode({ BarCode }, {
       wait: false,
       close: false,
       success: (content) => {

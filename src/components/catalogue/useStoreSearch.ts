@@ -1,9 +1,9 @@
 // The store search results: the open seller stores whose name holds the searched text.
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { getOpenStorePagedList } from '@/common/api/index.ts'
 import { openStorePage, toast } from '@/common/helpers.ts'
 import { decodeOnce } from '@/common/link.ts'
 import { isPagedAnswer } from '@/common/pagedList.ts'
-import { ajax } from '@/common/request.ts'
 import { readStorePage, storeSearchRequest, type OpenStore } from '@/common/store/index.ts'
 import { goBack, onLoad, type PageRequest, type PagingControls } from '@/platform/index.ts'
 
@@ -27,12 +27,8 @@ export function useStoreSearch(): StoreSearchReturn {
   onLoad((query) => (name.value = decodeOnce(query.keyword ?? '')))
 
   function upCallback(request: PageRequest): void {
-    ajax({
-      path: 'store/GetOpenStorePagedList',
-      bus: true,
-      data: { ...storeSearchRequest(name.value, request.num) },
+    getOpenStorePagedList(storeSearchRequest(name.value, request.num), {
       expect: isPagedAnswer,
-      login: false,
       wait: false,
       close: false,
       success: (content) => {

@@ -1,7 +1,7 @@
 // The purchase list: the goods the store has bought, by time or by how often, with their current search summary.
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { getGivenGoods, getPurchaseRecord } from '@/common/api/index.ts'
 import { BuyListTabs, goodsDetailUrl, joinPurchaseGoods, purchaseGoodsForm, readPurchasePage, type BuyGoodsItem, type BuyListSort } from '@/common/member/index.ts'
-import { GivenGoodsUrl } from '@/common/goods/index.ts'
 import { openStorePage, toast } from '@/common/helpers.ts'
 import { pageRows } from '@/common/pagedList.ts'
 import { readProductSearchResult } from '@/common/catalogue/index.ts'
@@ -30,12 +30,12 @@ export function useBuyList(): BuyListReturn {
 
   /** The rows of a page and how many records the server answered for it; undefined when a call failed. */
   async function pageGoods(request: PageRequest): Promise<{ items: BuyGoodsItem[]; served: number } | undefined> {
-    const data = { pageNumber: request.num, pageSize: request.size, sortBy: sortBy.value }
-    const answer = await ajaxAnswer({ path: 'CustomerFavoriteProducts/GetPurchaseRecord', method: 'GET', data, ...quiet })
+    const query = { pageNumber: request.num, pageSize: request.size, sortBy: sortBy.value }
+    const answer = await ajaxAnswer((options) => getPurchaseRecord(query, options), quiet)
     if (answer === undefined || !request.current) return undefined
     const { records, served } = readPurchasePage(answer.content)
     if (records.length === 0) return { items: [], served }
-    const goods = await ajaxAnswer({ url: GivenGoodsUrl, data: { ...purchaseGoodsForm(records) }, login: false, ...quiet })
+    const goods = await ajaxAnswer((options) => getGivenGoods(purchaseGoodsForm(records), options), quiet)
     if (goods === undefined) return undefined
     return { items: joinPurchaseGoods(records, readProductSearchResult(goods.content).hits ?? []), served }
   }

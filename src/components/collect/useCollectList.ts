@@ -1,6 +1,7 @@
 // The favourite goods and the favourite stores: the two lists work alike, paged, each row opening its goods page or
 // store front and deleted after asking.
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { deleteFavoriteProduct, deleteFavoriteStore, getFavoriteProducts, getFavoriteStores } from '@/common/api/index.ts'
 import {
   goodsDetailUrl,
   readFavoriteGoodsPage,
@@ -10,19 +11,17 @@ import {
 } from '@/common/member/index.ts'
 import { openStorePage, rows, toastSuccess } from '@/common/helpers.ts'
 import { isPagedAnswer, type PagedList } from '@/common/pagedList.ts'
-import { ajax, type RequestData } from '@/common/request.ts'
+import type { AjaxStyle, AjaxTask } from '@/common/request.ts'
 import { openPage, showModal, type PageRequest, type PagingControls } from '@/platform/index.ts'
 import { requestEnded } from '@/composables/requestEnded.ts'
 import { requestPage } from '@/composables/requestPage.ts'
 
 /** How one kind of favourite is listed, deleted and opened. */
 interface CollectKind<T> {
-  page: string
-  /** The page keys, in the order the family spells them. */
-  pageData(num: number): RequestData
+  /** Asks one page; the page keys go in the order the family spells them. */
+  page(num: number, options: AjaxStyle): AjaxTask
   read(content: unknown): PagedList<T>
-  del: string
-  delData(row: T): RequestData
+  del(row: T, options: AjaxStyle): AjaxTask
   open(row: T): void
 }
 
@@ -42,7 +41,7 @@ function useCollectList<T>(kind: CollectKind<T>): CollectListReturn<T> {
   let busy = false
 
   function upCallback(request: PageRequest): void {
-    requestPage(request, { path: kind.page, method: 'GET', data: kind.pageData(request.num), expect: isPagedAnswer }, kind.read, datalist)
+    requestPage(request, (options) => kind.page(request.num, { ...options, expect: isPagedAnswer }), kind.read, datalist)
   }
 
   async function tapDel(row: T): Promise<void> {
@@ -52,10 +51,7 @@ function useCollectList<T>(kind: CollectKind<T>): CollectListReturn<T> {
       const { confirm } = await showModal({ title: '提示', content: '确定删除该收藏？', showCancel: true })
       if (!confirm) return
       await requestEnded(
-        ajax({
-          path: kind.del,
-          method: 'GET',
-          data: kind.delData(row),
+        kind.del(row, {
           success: () => {
             toastSuccess('删除成功')
             list.value?.scrollTo(0)
@@ -73,20 +69,16 @@ function useCollectList<T>(kind: CollectKind<T>): CollectListReturn<T> {
 
 export const useCollectGoods = (): CollectListReturn<CustomerFavoriteProducts> =>
   useCollectList({
-    page: 'CustomerFavoriteProducts/Get',
-    pageData: (num) => ({ PageNumber: num, PageSize: rows }),
+    page: (num, options) => getFavoriteProducts({ PageNumber: num, PageSize: rows }, options),
     read: readFavoriteGoodsPage,
-    del: 'CustomerFavoriteProducts/Del',
-    delData: (row) => ({ productbodyid: row.productbodyid, StoreBusinessUnitId: row.owningbusinessunit }),
+    del: (row, options) => deleteFavoriteProduct({ productbodyid: row.productbodyid, StoreBusinessUnitId: row.owningbusinessunit }, options),
     open: (row) => void openPage(goodsDetailUrl(row.productbodyid, row.owningbusinessunit)),
   })
 
 export const useCollectStore = (): CollectListReturn<CustomerFavoriteStores> =>
   useCollectList({
-    page: 'CustomerFavoriteStores/Get',
-    pageData: (num) => ({ PageSize: rows, PageNumber: num }),
+    page: (num, options) => getFavoriteStores({ PageSize: rows, PageNumber: num }, options),
     read: readFavoriteStorePage,
-    del: 'CustomerFavoriteStores/Del',
-    delData: (row) => ({ StoreBusinessUnitId: row.owningbusinessunit }),
+    del: (row, options) => deleteFavoriteStore({ StoreBusinessUnitId: row.owningbusinessunit }, options),
     open: (row) => openStorePage(row.owningbusinessunit),
   })

@@ -1,11 +1,11 @@
 // The coupon centre: the platform's coupon issuing rules with the user's counts, and taking a coupon of one.
 import { ref, shallowRef, watch, type Ref, type ShallowRef } from 'vue'
+import { getEffectiveCouponGrantRulesBySalesPlatformId } from '@/common/api/index.ts'
 import { Config } from '@/common/config.ts'
 import { couponRules, readCouponList, takenCouponRule, type CouponGrantRule } from '@/common/coupon/index.ts'
-import { receiveCoupon } from '@/common/goods/index.ts'
-import { ajax } from '@/common/request.ts'
 import type { PageRequest, PagingControls } from '@/platform/index.ts'
 import type { SessionStore } from '@/store/index.ts'
+import { receiveCoupon } from '@/composables/goodsActions.ts'
 
 export interface CouponCenterReturn {
   /** The rules by amount, smallest first. */
@@ -24,12 +24,8 @@ export function useCouponCenter(session: SessionStore): CouponCenterReturn {
   let busy = false
 
   function upCallback(request: PageRequest): void {
-    ajax({
-      path: 'coupon/GetEffectiveCouponGrantRulesBySalesPlatformId',
-      method: 'GET',
-      data: { salesPlatformId: Config.BusinessUnitId, userId: session.userId },
+    getEffectiveCouponGrantRulesBySalesPlatformId({ salesPlatformId: Config.BusinessUnitId, userId: session.userId }, {
       expect: Array.isArray,
-      login: false,
       wait: false,
       success: (content) => {
         if (!request.current) return

@@ -1,8 +1,8 @@
 // The coupon wallet: the counts of the three tabs, fetched once, and the paged coupons of the chosen tab.
 import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
+import { getUserCouponPageList, getUserCouponStatistics } from '@/common/api/index.ts'
 import { rows } from '@/common/helpers.ts'
 import { isPagedAnswer } from '@/common/pagedList.ts'
-import { ajax } from '@/common/request.ts'
 import {
   CouponTabs,
   couponTabText,
@@ -48,9 +48,7 @@ export function useMyCoupon(): MyCouponReturn {
   const tabs = computed(() => CouponTabs.map((tab) => ({ key: tab.state, text: couponTabText(tab.name, counts.value[tab.count]) })))
 
   function start(): void {
-    ajax({
-      path: 'coupon/handle/GetUserCouponStatistics',
-      data: {},
+    getUserCouponStatistics({
       wait: false,
       success: (content) => (counts.value = readCouponStatistics(content)),
       error: () => true,
@@ -58,8 +56,8 @@ export function useMyCoupon(): MyCouponReturn {
   }
 
   function upCallback(request: PageRequest): void {
-    const data = { state: state.value, pageNumber: request.num, pageSize: rows }
-    requestPage(request, { path: 'coupon/handle/GetUserCouponPageList', data, expect: isPagedAnswer }, readCouponPage, datalist)
+    const body = { state: state.value, pageNumber: request.num, pageSize: rows }
+    requestPage(request, (options) => getUserCouponPageList(body, { ...options, expect: isPagedAnswer }), readCouponPage, datalist)
   }
 
   function tapTab(next: CouponState): void {

@@ -1,17 +1,21 @@
 import { ref, type Ref } from 'vue'
+import {
+  addFavoriteProduct,
+  addToShopCart,
+  createAppParameterConver,
+  deleteFavoriteProduct,
+  getGivenGoods,
+  posterCodeUrl,
+  retrieveAppParameterConver,
+} from '@/common/api/index.ts'
 import { takenCouponRule, type CouponGrantRule } from '@/common/coupon/index.ts'
 import {
   cartItems,
   createdRecordId,
   givenGoodsForm,
-  GivenGoodsUrl,
   goodsShareObj,
-  loginFirst,
-  placeGroupOrder,
-  posterCodeUrl,
   posterHit,
   posterRecord,
-  receiveCoupon,
   shortParameterData,
   ShortParameterEntityId,
   shortRecordName,
@@ -26,6 +30,7 @@ import { ajaxAnswer } from '@/common/requestResult.ts'
 import type { ShareObj } from '@/common/shareCard.ts'
 import { emitEvent, hideLoading, showModal } from '@/platform/index.ts'
 import type { SessionStore } from '@/store/index.ts'
+import { loginFirst, placeGroupOrder, receiveCoupon } from '@/composables/goodsActions.ts'
 import type { UseGoodsDetailReturn } from './useGoodsDetail.ts'
 
 /** What the goods page reaches of its poster popup. */
@@ -90,7 +95,7 @@ export function useGoodsActions(session: SessionStore, detail: UseGoodsDetailRet
 
   const addToCart = (choice: CartChoice[]): Promise<void> =>
     once('cart', async () => {
-      const answer = await ajaxAnswer({ path: 'shopcart/AddToShopCart', data: { shopCarts: cartItems(state.storeId, choice) } })
+      const answer = await ajaxAnswer((options) => addToShopCart({ shopCarts: cartItems(state.storeId, choice) }, options))
       if (answer === undefined) return
       popups.cart = false
       emitEvent('cartRefresh')
@@ -133,11 +138,8 @@ export function useGoodsActions(session: SessionStore, detail: UseGoodsDetailRet
     once('collect', async () => {
       if (loginFirst()) return
       const remove = state.isCollect
-      const answer = await ajaxAnswer({
-        path: remove ? 'CustomerFavoriteProducts/Del' : 'CustomerFavoriteProducts/Add',
-        method: 'GET',
-        data: { productbodyid: state.productBodyId, StoreBusinessUnitId: state.storeId },
-      })
+      const key = { productbodyid: state.productBodyId, StoreBusinessUnitId: state.storeId }
+      const answer = await ajaxAnswer((options) => (remove ? deleteFavoriteProduct : addFavoriteProduct)(key, options))
       if (answer === undefined) return
       detail.setCollect(!remove)
       toastSuccess(remove ? '已取消' : '收藏成功')
@@ -160,10 +162,7 @@ export function useGoodsActions(session: SessionStore, detail: UseGoodsDetailRet
   /** The search hit, the short parameter record and its name; undefined once a step has failed and said so. */
   async function gatherPoster(userId: string): Promise<PosterObj | undefined> {
     const { storeId: sid, productBodyId: pid } = state
-    const search = await ajaxAnswer({
-      url: GivenGoodsUrl,
-      data: { ...givenGoodsForm([pid], [sid]) },
-      login: false,
+    const search = await ajaxAnswer((options) => getGivenGoods(givenGoodsForm([pid], [sid]), options), {
       close: false,
       error: (message) => {
         toast(message)
@@ -177,16 +176,12 @@ export function useGoodsActions(session: SessionStore, detail: UseGoodsDetailRet
       toast('获取商品数据失败')
       return undefined
     }
-    const created = await ajaxAnswer({
-      path: 'data/create',
-      data: { entityId: ShortParameterEntityId, entityName: 'AppParameterConver', data: shortParameterData(sid, pid, userId) },
-      wait: false,
-      close: false,
-    })
+    const shortParameter = { entityId: ShortParameterEntityId, data: shortParameterData(sid, pid, userId) }
+    const created = await ajaxAnswer((options) => createAppParameterConver(shortParameter, options), { wait: false, close: false })
     if (created === undefined) return undefined
     const id = createdRecordId(created.extra)
     if (id === '') return unreadable()
-    const record = await ajaxAnswer({ path: `data/retrieve/open/AppParameterConver/${id}`, method: 'GET', login: false, wait: false })
+    const record = await ajaxAnswer((options) => retrieveAppParameterConver(id, options), { wait: false })
     if (record === undefined) return undefined
     const name = shortRecordName(record.content)
     if (name === '') return unreadable()

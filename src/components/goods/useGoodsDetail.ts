@@ -1,22 +1,24 @@
 import { computed, nextTick, reactive, ref, watch, type ComputedRef, type Ref } from 'vue'
+import {
+  favoriteProductExists,
+  getEffectiveCouponGrantRulesBySalesPlatformId,
+  getEffectiveCouponGrantRulesByStoreId,
+  getEffectivePromotionSets,
+  getStoreByOwningBusinessUnit,
+  getStoreProductDetail,
+} from '@/common/api/index.ts'
 import { pictureUrl } from '@/common/appPictures.ts'
 import { Config } from '@/common/config.ts'
-import { couponRules, type CouponGrantRule } from '@/common/coupon/index.ts'
+import { couponRules, type CouponGrantRule, type CouponListEntry } from '@/common/coupon/index.ts'
 import {
   decodeQueryValue,
   discountBoxItem,
   GetProductData,
   goodsPageGate,
-  loginFirst,
   navTabAt,
   presetSingleRow,
   purchaseOffer,
   readGoodsDetail,
-  requestCollect,
-  requestCoupons,
-  requestGoodsDetail,
-  requestPromotions,
-  requestStoreProfile,
   salesVolumeText,
   totalStock,
   videoPageUrl,
@@ -29,6 +31,7 @@ import {
   type GroupBuyProductRow,
   type GroupJoinEntry,
   type ProductData,
+  type ProductPromotionSet,
   type ProductRow,
   type PurchaseOffer,
   type StoreProductDetail,
@@ -39,7 +42,7 @@ import {
 import { getFilePath, openLoginPage, openStorePage, toast } from '@/common/helpers.ts'
 import { abortAjax, type AjaxTask } from '@/common/request.ts'
 import { measures } from '@/common/measures.ts'
-import { storeSummary, type StoreSummary } from '@/common/store/index.ts'
+import { readIsCollect, storeSummary, type StoreSummary } from '@/common/store/index.ts'
 import {
   goBack,
   hideLoading,
@@ -54,6 +57,7 @@ import {
 } from '@/platform/index.ts'
 import type { SessionStore } from '@/store/index.ts'
 import { callService } from '@/composables/callService.ts'
+import { loginFirst } from '@/composables/goodsActions.ts'
 import { useGroupBuyPoll } from './useGroupBuyPoll.ts'
 
 /** The page's state; field names are those of the goods record and the page's own. */
@@ -214,6 +218,14 @@ function initialState(): GoodsDetailState {
 
 const TAB_SCROLL = 200
 
+// The calls beside the detail chain neither show the loading indicator nor hide the one the chain holds.
+const QUIET = { wait: false, close: false } as const
+
+const COUPON_RULES: Readonly<Record<CouponSource, typeof getEffectiveCouponGrantRulesByStoreId>> = {
+  store: getEffectiveCouponGrantRulesByStoreId,
+  platform: getEffectiveCouponGrantRulesBySalesPlatformId,
+}
+
 /**
  * The goods page: its loading calls, the state they fill, the gating by login and certification, the open-groups
  * poll and the page's own controls. Each kind of call carries a generation number: an answer to a call that a
@@ -298,10 +310,16 @@ export function useGoodsDetail(session: SessionStore): UseGoodsDetailReturn {
 
   function getCoupons(source: CouponSource): void {
     const gen = generations.coupons
-    requestCoupons(source, state.storeId, session.isLogin ? session.userId : '', (entries) => {
-      if (gen !== generations.coupons) return
-      if (source === 'store') state.storeCouponList = couponRules(entries)
-      else state.platformCouponList = couponRules(entries)
+    const query = { storeId: state.storeId, salesPlatformId: Config.BusinessUnitId, userId: session.isLogin ? session.userId : '' }
+    COUPON_RULES[source](query, {
+      ...QUIET,
+      success: (content) => {
+        if (gen !== generations.coupons) return
+        const entries = Array.isArray(content) ? (content as CouponListEntry[]) : []
+        if (source === 'store') state.storeCouponList = couponRules(entries)
+        else state.platformCouponList = couponRules(entries)
+      },
+      error: () => true,
     })
   }
 
@@ -317,7 +335,10 @@ export function useGoodsDetail(session: SessionStore): UseGoodsDetailReturn {
     const current = (): boolean => gen === generations.chain
     // A superseded chain neither writes nor speaks: its failure dialog would send the page back.
     const error = (): boolean => !current()
-    track(requestGoodsDetail(key(), {
+    // The loading indicator shows and stays when the answer arrives; a failure goes back.
+    track(getStoreProductDetail(key(), {
+      close: false,
+      back: true,
       error,
       success: (content) => {
         if (!current()) return
@@ -336,11 +357,15 @@ export function useGoodsDetail(session: SessionStore): UseGoodsDetailReturn {
   }
 
   function getPromotions(gen: number, detail: StoreProductDetail): void {
+    // The answer hides the loading indicator of the detail.
     track(
-      requestPromotions(key(), session.regionId, {
+      getEffectivePromotionSets({ ...key(), regionId: session.regionId }, {
+        wait: false,
+        back: true,
+        expect: Array.isArray,
         error: () => gen !== generations.chain,
         success: (promotions) => {
-          if (gen === generations.chain) applyGoods(GetProductData(detail, promotions))
+          if (gen === generations.chain) applyGoods(GetProductData(detail, promotions as ProductPromotionSet[]))
         },
       }),
     )
@@ -348,19 +373,28 @@ export function useGoodsDetail(session: SessionStore): UseGoodsDetailReturn {
 
   function getStoreInfo(): void {
     const gen = ++generations.store
-    requestStoreProfile(state.storeId, (content) => {
-      const summary = storeSummary(content)
-      if (gen !== generations.store || summary === undefined) return
-      const { regionText, ...profile } = summary
-      state.storeProfile = profile
-      state.regionText = regionText
+    getStoreByOwningBusinessUnit({ OwningBusinessUnitId: state.storeId }, {
+      ...QUIET,
+      success: (content) => {
+        const summary = storeSummary(content)
+        if (gen !== generations.store || summary === undefined) return
+        const { regionText, ...profile } = summary
+        state.storeProfile = profile
+        state.regionText = regionText
+      },
+      error: () => true,
     })
   }
 
   function getCollect(): void {
     const gen = ++generations.collect
-    requestCollect(key(), (isCollect) => {
-      if (gen === generations.collect) state.isCollect = isCollect
+    const { storeId, productBodyId } = key()
+    favoriteProductExists({ ProductBodyId: productBodyId, StoreBusinessUnitId: storeId }, {
+      ...QUIET,
+      success: (_content, extra) => {
+        if (gen === generations.collect) state.isCollect = readIsCollect(extra)
+      },
+      error: () => true,
     })
   }
 

@@ -1,4 +1,12 @@
-import { groupJoinEntry, requestSponsorRecords, successGroupEntry, type GroupJoinEntry, type SuccessGroupEntry } from '@/common/goods/index.ts'
+import { getSponsorPromotionJoinRecordPageList, type SponsorRecordKind } from '@/common/api/index.ts'
+import {
+  groupJoinEntry,
+  successGroupEntry,
+  type GroupJoinEntry,
+  type SponsorPromotionJoinRecordPage,
+  type SuccessGroupEntry,
+} from '@/common/goods/index.ts'
+import { isRecord } from '@/common/narrow.ts'
 
 /** The open and completed groups the poll keeps up to date. */
 export interface GroupBuyLists {
@@ -23,6 +31,22 @@ export interface GroupBuyPoll {
 /** The wait after each answer (or failure), so requests of one poll never overlap. */
 export const GroupPollWait = 30000
 
+/** One page of the open or the recently completed groups: no indicator, failures silent. */
+function askGroups(kind: SponsorRecordKind, promotionId: string, answer: { success: (page: SponsorPromotionJoinRecordPage) => void; error: () => void }): void {
+  getSponsorPromotionJoinRecordPageList(
+    { promotionId, kind },
+    {
+      wait: false,
+      close: false,
+      success: (content) => answer.success(isRecord(content) ? (content as SponsorPromotionJoinRecordPage) : {}),
+      error: () => {
+        answer.error()
+        return true
+      },
+    },
+  )
+}
+
 /**
  * The poll of a goods page's group buy: every 30 s the open groups, and the recently completed ones while no group
  * is open. `active` says whether the goods still has a group buy; a round while it has none ends the poll.
@@ -43,7 +67,7 @@ export function useGroupBuyPoll(lists: GroupBuyLists, active: () => boolean): Gr
   }
 
   function askCompleted(gen: number, target: GroupBuyTarget): void {
-    requestSponsorRecords('completed', target.promotionId, {
+    askGroups('completed', target.promotionId, {
       success: ({ items = [] }) => {
         if (gen !== generation) return
         if (items.length > 0) lists.groupSuccessList = items.map((item) => successGroupEntry(item, target.successgroupnumber))
@@ -59,7 +83,7 @@ export function useGroupBuyPoll(lists: GroupBuyLists, active: () => boolean): Gr
       stop()
       return
     }
-    requestSponsorRecords('open', target.promotionId, {
+    askGroups('open', target.promotionId, {
       success: ({ items = [], totalitems = 0 }) => {
         if (gen !== generation) return
         lists.groupJoinList = items.map((item) => groupJoinEntry(item, target.successgroupnumber))

@@ -1,11 +1,12 @@
 import { computed, nextTick, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
+import { getPromotionGroupNames, getPromotionProductPageList, getStoreProductSalesVolume } from '@/common/api/index.ts'
 import {
   AllCategory,
+  groupListPageBody,
+  groupNamesBody,
+  isPromotionProductPage,
   readGroupNames,
   readPromotionProductPage,
-  requestGroupListPage,
-  requestGroupNames,
-  requestSalesVolumes,
   salesVolumeContexts,
   salesVolumes,
   type GroupListEntry,
@@ -15,6 +16,7 @@ import {
 import { toast } from '@/common/helpers.ts'
 import { goodsPageRoute } from '@/common/link.ts'
 import { measures } from '@/common/measures.ts'
+import type { AjaxStyle } from '@/common/request.ts'
 import { getSystemInfo, onLoad, onPageScroll, openPage, type PageRequest, type PagingControls } from '@/platform/index.ts'
 
 /** The status view over the lists; empty once the categories stand. */
@@ -72,6 +74,20 @@ const DESIGN_WIDTH = 750
 /** How far short of the banner's height the page may stop and still count as scrolled past it. */
 const SCROLL_SLACK = 2
 
+/** The lists' calls: no loading indicator, failures silent; an answer of another shape fails like an error. */
+function quietList(expect: (content: unknown) => boolean, success: (content: unknown) => void, failed: () => void): AjaxStyle {
+  return {
+    expect,
+    wait: false,
+    close: false,
+    success,
+    error: () => {
+      failed()
+      return true
+    },
+  }
+}
+
 /**
  * What the group wholesale list and the big group list share: the categories, the paged entries with their sold
  * counts, the banner and the scrolling of the list box. A page answer that a newer category, pull-down or region
@@ -104,21 +120,18 @@ export function useGroupList<T extends GroupListEntry>(options: GroupListOptions
   function getCategories(): void {
     if (statusType.value === 'loading') return
     statusType.value = 'loading'
-    requestGroupNames(
-      options.kind,
-      (content) => {
-        const names = readGroupNames(content)
-        if (names.length === 0) {
-          statusType.value = 'empty'
-          return
-        }
-        statusType.value = ''
-        cateList.value = [AllCategory, ...names]
-        // The list exists only once the box is drawn.
-        void nextTick(() => tapCate(AllCategory))
-      },
-      () => (statusType.value = 'error'),
-    )
+    const categories = (content: unknown): void => {
+      const names = readGroupNames(content)
+      if (names.length === 0) {
+        statusType.value = 'empty'
+        return
+      }
+      statusType.value = ''
+      cateList.value = [AllCategory, ...names]
+      // The list exists only once the box is drawn.
+      void nextTick(() => tapCate(AllCategory))
+    }
+    getPromotionGroupNames(groupNamesBody(options.kind), quietList(Array.isArray, categories, () => (statusType.value = 'error')))
   }
 
   function failed(request: PageRequest): void {
@@ -130,31 +143,24 @@ export function useGroupList<T extends GroupListEntry>(options: GroupListOptions
 
   function upCallback(request: PageRequest): void {
     const keys = { pageNumber: request.num, pageSize: request.size, cateName: cateName.value, regionId: options.regionId?.() ?? '' }
-    requestGroupListPage(
-      options.kind,
-      keys,
-      (content) => {
+    const page = (content: unknown): void => {
+      if (!request.current) return
+      const { items, totalpages } = readPromotionProductPage(content)
+      if (items.length === 0) {
+        if (request.num === 1) entries.value = []
+        request.endSuccess(0, totalpages)
+        return
+      }
+      const sold = (answer: unknown): void => {
         if (!request.current) return
-        const { items, totalpages } = readPromotionProductPage(content)
-        if (items.length === 0) {
-          if (request.num === 1) entries.value = []
-          request.endSuccess(0, totalpages)
-          return
-        }
-        requestSalesVolumes(
-          salesVolumeContexts(items),
-          (answer) => {
-            if (!request.current) return
-            const sold = salesVolumes(answer)
-            const page = items.map((item) => options.entry(item, sold))
-            entries.value = request.num === 1 ? page : [...entries.value, ...page]
-            request.endSuccess(page.length, totalpages)
-          },
-          () => failed(request),
-        )
-      },
-      () => failed(request),
-    )
+        const volumes = salesVolumes(answer)
+        const rows = items.map((item) => options.entry(item, volumes))
+        entries.value = request.num === 1 ? rows : [...entries.value, ...rows]
+        request.endSuccess(rows.length, totalpages)
+      }
+      getStoreProductSalesVolume({ contexts: salesVolumeContexts(items) }, quietList(Array.isArray, sold, () => failed(request)))
+    }
+    getPromotionProductPageList(groupListPageBody(options.kind, keys), quietList(isPromotionProductPage, page, () => failed(request)))
   }
 
   onLoad(() => {

@@ -1,4 +1,5 @@
 import { computed, reactive, ref, watch, type ComputedRef, type Ref } from 'vue'
+import { getEffectivePromotionSets, getSponsorPromotionJoinRecord, getStoreProductDetail } from '@/common/api/index.ts'
 import { Config } from '@/common/config.ts'
 import {
   decodeQueryValue,
@@ -13,14 +14,9 @@ import {
   groupTenthsLeft,
   groupTimeText,
   handleProductGroupPromotion,
-  placeGroupOrder,
   readGoodsDetail,
   readSponsorRecord,
-  requestGoodsDetail,
-  requestGroupPromotions,
-  requestSponsorRecord,
   type GoodsKey,
-  type GroupAnswer,
   type GroupBuyInfo,
   type GroupBuyItem,
   type GroupBuyProductRow,
@@ -33,10 +29,11 @@ import {
 } from '@/common/goods/index.ts'
 import { openLoginPage } from '@/common/helpers.ts'
 import { goodsPageRoute } from '@/common/link.ts'
-import { abortAjax, type AjaxTask } from '@/common/request.ts'
+import { abortAjax, type AjaxStyle, type AjaxTask } from '@/common/request.ts'
 import { miniProgramCard } from '@/common/shareCard.ts'
 import { hideLoading, log, onLoad, onShow, onUnload, openPage, shareCard, showModal, switchTab } from '@/platform/index.ts'
 import type { SessionStore } from '@/store/index.ts'
+import { placeGroupOrder } from '@/composables/goodsActions.ts'
 import { useCountdown } from '@/composables/useCountdown.ts'
 
 export interface GroupShowState {
@@ -129,30 +126,33 @@ export function useGroupShow(session: SessionStore): UseGroupShowReturn {
   function load(): void {
     const gen = ++generation
     // A superseded load neither writes nor speaks.
-    const step = (success: (content: unknown) => void): GroupAnswer => ({
+    const step = (success: (content: unknown) => void): AjaxStyle => ({
       success: (content) => void (gen === generation && success(content)),
       error: () => gen !== generation,
     })
-    const groupStep = (detail: StoreProductDetail, promotions: ProductPromotionSet[]): GroupAnswer =>
+    const groupStep = (detail: StoreProductDetail, promotions: ProductPromotionSet[]): AjaxStyle =>
       step((content) => {
         hideLoading()
         const group = readSponsorRecord(content)
         if (group === undefined) return unreadable()
         apply(detail, promotions, group)
       })
-    const promotionsStep = (detail: StoreProductDetail): GroupAnswer =>
+    const promotionsStep = (detail: StoreProductDetail): AjaxStyle =>
       step((content) => {
         // The call takes an answer that is no list for its failure.
         const promotions = content as ProductPromotionSet[]
-        track(requestSponsorRecord(key.groupid, groupStep(detail, promotions)))
+        // The indicator is left to this step, which closes it only for the load that is still current: an earlier
+        // load's answer must not uncover a later load's mask.
+        track(getSponsorPromotionJoinRecord({ sponsorPromotionJoinRecordId: key.groupid }, { wait: false, close: false, ...groupStep(detail, promotions) }))
       })
     const detailStep = step((content) => {
       const detail = readGoodsDetail(content)
       if (detail === undefined) return unreadable()
-      track(requestGroupPromotions(key, promotionsStep(detail)))
+      // Asked for no region: a big group is not shown here.
+      track(getEffectivePromotionSets(key, { expect: Array.isArray, wait: false, close: false, ...promotionsStep(detail) }))
     })
     // The page stays on a failure: showing it again retries.
-    track(requestGoodsDetail(key, detailStep, false))
+    track(getStoreProductDetail(key, { close: false, ...detailStep }))
   }
 
   async function share(): Promise<void> {

@@ -1,8 +1,9 @@
 import { ref, type Ref } from 'vue'
-import { handleHostMessage, readPageName } from '@/common/decoration/index.ts'
-import { ajax } from '@/common/request.ts'
+import { getAPPSalesPlatformCustomizePageNameById } from '@/common/api/index.ts'
+import { readPageName } from '@/common/decoration/index.ts'
 import { onLoad, onUnload, usePage } from '@/platform/index.ts'
 import type { SessionStore } from '@/store/index.ts'
+import { handleHostMessage } from '@/composables/hostMessages.ts'
 
 export const TITLE_DELAY = 1000
 
@@ -20,12 +21,7 @@ export function useCustomizeHost(session: SessionStore): CustomizeHostReturn {
   let timer: ReturnType<typeof setTimeout> | undefined
 
   function loadTitle(pageId: string): void {
-    ajax({
-      path: 'Decoration/GetAPPSalesPlatformCustomizePageNameById',
-      bus: true,
-      method: 'GET',
-      data: { id: pageId },
-      login: false,
+    getAPPSalesPlatformCustomizePageNameById({ id: pageId }, {
       wait: false,
       success: (content) => {
         const name = readPageName(content)

@@ -1,10 +1,11 @@
 import { watch } from 'vue'
-import { handleHostMessage, scanRoute } from '@/common/decoration/index.ts'
+import { scanRoute } from '@/common/decoration/index.ts'
 import { openLoginPage } from '@/common/helpers.ts'
 import { measures } from '@/common/measures.ts'
 import { PUSH_START_DELAY, pushReport } from '@/common/shell/index.ts'
 import { onLoad, onUnload, openPage, scanCode } from '@/platform/index.ts'
 import type { SessionStore } from '@/store/index.ts'
+import { handleHostMessage } from '@/composables/hostMessages.ts'
 
 const SEARCH_PAGE = '/pages/mall/search/index'
 const MESSAGE_PAGE = '/pages/msg/index/index'

@@ -1,6 +1,7 @@
 import { ref, type Ref } from 'vue'
+import { sendLiveComment } from '@/common/api/index.ts'
 import { toast } from '@/common/helpers.ts'
-import { commentSender, LiveEvents, sendLiveComment } from '@/common/live/index.ts'
+import { commentSender, LiveEvents } from '@/common/live/index.ts'
 import { hideKeyboard, onEvent, useCurrentSubView } from '@/platform/index.ts'
 import type { SessionStore } from '@/store/index.ts'
 

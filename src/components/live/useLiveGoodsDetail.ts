@@ -1,4 +1,5 @@
 import { nextTick, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { getEffectivePromotionSetsNative, getStoreProductDetailNative, quickPlaceOrder } from '@/common/api/index.ts'
 import { pictureUrl } from '@/common/appPictures.ts'
 import { readPlaceOrderPreview } from '@/common/cart/index.ts'
 import { Config } from '@/common/config.ts'
@@ -20,9 +21,6 @@ import {
   quickHandOver,
   quickOrderCarts,
   readGoodsDetailEvent,
-  requestLiveGoodsDetail,
-  requestLivePromotions,
-  requestQuickPlaceOrder,
 } from '@/common/live/index.ts'
 import { hideKeyboard, onEvent, openPage, showModal, useCurrentSubView } from '@/platform/index.ts'
 import type { SessionStore } from '@/store/index.ts'
@@ -92,7 +90,8 @@ export function useLiveGoodsDetail(session: Pick<SessionStore, 'token' | 'setPla
   function getData(key: GoodsKey): void {
     const current = ++loads
     const stale = (): boolean => current !== loads
-    requestLiveGoodsDetail(key, {
+    getStoreProductDetailNative(key, {
+      wait: false,
       success: (content) => {
         if (stale()) return
         const detail = readGoodsDetail(content)
@@ -100,7 +99,9 @@ export function useLiveGoodsDetail(session: Pick<SessionStore, 'token' | 'setPla
           failureDialog()
           return
         }
-        requestLivePromotions(key, {
+        // Asked for without a region.
+        getEffectivePromotionSetsNative(key, {
+          wait: false,
           success: (sets) => {
             if (stale()) return
             apply(key, GetProductData(detail, Array.isArray(sets) ? (sets as ProductPromotionSet[]) : []))
@@ -141,7 +142,10 @@ export function useLiveGoodsDetail(session: Pick<SessionStore, 'token' | 'setPla
       return
     }
     buying = true
-    requestQuickPlaceOrder(session.token, quickOrderCarts(goods.value.storeId, productList.value), {
+    // The quick order's placement preview, under the masked indicator "加载中".
+    quickPlaceOrder({ shopCarts: quickOrderCarts(goods.value.storeId, productList.value) }, {
+      token: session.token,
+      wait: '加载中',
       success: (content) => {
         buying = false
         const order = readPlaceOrderPreview(content)

@@ -1,6 +1,7 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { liveServiceGet } from '@/common/api/index.ts'
 import { goodsPageRoute } from '@/common/link.ts'
-import { LiveEvents, liveServiceGet, readLiveGoodsList, shownLiveGoods, type LiveGoods, type LiveGoodsDetailEvent } from '@/common/live/index.ts'
+import { LiveEvents, readLiveGoodsList, shownLiveGoods, type LiveGoods, type LiveGoodsDetailEvent } from '@/common/live/index.ts'
 import { emitEvent, hideKeyboard, onEvent, openPage, useCurrentSubView } from '@/platform/index.ts'
 
 export interface UseLiveGoodsListReturn {

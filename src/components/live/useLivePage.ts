@@ -1,17 +1,15 @@
 import { nextTick, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { getLiveBroadcastAd, liveServiceGet, receiveCouponOfRuleNative } from '@/common/api/index.ts'
 import { toast, toastSuccess } from '@/common/helpers.ts'
 import { getUrlParam } from '@/common/link.ts'
 import {
   appendComments,
   LiveEvents,
-  liveServiceGet,
   newComments,
   readAdvertLink,
   readLiveGoods,
   readLiveInfo,
   readLiveStream,
-  requestLiveAdvert,
-  requestReceiveCoupon,
   shownLiveGoods,
   type LiveGoods,
   type LiveGoodsDetailEvent,
@@ -229,7 +227,8 @@ export function useLivePage(session: Pick<SessionStore, 'token'>): UseLivePageRe
       isGetCoupon = false
       return false
     }
-    requestLiveAdvert({
+    getLiveBroadcastAd({
+      wait: false,
       success: (content) => {
         const link = readAdvertLink(content)
         if (link === '') {
@@ -237,7 +236,10 @@ export function useLivePage(session: Pick<SessionStore, 'token'>): UseLivePageRe
           toast('暂无优惠券')
           return
         }
-        requestReceiveCoupon(session.token, getUrlParam(link.toLowerCase()).coupongrantruleid, {
+        // A rule left undefined is left out of the query.
+        receiveCouponOfRuleNative({ couponGrantRuleId: getUrlParam(link.toLowerCase()).coupongrantruleid }, {
+          token: session.token,
+          wait: false,
           success: () => {
             isGetCoupon = false
             toastSuccess('领取成功')

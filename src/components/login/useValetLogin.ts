@@ -1,10 +1,9 @@
 import { ref, type Ref } from 'vue'
-import { customerSearchQuery, readCustomerPage, valetProblem, valetTokenUrl, type CustomerRow } from '@/common/account/index.ts'
+import { customerSearchQuery, readCustomerPage, readSavedAccount, valetProblem, type CustomerRow, type SavedAccount } from '@/common/account/index.ts'
+import { getCustomer, valetTokenUrl } from '@/common/api/index.ts'
 import { toast } from '@/common/helpers.ts'
 import { isPagedAnswer } from '@/common/pagedList.ts'
-import { ajax } from '@/common/request.ts'
 import { getSecureStorage, switchTab, type PageRequest, type PagingControls } from '@/platform/index.ts'
-import { readSavedAccount, type SavedAccount } from '@/store/records.ts'
 import { useSessionLogin } from './useSessionLogin.ts'
 
 export interface ValetLoginReturn {
@@ -35,10 +34,7 @@ export function useValetLogin(): ValetLoginReturn {
   let searchText = ''
 
   function upCallback(request: PageRequest): void {
-    ajax({
-      path: 'CustomerInformation/open/GetCustomer',
-      method: 'GET',
-      data: customerSearchQuery(searchText, request.num),
+    getCustomer(customerSearchQuery(searchText, request.num), {
       expect: isPagedAnswer,
       wait: false,
       close: false,

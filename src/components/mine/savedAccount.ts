@@ -1,5 +1,5 @@
 import { getSecureStorage } from '@/platform/index.ts'
-import { readSavedAccount, type SavedAccount } from '@/store/records.ts'
+import { readSavedAccount, type SavedAccount } from '@/common/account/index.ts'
 
 /** The saved account of `_account`; nothing when none is kept or it cannot be read. */
 export async function readAccount(): Promise<SavedAccount | undefined> {

@@ -1,5 +1,12 @@
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import {
+  createShippingAddress,
+  getCertificationInformation,
+  getShippingAddress,
+  getShippingAddressPage,
+  updateShippingAddress,
+} from '@/common/api/index.ts'
+import {
   canSaveAddress,
   certificationPrefill,
   createAddressRequest,
@@ -12,7 +19,7 @@ import {
 } from '@/common/member/index.ts'
 import { backPage, toastSuccess } from '@/common/helpers.ts'
 import { pickRegion, startRegionPicker, turnRegionColumn, type RegionPickerState } from '@/common/region/index.ts'
-import { ajax } from '@/common/request.ts'
+import type { AjaxStyle } from '@/common/request.ts'
 import { emitEvent, hideLoading, showModal, usePage, type ColumnChange, type PageQuery } from '@/platform/index.ts'
 import type { SessionStore } from '@/store/index.ts'
 import { requestEnded } from '@/composables/requestEnded.ts'
@@ -56,10 +63,7 @@ export function useAddressEdit(session: SessionStore): AddressEditReturn {
   }
 
   function loadAddress(): void {
-    ajax({
-      path: 'ShippingAddress/GetShippingAddress',
-      method: 'GET',
-      data: { ShippingAddressId: addressId.value },
+    getShippingAddress({ ShippingAddressId: addressId.value }, {
       back: true,
       success: (content) => {
         const address = readShippingAddress(content)
@@ -71,10 +75,7 @@ export function useAddressEdit(session: SessionStore): AddressEditReturn {
 
   // A store's first address starts from its certification record; the probe's indicator stays up until then.
   function prefillFirstAddress(): void {
-    ajax({
-      path: 'ShippingAddress/GetShippingAddressPagedListByCurrentCustomerStore',
-      method: 'GET',
-      data: { PageNumber: 1, PageSize: 1 },
+    getShippingAddressPage({ PageNumber: 1, PageSize: 1 }, {
       close: false,
       back: true,
       success: (content) => {
@@ -82,10 +83,7 @@ export function useAddressEdit(session: SessionStore): AddressEditReturn {
           hideLoading()
           return
         }
-        ajax({
-          path: 'CustomerCertification/GetCurrentUserCustomerStoreCertificationInformation',
-          bus: true,
-          method: 'GET',
+        getCertificationInformation({
           wait: false,
           success: (record) => {
             const source = certificationPrefill(record, session.userInfo.mobile)
@@ -121,22 +119,19 @@ export function useAddressEdit(session: SessionStore): AddressEditReturn {
     saving = true
     const id = addressId.value
     const values = form.value
+    const options: AjaxStyle = {
+      wait: '正在保存...',
+      success: () => {
+        saved = true
+        toastSuccess('保存成功')
+        if (isDefault.value) void session.setRegion({ id: values.regionid, name: values.regionName })
+        emitEvent('addressListUpdate')
+        if (id) emitEvent('addressModify', id)
+        backPage()
+      },
+    }
     try {
-      await requestEnded(
-        ajax({
-          path: id ? 'ShippingAddress/UpdateShippingAddress' : 'ShippingAddress/CreateShippingAddress',
-          data: { ...(id ? updateAddressRequest(values, id) : createAddressRequest(values)) },
-          wait: '正在保存...',
-          success: () => {
-            saved = true
-            toastSuccess('保存成功')
-            if (isDefault.value) void session.setRegion({ id: values.regionid, name: values.regionName })
-            emitEvent('addressListUpdate')
-            if (id) emitEvent('addressModify', id)
-            backPage()
-          },
-        }),
-      )
+      await requestEnded(id ? updateShippingAddress(updateAddressRequest(values, id), options) : createShippingAddress(createAddressRequest(values), options))
     } finally {
       saving = false
     }

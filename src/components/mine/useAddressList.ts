@@ -1,4 +1,5 @@
 import { ref, type Ref } from 'vue'
+import { deleteShippingAddress, getShippingAddressPage, setDefaultShippingAddress } from '@/common/api/index.ts'
 import {
   ADDRESS_PAGE_SIZE,
   addressListErrorButton,
@@ -8,7 +9,6 @@ import {
   type ShippingAddress,
 } from '@/common/member/index.ts'
 import { isFromPage, toastSuccess } from '@/common/helpers.ts'
-import { ajax } from '@/common/request.ts'
 import { encodeText } from '@/common/uriText.ts'
 import { emitEvent, goBack, onEvent, openPage, replacePage, showModal } from '@/platform/index.ts'
 import type { SessionStore } from '@/store/index.ts'
@@ -58,10 +58,7 @@ export function useAddressList(session: SessionStore): AddressListReturn {
   function load(): void {
     const sent = ++generation
     statusType.value = 'loading'
-    ajax({
-      path: 'ShippingAddress/GetShippingAddressPagedListByCurrentCustomerStore',
-      method: 'GET',
-      data: { PageNumber: 1, PageSize: ADDRESS_PAGE_SIZE },
+    getShippingAddressPage({ PageNumber: 1, PageSize: ADDRESS_PAGE_SIZE }, {
       wait: false,
       success: (content) => {
         if (sent !== generation) return
@@ -105,9 +102,7 @@ export function useAddressList(session: SessionStore): AddressListReturn {
     busy = true
     try {
       await requestEnded(
-        ajax({
-          path: 'ShippingAddress/SetDefaultShippingAddress',
-          query: { ShippingAddressId: item.shippingaddressid },
+        setDefaultShippingAddress({ ShippingAddressId: item.shippingaddressid }, {
           success: () => {
             void session.setRegion(addressRegion(item))
             toastSuccess('修改成功')
@@ -127,9 +122,7 @@ export function useAddressList(session: SessionStore): AddressListReturn {
       const { confirm } = await showModal({ title: '提示', content: '确定删除收货地址？', showCancel: true })
       if (!confirm) return
       await requestEnded(
-        ajax({
-          path: 'ShippingAddress/DeleteShippingAddress',
-          query: { ShippingAddressId: item.shippingaddressid },
+        deleteShippingAddress({ ShippingAddressId: item.shippingaddressid }, {
           success: () => {
             emitEvent('addressDelete', item.shippingaddressid)
             toastSuccess('删除成功')

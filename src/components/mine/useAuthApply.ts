@@ -1,6 +1,7 @@
 // The certification application: the form prefilled from the store's own application, its photos, and the
 // submit, which first asks whether another store holds the credit code.
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
+import { createCertification, getCertificationInformation, getCreditCodeCertificationState, getCustomerStoreType } from '@/common/api/index.ts'
 import {
   applyOutcome,
   applyProblem,
@@ -15,7 +16,6 @@ import {
 } from '@/common/member/index.ts'
 import { toast } from '@/common/helpers.ts'
 import { pickRegion, startRegionPicker, turnRegionColumn, type RegionPickerState } from '@/common/region/index.ts'
-import { ajax } from '@/common/request.ts'
 import { chooseUploadedPicture } from '@/composables/pictureUpload.ts'
 import { goBack, hideKeyboard, hideLoading, replacePage, showModal, type ColumnChange } from '@/platform/index.ts'
 import { requestEnded } from '@/composables/requestEnded.ts'
@@ -46,10 +46,7 @@ export function useAuthApply(): AuthApplyReturn {
   let uploading = false
 
   function loadOwnApplication(): void {
-    ajax({
-      path: 'CustomerCertification/GetCurrentUserCustomerStoreCertificationInformation',
-      bus: true,
-      method: 'GET',
+    getCertificationInformation({
       wait: false,
       back: true,
       success: (content) => {
@@ -63,10 +60,7 @@ export function useAuthApply(): AuthApplyReturn {
 
   function start(): void {
     picker.value = startRegionPicker()
-    ajax({
-      path: 'CustomerStore/GetCustomerStoreType',
-      bus: true,
-      method: 'GET',
+    getCustomerStoreType({
       close: false,
       back: true,
       success: (content) => {
@@ -106,10 +100,7 @@ export function useAuthApply(): AuthApplyReturn {
 
   function create(values: ApplyForm): Promise<void> {
     return requestEnded(
-      ajax({
-        path: 'CustomerCertification/CreateCertification_ZorvaReview',
-        bus: true,
-        data: { ...createCertificationRequest(values) },
+      createCertification(createCertificationRequest(values), {
         wait: false,
         success: () => {
           void showModal({ title: '申请成功', content: '提交认证申请成功，请等待平台审核结果', showCancel: false }).then(() => goBack(1))
@@ -131,11 +122,7 @@ export function useAuthApply(): AuthApplyReturn {
     try {
       let codeState: number | undefined
       await requestEnded(
-        ajax({
-          path: 'CustomerCertification/GetUniformSocialCreditCodeCertificationState',
-          bus: true,
-          method: 'GET',
-          data: { UniformSocialCreditCode: values.uniformSocialCreditCode },
+        getCreditCodeCertificationState({ UniformSocialCreditCode: values.uniformSocialCreditCode }, {
           wait: '正在提交...',
           close: false,
           success: (content) => {

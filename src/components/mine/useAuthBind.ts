@@ -1,7 +1,7 @@
 // The binding application: the certified store that a credit code names, and the application to join it.
 import { ref, type Ref } from 'vue'
+import { createBindingCustomerStoreApply, getCreditCodeInformation } from '@/common/api/index.ts'
 import { readCodeStore } from '@/common/member/index.ts'
-import { ajax } from '@/common/request.ts'
 import { goBack, showModal, type PageQuery } from '@/platform/index.ts'
 import { requestEnded } from '@/composables/requestEnded.ts'
 
@@ -22,11 +22,7 @@ export function useAuthBind(): AuthBindReturn {
   let busy = false
 
   function start(query: PageQuery): void {
-    ajax({
-      path: 'CustomerCertification/GetUniformSocialCreditCodeInformation',
-      bus: true,
-      method: 'GET',
-      data: { UniformSocialCreditCode: query.code ?? '' },
+    getCreditCodeInformation({ UniformSocialCreditCode: query.code ?? '' }, {
       back: true,
       success: (content) => {
         const store = readCodeStore(content)
@@ -46,9 +42,7 @@ export function useAuthBind(): AuthBindReturn {
     busy = true
     try {
       await requestEnded(
-        ajax({
-          path: 'CustomerInformation/CreateBindingCustomerStoreApply',
-          data: { customerStoreId: storeId, name: name.value },
+        createBindingCustomerStoreApply({ customerStoreId: storeId, name: name.value }, {
           wait: '正在提交...',
           success: () => {
             void showModal({ title: '提示', content: '你已提交申请绑定，请等待现有店铺用户审核通过', showCancel: false }).then(() => goBack(1))

@@ -1,5 +1,6 @@
 // The certification page: the store's state asked again at every showing, and the way into binding.
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
+import { getCertificationState, getCreditCodeCertificationState } from '@/common/api/index.ts'
 import { pictureUrl } from '@/common/appPictures.ts'
 import {
   authStateView,
@@ -12,7 +13,6 @@ import {
   type AuthStateView,
 } from '@/common/member/index.ts'
 import { toast } from '@/common/helpers.ts'
-import { ajax } from '@/common/request.ts'
 import { openPage, showInputDialog, showModal } from '@/platform/index.ts'
 import type { SessionStore } from '@/store/index.ts'
 import { requestEnded } from '@/composables/requestEnded.ts'
@@ -39,10 +39,7 @@ export function useAuthState(session: SessionStore): AuthStateReturn {
   function load(): void {
     const sent = ++generation
     view.value = { text: '', buttons: [] }
-    ajax({
-      path: 'CustomerCertification/GetCurrentUserCustomerStoreCertificationState',
-      bus: true,
-      method: 'GET',
+    getCertificationState({
       wait: '获取认证状态中',
       back: true,
       success: (content) => {
@@ -63,11 +60,7 @@ export function useAuthState(session: SessionStore): AuthStateReturn {
     })
     if (!confirm) return
     await requestEnded(
-      ajax({
-        path: 'CustomerCertification/GetUniformSocialCreditCodeCertificationState',
-        bus: true,
-        method: 'GET',
-        data: { UniformSocialCreditCode: content },
+      getCreditCodeCertificationState({ UniformSocialCreditCode: content }, {
         success: (answer) => {
           const state = readState(answer)
           if (state === undefined) return

@@ -1,7 +1,6 @@
 // The cropper page's avatar: the cropped picture uploaded, the address saved as the user's avatar.
+import { updateCustomerAvatarByCurrentUser } from '@/common/api/index.ts'
 import { toast } from '@/common/helpers.ts'
-import { avatarPath } from '@/common/member/index.ts'
-import { ajax } from '@/common/request.ts'
 import { uploadPicture } from '@/composables/pictureUpload.ts'
 import { goBack, isLocalFile, releaseLocalFile, topPage, type PageQuery } from '@/platform/index.ts'
 import type { SessionStore } from '@/store/index.ts'
@@ -27,7 +26,7 @@ const BACK_DELAY = 400
 /** The avatar call; the upload's indicator goes with its end. */
 async function saveAvatar(address: string): Promise<boolean> {
   let saved = false
-  await requestEnded(ajax({ path: avatarPath(address), data: {}, wait: false, success: () => (saved = true) }))
+  await requestEnded(updateCustomerAvatarByCurrentUser(address, { wait: false, success: () => (saved = true) }))
   return saved
 }
 

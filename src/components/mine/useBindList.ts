@@ -1,8 +1,8 @@
 // The binding applications to the user's store: the whole list at every load, and the pass or reject on each.
 import { ref, type Ref } from 'vue'
+import { getBindingCustomerStoreApplyList, updateBindingCustomerStoreApplyStatusCode } from '@/common/api/index.ts'
 import { readBindList, type BindingCustomerStoreApply } from '@/common/member/index.ts'
 import { toast, toastSuccess } from '@/common/helpers.ts'
-import { ajax } from '@/common/request.ts'
 import { showModal, type PageRequest, type PagingControls } from '@/platform/index.ts'
 import type { SessionStore } from '@/store/index.ts'
 import { requestEnded } from '@/composables/requestEnded.ts'
@@ -28,10 +28,7 @@ export function useBindList(session: SessionStore): BindListReturn {
   let busy = false
 
   function upCallback(request: PageRequest): void {
-    ajax({
-      path: 'CustomerInformation/GetBindingCustomerStoreApplyListByCustomerStoreId',
-      method: 'GET',
-      data: { CustomerStoreId: session.storeId },
+    getBindingCustomerStoreApplyList({ CustomerStoreId: session.storeId }, {
       expect: Array.isArray,
       wait: false,
       success: (content) => {
@@ -58,9 +55,7 @@ export function useBindList(session: SessionStore): BindListReturn {
       const { confirm } = await showModal({ title: '提示', content: decision.content, showCancel: true, confirmText: decision.confirmText })
       if (!confirm) return
       await requestEnded(
-        ajax({
-          path: 'CustomerInformation/UpdateBindingCustomerStoreApplyStatusCode',
-          data: { bindingCustomerStoreApplyId: item.bindingcustomerstoreapplyid, statusCode },
+        updateBindingCustomerStoreApplyStatusCode({ bindingCustomerStoreApplyId: item.bindingcustomerstoreapplyid, statusCode }, {
           success: () => {
             decision.done()
             list.value?.scrollTo(0)

@@ -1,7 +1,6 @@
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
+import { updateCustomerNickNameByCurrentUser } from '@/common/api/index.ts'
 import { backPage, toastSuccess } from '@/common/helpers.ts'
-import { nicknamePath } from '@/common/member/index.ts'
-import { ajax } from '@/common/request.ts'
 import type { SessionStore } from '@/store/index.ts'
 import { requestEnded } from '@/composables/requestEnded.ts'
 
@@ -26,9 +25,7 @@ export function useEditName(session: SessionStore): EditNameReturn {
     const name = nickname.value.trim()
     try {
       await requestEnded(
-        ajax({
-          path: nicknamePath(name),
-          data: {},
+        updateCustomerNickNameByCurrentUser(name, {
           wait: '正在保存...',
           success: () => {
             saved = true

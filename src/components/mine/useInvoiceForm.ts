@@ -1,4 +1,5 @@
 import { ref, type Ref } from 'vue'
+import { getCustomerStoreInvoiceByCurrentUser, submitCustomerStoreInvoice } from '@/common/api/index.ts'
 import { backPage, toast, toastSuccess } from '@/common/helpers.ts'
 import {
   canSaveSpecialInvoice,
@@ -18,7 +19,6 @@ import {
   type SpecialInvoiceForm,
   type SubmitCustomerStoreInvoiceRequest,
 } from '@/common/member/index.ts'
-import { ajax } from '@/common/request.ts'
 import { emitEvent } from '@/platform/index.ts'
 import type { SessionStore } from '@/store/index.ts'
 import { requestEnded } from '@/composables/requestEnded.ts'
@@ -64,10 +64,7 @@ export function useInvoiceForm<F extends object>(session: SessionStore, kind: In
   let saved = false
 
   function load(): void {
-    ajax({
-      path: 'CustomerStore/GetCustomerStoreInvoiceByCurrentUser',
-      bus: true,
-      method: 'GET',
+    getCustomerStoreInvoiceByCurrentUser({
       back: true,
       success: (content) => {
         loaded = invoiceOfKind(readInvoiceList(content), kind.kind)
@@ -86,10 +83,7 @@ export function useInvoiceForm<F extends object>(session: SessionStore, kind: In
     saving = true
     try {
       await requestEnded(
-        ajax({
-          path: 'CustomerStore/SubmitCustomerStoreInvoice',
-          bus: true,
-          data: { ...kind.request(form.value, loaded, session.storeId) },
+        submitCustomerStoreInvoice(kind.request(form.value, loaded, session.storeId), {
           success: (content) => {
             saved = true
             const payload: InvoiceRefreshPayload = { type: kind.kind, id: readSavedInvoiceId(content) }

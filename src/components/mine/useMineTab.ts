@@ -1,8 +1,17 @@
 // The mine tab: its figures, fetched again at every showing, and its entries.
 import { computed, onBeforeUnmount, ref, type ComputedRef, type Ref } from 'vue'
+import {
+  countFavoriteProducts,
+  countFavoriteStores,
+  getCustomerInformationByCurrentUser,
+  getNotSuccessGroupOrderPromotionJoinRecords,
+  getOrdersBodyStatistics,
+  getReturnFormCountByCurrentUser,
+  getShippingAddressPage,
+} from '@/common/api/index.ts'
 import { pictureUrl } from '@/common/appPictures.ts'
 import { ServicePhoneLines } from '@/common/deployment.ts'
-import { abortAjax, ajax, type AjaxOptions, type AjaxTask } from '@/common/request.ts'
+import { abortAjax, type AjaxStyle, type AjaxTask } from '@/common/request.ts'
 import { openLoginPage } from '@/common/helpers.ts'
 import {
   addressFigures,
@@ -22,7 +31,7 @@ import {
 } from '@/common/member/index.ts'
 import { makePhoneCall, openPage, showActionSheet } from '@/platform/index.ts'
 import type { SessionStore } from '@/store/index.ts'
-import { readCustomerInformation } from '@/store/records.ts'
+import { readCustomerInformation } from '@/common/account/index.ts'
 
 /** The five order entries under "我的订单", in their order. */
 export type OrderEntryKey = 'wfk' | 'dfx' | 'dfh' | 'dsh' | 'sh'
@@ -93,11 +102,9 @@ export function useMineTab(session: SessionStore): MineTabReturn {
     figures.value = { ...figures.value, ...patch }
   }
 
-  function send(kind: CallKind, call: Pick<AjaxOptions, 'path' | 'method' | 'data'>, apply: (content: unknown) => void, failed?: () => void): void {
+  function send(kind: CallKind, call: (options: AjaxStyle) => AjaxTask, apply: (content: unknown) => void, failed?: () => void): void {
     abortAjax(running.get(kind))
-    const task: AjaxTask = ajax({
-      method: 'GET',
-      ...call,
+    const task: AjaxTask = call({
       wait: false,
       success: (content) => {
         if (running.get(kind) !== task) return
@@ -123,25 +130,25 @@ export function useMineTab(session: SessionStore): MineTabReturn {
   }
 
   function sendAll(): void {
-    send('user', { path: 'CustomerInformation/GetCustomerInformationByCurrentUser' }, (content) => {
+    send('user', getCustomerInformationByCurrentUser, (content) => {
       const info = readCustomerInformation(content)
       if (info !== undefined) void session.setUserInfo(info)
     })
-    send('goodsCollect', { path: 'CustomerFavoriteProducts/Count' }, counted('goodsCollectCount', readCount))
-    send('storeCollect', { path: 'CustomerFavoriteStores/Count' }, counted('storeCollectCount', readCount))
+    send('goodsCollect', countFavoriteProducts, counted('goodsCollectCount', readCount))
+    send('storeCollect', countFavoriteStores, counted('storeCollectCount', readCount))
     send(
       'orderCounts',
-      { path: 'order/GetOrdersBodyStatistics', method: 'POST', data: {} },
+      getOrdersBodyStatistics,
       (content) => update(readOrderCounts(content)),
       () => update({ orderWfk: 0, orderDfh: 0, orderDsh: 0 }),
     )
-    send('returns', { path: 'ReturnForm/GetReturnFormCountByCurrentUser' }, counted('orderSh', readCount), () => update({ orderSh: 0 }))
-    send('addresses', { path: 'ShippingAddress/GetShippingAddressPagedListByCurrentCustomerStore', data: { PageNumber: 1, PageSize: 20 } }, (content) => {
+    send('returns', getReturnFormCountByCurrentUser, counted('orderSh', readCount), () => update({ orderSh: 0 }))
+    send('addresses', (options) => getShippingAddressPage({ PageNumber: 1, PageSize: 20 }, options), (content) => {
       const { region, addressText } = addressFigures(content)
       void session.setRegion(region)
       update({ addressText })
     })
-    send('openGroups', { path: 'order/GetNotSuccessGroupOrderPromotionJoinRecords' }, counted('orderDfx', readListLength))
+    send('openGroups', getNotSuccessGroupOrderPromotionJoinRecords, counted('orderDfx', readListLength))
   }
 
   function abortAll(): void {

@@ -1,11 +1,10 @@
 // The password page: a new password set with the code the verification page passed on. The session stays; the
 // saved account takes the new password, so the next launch still renews the session.
 import { reactive, ref } from 'vue'
-import { accountRecord, findSetProblem } from '@/common/account/index.ts'
-import { ajax } from '@/common/request.ts'
+import { accountRecord, findSetProblem, isValetAccount } from '@/common/account/index.ts'
+import { resetMyPassword } from '@/common/api/index.ts'
 import { passesChecks } from '@/composables/submitAccount.ts'
 import type { SessionStore } from '@/store/index.ts'
-import { isValetAccount } from '@/store/records.ts'
 import { goBack, showModal, type PageQuery } from '@/platform/index.ts'
 import { requestEnded } from '@/composables/requestEnded.ts'
 import { readAccount } from './savedAccount.ts'
@@ -42,11 +41,7 @@ export function usePasswordSet(session: SessionStore): PasswordSetReturn {
     const pwd = form.pwd
     try {
       await requestEnded(
-        ajax({
-          path: 'CustomerAccount/ResetMyPassword',
-          bus: true,
-          data: { ...accountRecord(phone.value, pwd, code.value) },
-          login: false,
+        resetMyPassword(accountRecord(phone.value, pwd, code.value), {
           success: () => {
             void keepNewPassword(session, pwd)
               .then(() => showModal({ title: '修改成功', content: '你的密码已修改', showCancel: false }))

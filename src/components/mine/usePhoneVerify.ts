@@ -1,5 +1,6 @@
 // The verification page: a code for the session's own number, asked once by itself 1 s after load.
 import { computed, onBeforeUnmount, ref, type ComputedRef, type Ref } from 'vue'
+import { getResetMyPasswordCaptcha } from '@/common/api/index.ts'
 import { pwdSetUrl, verifyProblem } from '@/common/member/index.ts'
 import { passesChecks } from '@/composables/submitAccount.ts'
 import { useSmsCode, type SmsCodeReturn } from '@/composables/useSmsCode.ts'
@@ -26,7 +27,7 @@ export function usePhoneVerify(session: SessionStore): PhoneVerifyReturn {
   const code = ref('')
   const phone = computed(() => session.userInfo.mobile ?? '')
   // The number is the session's own: the server, not the page, decides whether it takes a code.
-  const sms = useSmsCode('CustomerAccount/GetResetMyPasswordCaptcha', { checkPhone: false })
+  const sms = useSmsCode(getResetMyPasswordCaptcha, { checkPhone: false })
   let autoCode: ReturnType<typeof setTimeout> | undefined
 
   function getCode(): void {

@@ -1,10 +1,10 @@
 // The profile page: who is shown, whether the switch entry shows (worked out once at load), and the avatar's
 // road to the cropper.
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
+import { retrieveMultiple } from '@/common/api/index.ts'
 import { pictureUrl } from '@/common/appPictures.ts'
 import { ValetRoleId } from '@/common/deployment.ts'
 import { accountEntry, AVATAR_FALLBACK, firstText, holdsRole, nicknameText, roleCheckBody } from '@/common/member/index.ts'
-import { ajax } from '@/common/request.ts'
 import { choosePicture } from '@/composables/pictureUpload.ts'
 import { openPage } from '@/platform/index.ts'
 import type { SessionStore } from '@/store/index.ts'
@@ -35,9 +35,7 @@ export function useUserInfo(session: SessionStore): UserInfoReturn {
   let choosing = false
 
   function checkRole(): void {
-    ajax({
-      path: 'data/retrieve/Multiple',
-      data: roleCheckBody(session.userId),
+    retrieveMultiple(roleCheckBody(session.userId), {
       wait: false,
       success: (content) => {
         if (holdsRole(content, ValetRoleId)) canSwitch.value = true

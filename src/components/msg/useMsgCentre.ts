@@ -1,8 +1,8 @@
 // The message centre: the unread count and newest line of each kind, asked again at every showing, which also
 // sets the session's unread flag.
 import { computed, shallowRef, type ComputedRef } from 'vue'
+import { getNoticeUnreadQuantityByCurrentUser } from '@/common/api/index.ts'
 import { applyUnreadQuantities, hasKindUnread, noNoticeCounts, NoticeKinds, type NoticeCounts, type NoticeKindCode } from '@/common/member/index.ts'
-import { ajax } from '@/common/request.ts'
 import { openPage } from '@/platform/index.ts'
 import type { SessionStore } from '@/store/index.ts'
 
@@ -35,9 +35,7 @@ export function useMsgCentre(session: SessionStore): MsgCentreReturn {
 
   function refresh(): void {
     const gen = ++generation
-    ajax({
-      path: 'Notice/GetNoticeUnreadQuantityByCurrentUser',
-      method: 'GET',
+    getNoticeUnreadQuantityByCurrentUser({
       wait: false,
       success: (content) => {
         // A newer showing asked again: its answer speaks for the messages as they are now.

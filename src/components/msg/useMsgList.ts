@@ -1,8 +1,8 @@
 // The messages of one kind: paged, one open at a time, marked read on its first opening, deleted after asking and
 // taken off the list once the server has deleted it.
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { deleteNoticeById, getNoticePagedListByCurrentUser, updateReadNotice } from '@/common/api/index.ts'
 import { noticeKindName, readNoticePage, tapNoticeHeader, type Notice } from '@/common/member/index.ts'
-import { ajax } from '@/common/request.ts'
 import { setPageTitle, showModal, type PageQuery, type PageRequest, type PagingControls } from '@/platform/index.ts'
 import { requestPage } from '@/composables/requestPage.ts'
 import { requestEnded } from '@/composables/requestEnded.ts'
@@ -36,12 +36,8 @@ export function useMsgList(): MsgListReturn {
   }
 
   function upCallback(request: PageRequest): void {
-    requestPage(
-      request,
-      { path: 'Notice/GetNoticePagedListByCurrentUser', method: 'GET', data: { pageNumber: request.num, pageSize: NOTICE_PAGE_SIZE, typeCode } },
-      readNoticePage,
-      datalist,
-    )
+    const query = { pageNumber: request.num, pageSize: NOTICE_PAGE_SIZE, typeCode }
+    requestPage(request, (options) => getNoticePagedListByCurrentUser(query, options), readNoticePage, datalist)
   }
 
   function tapHeader(notice: Notice): void {
@@ -50,7 +46,7 @@ export function useMsgList(): MsgListReturn {
     if (opening.markRead === undefined) return
     // Read on the phone at once; a failed call leaves it so.
     datalist.value = datalist.value.map((n) => (n.noticeid === opening.markRead ? { ...n, isread: true } : n))
-    ajax({ path: 'Notice/UpdateReadNotice', query: { noticeId: opening.markRead }, data: {}, wait: false, error: () => true })
+    updateReadNotice({ noticeId: opening.markRead }, { wait: false, error: () => true })
   }
 
   function removeNotice(noticeid: string): void {
@@ -70,10 +66,7 @@ export function useMsgList(): MsgListReturn {
       if (!confirm) return
       // A refused delete keeps the message; the standard dialog says why.
       await requestEnded(
-        ajax({
-          path: 'Notice/DeleteById',
-          query: { noticeId: notice.noticeid },
-          data: {},
+        deleteNoticeById({ noticeId: notice.noticeid }, {
           wait: '正在删除',
           success: () => removeNotice(notice.noticeid),
         }),

@@ -1,5 +1,5 @@
+import { getPayUrlByAPP } from '@/common/api/index.ts'
 import type { PaymentOutcome } from '@/common/order/index.ts'
-import { ajax } from '@/common/request.ts'
 import { getPaymentProviders, requestPayment } from '@/platform/index.ts'
 
 export interface AppPaymentOptions {
@@ -14,9 +14,7 @@ export interface AppPaymentOptions {
 /** The WeChat Pay order information of an order; the failure text of the request helper when it fails. */
 function paymentInformation(orderId: string, options: AppPaymentOptions): Promise<{ info: unknown } | { message: string }> {
   return new Promise((resolve) => {
-    ajax({
-      path: 'Pay/WxPay/GetPayUrlByAPP',
-      data: { orderId, type: 0 },
+    getPayUrlByAPP({ orderId, type: 0 }, {
       wait: options.wait ?? false,
       close: options.close ?? true,
       success: (content) => resolve({ info: content }),

@@ -1,4 +1,12 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import {
+  cancelOrders,
+  getCorporateAccountSet,
+  getOrdersDetails,
+  getReturningOrderDetailsList,
+  queryTracking,
+  receiptOrder,
+} from '@/common/api/index.ts'
 import Config from '@/common/config.ts'
 import { toast, toastSuccess } from '@/common/helpers.ts'
 import { isRecord } from '@/common/narrow.ts'
@@ -7,7 +15,6 @@ import {
   HandleOrderData,
   isOrdersBody,
   orderDetailView,
-  queryTracking,
   readCorporateAccount,
   receiptLineIds,
   trackingStep,
@@ -18,7 +25,7 @@ import {
   type ReturningLine,
   type TrackingRow,
 } from '@/common/order/index.ts'
-import { ajax } from '@/common/request.ts'
+import type { AjaxStyle, AjaxTask } from '@/common/request.ts'
 import { emitEvent, goBack, hideLoading, openPage, showLoading, showModal, type PageQuery } from '@/platform/index.ts'
 import { requestEnded } from '@/composables/requestEnded.ts'
 import { requestAppPayment } from './appPayment.ts'
@@ -43,8 +50,6 @@ export interface OrderDetailReturn {
   tapGroupAction(group: DetailOrderGroup, action: GroupAction): Promise<void>
   tapGoodsItem(item: { productid: string; storeid: string }): void
 }
-
-const CORPORATE_ACCOUNT = 'Pay/CAPay/GetCorporateAccountSet'
 
 function readReturningLines(content: unknown): ReturningLine[] {
   if (!Array.isArray(content)) return []
@@ -76,10 +81,7 @@ export function useOrderDetail(): OrderDetailReturn {
 
   /** Loads the order; after an action without an indicator, so that its success toast stays in sight. */
   function getData(wait: boolean): void {
-    ajax({
-      path: 'order/GetOrdersDetails',
-      method: 'GET',
-      data: { ordersId },
+    getOrdersDetails({ ordersId }, {
       wait: wait ? '加载中' : false,
       back: true,
       success: (content) => {
@@ -96,10 +98,7 @@ export function useOrderDetail(): OrderDetailReturn {
   }
 
   function getAccount(): void {
-    ajax({
-      path: CORPORATE_ACCOUNT,
-      method: 'GET',
-      login: false,
+    getCorporateAccountSet({
       success: (content) => {
         bankInfo.value = readCorporateAccount(content)
       },
@@ -121,20 +120,21 @@ export function useOrderDetail(): OrderDetailReturn {
   }
 
   /** Asks first, then sends the call; true when the server took it. */
-  async function confirmed(content: string, path: string, data: Record<string, unknown>, wait: string): Promise<boolean> {
+  async function confirmed(content: string, send: (options: AjaxStyle) => AjaxTask, wait: string): Promise<boolean> {
     const { confirm } = await showModal({ title: '提示', content, showCancel: true })
     if (!confirm) return false
     let done = false
-    await requestEnded(ajax({ path, data, wait, success: () => (done = true) }))
+    await requestEnded(send({ wait, success: () => (done = true) }))
     return done
   }
 
   function tapCancel(): Promise<void> {
-    return act(() => confirmed('确定取消该订单？', 'order/CancelOrders', { ordersId }, '正在取消'), '取消成功')
+    return act(() => confirmed('确定取消该订单？', (options) => cancelOrders({ ordersId }, options), '正在取消'), '取消成功')
   }
 
   function tapReceipt(group: DetailOrderGroup): Promise<void> {
-    return act(() => confirmed('确定收货？', 'order/ReceiptOrder', { orders: ordersId, orderDetailss: receiptLineIds(group) }, '正在确认'), '确认成功')
+    const body = { orders: ordersId, orderDetailss: receiptLineIds(group) }
+    return act(() => confirmed('确定收货？', (options) => receiptOrder(body, options), '正在确认'), '确认成功')
   }
 
   function tapPay(): Promise<void> {
@@ -174,10 +174,7 @@ export function useOrderDetail(): OrderDetailReturn {
     busy = true
     try {
       await requestEnded(
-        ajax({
-          path: 'ReturnForm/GetReturningOrderDetailsList',
-          method: 'GET',
-          data: { OrdersId: ordersId },
+        getReturningOrderDetailsList({ OrdersId: ordersId }, {
           success: (content) => {
             const id = groupReturnForm(group, readReturningLines(content))
             if (id !== '') openPage(`/pages/refund/detail/detail?id=${id}`)

@@ -1,4 +1,5 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { cancelOrders, getCorporateAccountSet, getOrderListPage, submitCreateNotGroupBuyReturnForm } from '@/common/api/index.ts'
 import { toast, toastSuccess } from '@/common/helpers.ts'
 import {
   applyOrderPage,
@@ -18,7 +19,7 @@ import {
   type OrderListTab,
   type OrderListTabSetting,
 } from '@/common/order/index.ts'
-import { ajax } from '@/common/request.ts'
+import type { AjaxStyle, AjaxTask } from '@/common/request.ts'
 import { onEvent, openPage, showModal, type PageQuery, type PageRequest, type PagingControls } from '@/platform/index.ts'
 import { requestEnded } from '@/composables/requestEnded.ts'
 import { requestAppPayment } from './appPayment.ts'
@@ -50,8 +51,6 @@ export interface OrderListReturn {
   tapShare(entry: OrderListEntry): void
   tapGroupCancel(entry: OrderListEntry): Promise<void>
 }
-
-const CORPORATE_ACCOUNT = 'Pay/CAPay/GetCorporateAccountSet'
 
 export function useOrderList(): OrderListReturn {
   const tabId = ref<OrderListTab>('all')
@@ -94,10 +93,7 @@ export function useOrderList(): OrderListReturn {
     pages = started.pages
     const { requestId } = started
     const tab = tabId.value
-    const { path, data } = orderPageRequest(tab, request.num, request.size)
-    ajax({
-      path,
-      data,
+    getOrderListPage(orderPageRequest(tab, request.num, request.size), {
       wait: false,
       success: (content) => {
         if (!isCurrentOrderPage(pages, requestId)) return
@@ -149,10 +145,7 @@ export function useOrderList(): OrderListReturn {
 
   async function showAccount(entry: OrderListEntry): Promise<void> {
     await requestEnded(
-      ajax({
-        path: CORPORATE_ACCOUNT,
-        method: 'GET',
-        login: false,
+      getCorporateAccountSet({
         success: (content) => {
           const account = readCorporateAccount(content)
           if (account === undefined) return
@@ -165,16 +158,14 @@ export function useOrderList(): OrderListReturn {
   }
 
   /** The dialog before a cancellation, then the call; the list restarts once it is done. */
-  async function confirmCancel(path: string, request: { data?: Record<string, unknown>; query?: Record<string, unknown> }): Promise<void> {
+  async function confirmCancel(send: (options: AjaxStyle) => AjaxTask): Promise<void> {
     if (busy) return
     busy = true
     try {
       const { confirm } = await showModal({ title: '提示', content: '确定取消该订单？', showCancel: true })
       if (!confirm) return
       await requestEnded(
-        ajax({
-          path,
-          ...request,
+        send({
           wait: '正在取消',
           success: () => {
             toastSuccess('取消成功')
@@ -188,12 +179,12 @@ export function useOrderList(): OrderListReturn {
   }
 
   function tapCancel(entry: OrderListEntry): Promise<void> {
-    return confirmCancel('order/CancelOrders', { data: { ordersId: entry.id } })
+    return confirmCancel((options) => cancelOrders({ ordersId: entry.id }, options))
   }
 
   // A group order's cancellation takes the order back as a return form: the order goes in the address.
   function tapGroupCancel(entry: OrderListEntry): Promise<void> {
-    return confirmCancel('ReturnForm/SubmitCreateNotGroupBuyReturnForm', { query: { ordersId: entry.id }, data: {} })
+    return confirmCancel((options) => submitCreateNotGroupBuyReturnForm({ ordersId: entry.id }, options))
   }
 
   function tapShare(entry: OrderListEntry): void {

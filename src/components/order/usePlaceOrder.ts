@@ -1,4 +1,13 @@
 import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
+import {
+  confirmOrder,
+  getCustomerStoreInvoiceByCurrentUser,
+  getOrdersDetails,
+  getShippingAddress,
+  groupBuyConfirmOrders,
+  groupBuyPlaceOrders,
+  placeOrder,
+} from '@/common/api/index.ts'
 import { InvoiceType, readInvoiceList, readShippingAddress, type InvoiceKind, type InvoiceRefreshPayload } from '@/common/member/index.ts'
 import { Config } from '@/common/config.ts'
 import type { GroupBuyItem } from '@/common/goods/index.ts'
@@ -40,7 +49,6 @@ import {
   type PlaceOrderPreview,
   type PlaceTotals,
 } from '@/common/order/index.ts'
-import { ajax } from '@/common/request.ts'
 import { emitEvent, goBack, hideLoading, onEvent, openPage, replacePage, showModal, topPage, usePage } from '@/platform/index.ts'
 import type { SessionStore } from '@/store/index.ts'
 import { requestEnded } from '@/composables/requestEnded.ts'
@@ -186,10 +194,7 @@ export function usePlaceOrder(session: SessionStore): UsePlaceOrderReturn {
       return
     }
     // The mask of the address call stays up through the preview's call, whose answer takes it down.
-    ajax({
-      path: 'ShippingAddress/GetShippingAddress',
-      method: 'GET',
-      data: { ShippingAddressId: addressId.value },
+    getShippingAddress({ ShippingAddressId: addressId.value }, {
       close: false,
       success: (content) => {
         if (sent !== generation) return
@@ -206,9 +211,8 @@ export function usePlaceOrder(session: SessionStore): UsePlaceOrderReturn {
   }
 
   function askPreview(current: PlaceHandOver, sent: number, orderReceive: OrderReceiveRequest | undefined, failed: () => true): void {
-    ajax({
-      path: current.isGroup ? 'order/GroupBuyPlaceOrders' : 'order/PlaceOrder',
-      data: { ...goodsKeys(current), ...(orderReceive !== undefined && { orderReceive }) },
+    const preOrder = current.isGroup ? groupBuyPlaceOrders : placeOrder
+    preOrder({ ...goodsKeys(current), ...(orderReceive !== undefined && { orderReceive }) }, {
       wait: orderReceive === undefined,
       success: (content) => {
         if (sent !== generation) return
@@ -260,10 +264,7 @@ export function usePlaceOrder(session: SessionStore): UsePlaceOrderReturn {
   }
 
   function openInvoices(): void {
-    ajax({
-      path: 'CustomerStore/GetCustomerStoreInvoiceByCurrentUser',
-      bus: true,
-      method: 'GET',
+    getCustomerStoreInvoiceByCurrentUser({
       success: (content) => {
         invoice.value = loadInvoiceChoice(invoice.value, readInvoiceList(content))
         invoicePopup.value = true
@@ -324,14 +325,14 @@ export function usePlaceOrder(session: SessionStore): UsePlaceOrderReturn {
     submitting = true
     try {
       let created: string | undefined
+      const create = current.isGroup ? groupBuyConfirmOrders : confirmOrder
+      const body = createOrderBody(current, shown.addressObj, {
+        payMethod: payMethod.value,
+        couponIds: coupons.value.couponValueSave,
+        invoiceId: invoice.value.invoiceId,
+      })
       await requestEnded(
-        ajax({
-          path: current.isGroup ? 'order/GroupBuyConfirmOrders' : 'order/ConfirmOrder',
-          data: createOrderBody(current, shown.addressObj, {
-            payMethod: payMethod.value,
-            couponIds: coupons.value.couponValueSave,
-            invoiceId: invoice.value.invoiceId,
-          }),
+        create(body, {
           close: false,
           success: (content) => {
             created = readCreatedOrderId(content)
@@ -392,10 +393,7 @@ export function usePlaceOrder(session: SessionStore): UsePlaceOrderReturn {
   }
 
   function findNewGroup(shown: PlaceData, id: string): void {
-    ajax({
-      path: 'order/GetOrdersDetails',
-      method: 'GET',
-      data: { ordersId: id },
+    getOrdersDetails({ ordersId: id }, {
       success: (content) => {
         const body = isRecord(content) ? (content as Partial<OrdersBody>) : {}
         replacePage(groupShowUrl(shown.storeList, newGroupId(body)))

@@ -1,3 +1,4 @@
+import { executeReturnFormApplyProcess } from '@/common/api/index.ts'
 import { refundActionRoute, type RefundAction, type ReturnForm } from '@/common/refund/index.ts'
 import { ajaxAnswer } from '@/common/requestResult.ts'
 import { openPage, showModal } from '@/platform/index.ts'
@@ -6,7 +7,7 @@ import { openPage, showModal } from '@/platform/index.ts'
 export async function tapCancel(returnFormId: string): Promise<boolean> {
   const { confirm } = await showModal({ title: '提示', content: '确定结束退货吗？', showCancel: true })
   if (!confirm) return false
-  const answer = await ajaxAnswer({ path: 'ReturnForm/ExecuteReturnFormApplyProcess', data: { returnFormId, ProcessState: 2 } })
+  const answer = await ajaxAnswer((options) => executeReturnFormApplyProcess({ returnFormId, ProcessState: 2 }, options))
   return answer !== undefined
 }
 

@@ -1,6 +1,7 @@
 // The return application: the reasons, the order and its returnable lines loaded one after the other, the choice of
 // lines and quantities, reason, explanation and picture, and the application, which gives way to the return detail.
 import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
+import { getCanReturnOrderDetailsList, getOrdersDetails, getReasonListByType, submitCreateReturnForm } from '@/common/api/index.ts'
 import { toast } from '@/common/helpers.ts'
 import { HandleOrderData, isOrdersBody, type Orders } from '@/common/order/index.ts'
 import {
@@ -19,7 +20,6 @@ import {
   type RefundFoot,
   type RefundGroup,
 } from '@/common/refund/index.ts'
-import { ajax } from '@/common/request.ts'
 import { ajaxAnswer } from '@/common/requestResult.ts'
 import { emitEvent, goBack, hideKeyboard, replacePage, showModal, type PageQuery } from '@/platform/index.ts'
 import { useRefundPicture } from './useRefundPicture.ts'
@@ -64,10 +64,7 @@ export function useRefundApply(): RefundApplyReturn {
   function start(query: PageQuery): void {
     ordersId = query.oid ?? ''
     const sid = query.sid
-    ajax({
-      path: 'ReturnForm/GetReasonListByType',
-      method: 'GET',
-      data: { TypeId: 1 },
+    getReasonListByType({ TypeId: 1 }, {
       close: false,
       back: true,
       success: (content) => loadOrder(readReasons(content), sid),
@@ -76,18 +73,12 @@ export function useRefundApply(): RefundApplyReturn {
 
   // The reasons wait with the order until the returnable lines are in: a page whose order fails offers none.
   function loadOrder(typeRange: Reason[], sid: string | undefined): void {
-    ajax({
-      path: 'order/GetOrdersDetails',
-      method: 'GET',
-      data: { ordersId },
+    getOrdersDetails({ ordersId }, {
       wait: false,
       success: (body) => {
         if (!isOrdersBody(body)) return
         const orderData = HandleOrderData(body)
-        ajax({
-          path: 'ReturnForm/GetCanReturnOrderDetailsList',
-          method: 'GET',
-          data: { OrdersId: ordersId },
+        getCanReturnOrderDetailsList({ OrdersId: ordersId }, {
           wait: false,
           back: true,
           success: (content) => {
@@ -120,7 +111,7 @@ export function useRefundApply(): RefundApplyReturn {
     }
     busy = true
     try {
-      const answer = await ajaxAnswer({ path: 'ReturnForm/SubmitCreateReturnForm', data: { ...built.request } })
+      const answer = await ajaxAnswer((options) => submitCreateReturnForm(built.request, options))
       if (answer === undefined) return
       emitEvent('refundformListRefresh')
       await showModal({ title: '申请成功', content: '提交申请成功', showCancel: false })

@@ -1,6 +1,7 @@
 // Arbitration of a return the seller turned down: the arbitration reasons, then the form's lines with their
 // totals, and the request with a reason, a complaint and an optional picture.
 import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
+import { getReasonListByType, getReturnForm } from '@/common/api/index.ts'
 import { toast } from '@/common/helpers.ts'
 import {
   arbitrationRequest,
@@ -14,7 +15,6 @@ import {
   type RefundLineView,
   type ReturnFormDetails,
 } from '@/common/refund/index.ts'
-import { ajax } from '@/common/request.ts'
 import { hideKeyboard, type PageQuery } from '@/platform/index.ts'
 import { submitStep } from './submitStep.ts'
 import { useRefundPicture } from './useRefundPicture.ts'
@@ -48,18 +48,12 @@ export function useRefundArbitration(): RefundArbitrationReturn {
 
   function start(query: PageQuery): void {
     refundFormId = query.id ?? ''
-    ajax({
-      path: 'ReturnForm/GetReasonListByType',
-      method: 'GET',
-      data: { TypeId: 6 },
+    getReasonListByType({ TypeId: 6 }, {
       close: false,
       back: true,
       success: (content) => {
         reasons.typeRange.value = readReasons(content)
-        ajax({
-          path: 'ReturnForm/GetReturnForm',
-          method: 'GET',
-          data: { ReturnFormId: refundFormId },
+        getReturnForm({ ReturnFormId: refundFormId }, {
           wait: false,
           back: true,
           success: (form) => {

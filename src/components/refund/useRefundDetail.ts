@@ -1,9 +1,9 @@
 // The return detail: the form loaded at every showing, so that it shows what the arbitration and return shipping
 // pages changed, and the actions its state offers.
 import { shallowRef, type ShallowRef } from 'vue'
+import { getReturnForm } from '@/common/api/index.ts'
 import { toastSuccess } from '@/common/helpers.ts'
 import { readReturnFormAnswer, refundDetailView, type RefundAction, type RefundDetailView } from '@/common/refund/index.ts'
-import { ajax } from '@/common/request.ts'
 import { emitEvent, type PageQuery } from '@/platform/index.ts'
 import { runRefundAction } from './refundActions.ts'
 
@@ -28,10 +28,7 @@ export function useRefundDetail(): RefundDetailReturn {
 
   function getData(): void {
     const asked = ++generation
-    ajax({
-      path: 'ReturnForm/GetReturnForm',
-      method: 'GET',
-      data: { ReturnFormId: returnFormId },
+    getReturnForm({ ReturnFormId: returnFormId }, {
       back: true,
       success: (content) => {
         if (asked !== generation) return

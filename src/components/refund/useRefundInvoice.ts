@@ -1,8 +1,8 @@
 // The return shipping note of an agreed return: the ship companies, and the company and waybill number sent.
 import { ref, type ComputedRef, type Ref } from 'vue'
+import { getAllShipCompanies } from '@/common/api/index.ts'
 import { toast } from '@/common/helpers.ts'
 import { readShipCompanies, shippingNoteRequest, type ShipCompany } from '@/common/refund/index.ts'
-import { ajax } from '@/common/request.ts'
 import { hideKeyboard, type PageQuery } from '@/platform/index.ts'
 import { submitStep } from './submitStep.ts'
 import { useTypePicker } from './useTypePicker.ts'
@@ -28,9 +28,7 @@ export function useRefundInvoice(): RefundInvoiceReturn {
 
   function start(query: PageQuery): void {
     refundFormId = query.id ?? ''
-    ajax({
-      path: 'ShipCompanies/GetAllShipCompanies',
-      method: 'GET',
+    getAllShipCompanies({
       back: true,
       success: (content) => {
         companies.typeRange.value = readShipCompanies(content)

@@ -1,9 +1,9 @@
 // The return list: the customer store's forms a page at a time, restarted when a form changed elsewhere, and the
 // actions of each card.
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { getReturnFormList } from '@/common/api/index.ts'
 import { toast, toastSuccess } from '@/common/helpers.ts'
 import { readReturnFormPage, type RefundAction, type ReturnForm } from '@/common/refund/index.ts'
-import { ajax } from '@/common/request.ts'
 import { onEvent, openPage, type PageRequest, type PagingControls } from '@/platform/index.ts'
 import { runRefundAction } from './refundActions.ts'
 
@@ -53,9 +53,7 @@ export function useRefundList(): RefundListReturn {
   }
 
   function upCallback(request: PageRequest): void {
-    ajax({
-      path: 'ReturnForm/GetReturnFormList',
-      data: { page: request.num, pageSize: request.size },
+    getReturnFormList({ page: request.num, pageSize: request.size }, {
       wait: false,
       success: (content) => {
         // A restart or a pull-down has asked again meanwhile: this answer is no longer the list's.

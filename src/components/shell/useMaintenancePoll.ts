@@ -1,8 +1,8 @@
 import { ref, type Ref } from 'vue'
-import { getVersionRecord } from '@/common/shell/index.ts'
 import { abortAjax } from '@/common/request.ts'
 import type { CallTask } from '@/common/requestCall.ts'
 import { onLoad, onUnload, restartApp } from '@/platform/index.ts'
+import { getVersionRecord } from './versionRecord.ts'
 
 /** Milliseconds between the end of one request and the next while the maintenance lasts. */
 export const POLL_INTERVAL = 5000

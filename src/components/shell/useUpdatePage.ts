@@ -1,8 +1,9 @@
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { toast } from '@/common/helpers.ts'
-import { downloadAndInstall, getVersionRecord } from '@/common/shell/index.ts'
+import { downloadAndInstall } from '@/common/shell/index.ts'
 import { getSystemInfo, onLoad, openSystemUrl, restartApp } from '@/platform/index.ts'
 import { useOverlayClose } from './useOverlayClose.ts'
+import { getVersionRecord } from './versionRecord.ts'
 
 /** 0 loading, 1 record shown, 2 load failed. */
 export type UpdateStatus = 0 | 1 | 2

@@ -1,7 +1,7 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
-import { openUrl } from '@/common/link.ts'
-import { ajax } from '@/common/request.ts'
+import { getDefaultStoreTmplPageByBannerADAPP } from '@/common/api/index.ts'
 import { designPx, STORE_BANNER_ROWS, STORE_BANNER_UNITS, storeBannerItems, type StoreBannerItem } from '@/common/store/index.ts'
+import { openUrl } from '@/composables/openUrl.ts'
 import { getSystemInfo, openPage } from '@/platform/index.ts'
 
 export interface StoreBannerReturn {
@@ -19,12 +19,7 @@ export function useStoreBanner(storeId: Readonly<Ref<string>>): StoreBannerRetur
   const bannerHeight = ref(0)
 
   function getBanner(): void {
-    ajax({
-      path: 'Decoration/GetDefaultStoreTmplPageByBannerADAPP',
-      bus: true,
-      method: 'GET',
-      data: { OwningBusinessUnit: storeId.value },
-      login: false,
+    getDefaultStoreTmplPageByBannerADAPP({ OwningBusinessUnit: storeId.value }, {
       wait: false,
       close: false,
       success: (content) => {

@@ -1,5 +1,5 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
-import { ajax } from '@/common/request.ts'
+import { getStoreProductCategoryList } from '@/common/api/index.ts'
 import { readStoreCategories, storeGoodsQuery, type StoreProductCategory } from '@/common/store/index.ts'
 import { useStoreGoodsList, type StoreGoodsListReturn } from './useStoreGoodsList.ts'
 
@@ -25,12 +25,7 @@ export function useStoreCategoryGoods(storeId: Readonly<Ref<string>>): StoreCate
 
   function getCategoryList(): void {
     status.value = 'loading'
-    ajax({
-      path: 'StoreProduct/GetStoreProductCategoryList',
-      bus: true,
-      method: 'GET',
-      data: { storeId: storeId.value },
-      login: false,
+    getStoreProductCategoryList({ storeId: storeId.value }, {
       wait: false,
       close: false,
       success: (content) => {

@@ -1,10 +1,11 @@
 import { ref, watch, type Ref } from 'vue'
-import { loginFirst, type SearchGoodsListItem } from '@/common/goods/index.ts'
+import { addFavoriteStore, deleteFavoriteStore, favoriteStoreExists, getStoreByOwningBusinessUnit } from '@/common/api/index.ts'
+import type { SearchGoodsListItem } from '@/common/goods/index.ts'
 import { toastSuccess } from '@/common/helpers.ts'
-import { ajax } from '@/common/request.ts'
 import { ajaxAnswer } from '@/common/requestResult.ts'
 import { miniProgramCard } from '@/common/shareCard.ts'
 import { readIsCollect, STORE_SEARCH_PAGE, STORE_ZIZHI_PAGE, storePageRoute, storeShareObj, storeSummary } from '@/common/store/index.ts'
+import { loginFirst } from '@/composables/goodsActions.ts'
 import { openSearchGoods } from '@/composables/useSearchGoodsList.ts'
 import { log, openPage, shareCard } from '@/platform/index.ts'
 import type { SessionStore } from '@/store/index.ts'
@@ -34,8 +35,6 @@ export interface StoreFrontReturn {
   tapItem(item: SearchGoodsListItem): void
 }
 
-const FAVOURITE_PATHS = { add: 'CustomerFavoriteStores/Add', remove: 'CustomerFavoriteStores/Del' } as const
-
 /** The title bar, store header, favourite and share card that both store fronts show for the `storeId` store. */
 export function useStoreFront(session: SessionStore, storeId: Readonly<Ref<string>>): StoreFrontReturn {
   const header = ref<StoreHeader>({ name: '正在获取...', logo: '' })
@@ -45,12 +44,7 @@ export function useStoreFront(session: SessionStore, storeId: Readonly<Ref<strin
   let collecting = false
 
   async function getStoreInfo(): Promise<boolean> {
-    const answer = await ajaxAnswer({
-      path: 'store/GetStoreByOwningBusinessUnit',
-      bus: true,
-      method: 'GET',
-      data: { OwningBusinessUnitId: storeId.value },
-      login: false,
+    const answer = await ajaxAnswer((options) => getStoreByOwningBusinessUnit({ OwningBusinessUnitId: storeId.value }, options), {
       wait: false,
       close: false,
       error: () => true,
@@ -67,10 +61,7 @@ export function useStoreFront(session: SessionStore, storeId: Readonly<Ref<strin
       collected.value = false
       return
     }
-    ajax({
-      path: 'CustomerFavoriteStores/Exists',
-      method: 'GET',
-      data: { StoreBusinessUnitId: storeId.value },
+    favoriteStoreExists({ StoreBusinessUnitId: storeId.value }, {
       wait: false,
       close: false,
       success: (_content, extra) => {
@@ -87,7 +78,8 @@ export function useStoreFront(session: SessionStore, storeId: Readonly<Ref<strin
     collecting = true
     try {
       const remove = collected.value
-      const answer = await ajaxAnswer({ path: FAVOURITE_PATHS[remove ? 'remove' : 'add'], method: 'GET', data: { StoreBusinessUnitId: storeId.value } })
+      const key = { StoreBusinessUnitId: storeId.value }
+      const answer = await ajaxAnswer((options) => (remove ? deleteFavoriteStore : addFavoriteStore)(key, options))
       if (answer === undefined) return
       collectGeneration++
       collected.value = !remove

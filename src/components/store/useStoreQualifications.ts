@@ -1,4 +1,5 @@
 import { ref, type Ref } from 'vue'
+import { getEnterpriseQualification } from '@/common/api/index.ts'
 import { ajaxAnswer } from '@/common/requestResult.ts'
 import { qualificationPictures, readStoreId } from '@/common/store/index.ts'
 import { onLoad, previewImage, showModal } from '@/platform/index.ts'
@@ -15,7 +16,7 @@ export function useStoreQualifications(): StoreQualificationsReturn {
   const pictures = ref<readonly string[]>([])
 
   async function getData(storeId: string): Promise<void> {
-    const answer = await ajaxAnswer({ path: 'store/GetEnterpriseQualification', bus: true, method: 'GET', data: { OwningBusinessUnitId: storeId }, login: false })
+    const answer = await ajaxAnswer((options) => getEnterpriseQualification({ OwningBusinessUnitId: storeId }, options))
     if (answer === undefined) return
     pictures.value = qualificationPictures(answer.content)
     if (pictures.value.length === 0) void showModal({ title: '提示', content: '暂无资质', showCancel: false })

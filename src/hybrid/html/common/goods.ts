@@ -1,6 +1,5 @@
 import { GetMainGoodsList, givenGoodsForm, type GivenGoodsItem, type ProductSearchResult } from '@/common/goods/index.ts'
-import { _ajax } from './ajax.ts'
-import { Config } from './config.ts'
+import { getGivenGoods } from './api.ts'
 import type { FetchContext, FetchOutcome } from './fetchContext.ts'
 import type { DecorationItem, DecorationModule } from './records.ts'
 
@@ -26,11 +25,7 @@ export async function getPartProductList(
 ): Promise<FetchOutcome<GivenGoodsItem>> {
   const productIds = items.map((i) => i.productbodyid ?? '')
   const storeIds = items.map((i) => i.storeid ?? '')
-  const answer = await _ajax({
-    url: `${Config.BasePath}ESSearch/Product/MainIndexP`,
-    type: 'POST',
-    data: { ...givenGoodsForm(productIds, storeIds) },
-  })
+  const answer = await getGivenGoods(givenGoodsForm(productIds, storeIds))
   if (!ctx.isCurrent(generation)) return { kind: 'stale' }
   if (!answer.ok) return { kind: 'failed' }
   const hits = hitsOf(answer.content)

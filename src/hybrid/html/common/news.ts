@@ -1,4 +1,4 @@
-import { _ajax } from './ajax.ts'
+import { getSalesPlatformAnnouncePagedList } from './api.ts'
 import { Config } from './config.ts'
 import type { FetchContext, FetchOutcome } from './fetchContext.ts'
 import type { DecorationModule, SalesPlatformAnnounce } from './records.ts'
@@ -16,10 +16,7 @@ export async function getNewsList(
   generation: number | undefined,
   pageId: string,
 ): Promise<FetchOutcome<SalesPlatformAnnounce>> {
-  const answer = await _ajax({
-    path: 'Notice/GetSalesPlatformAnnouncePagedList',
-    data: { pageNumber: 1, pageSize: 5, salesPlatformId: Config.BusinessUnitId },
-  })
+  const answer = await getSalesPlatformAnnouncePagedList({ pageNumber: 1, pageSize: 5, salesPlatformId: Config.BusinessUnitId })
   if (!ctx.isCurrent(generation)) return { kind: 'stale' }
   const list = answer.ok ? itemsOf(answer.content) : []
   if (list.length === 0) return { kind: 'failed' }

@@ -1,5 +1,5 @@
-import { _ajax, type AjaxOptions } from './ajax.ts'
-import { Config } from './config.ts'
+import type { AjaxOutcome } from './ajax.ts'
+import { getAPPSalesPlatformCustomizePageById, getDefaultSalesPlatformTmplPageByAPPHome, getDefaultStoreTmplPageByAPPStoreHome } from './api.ts'
 import { readDecorationPage } from './decode.ts'
 import type { DecorationPage } from './records.ts'
 
@@ -7,20 +7,20 @@ import type { DecorationPage } from './records.ts'
 export type PageKind = 'home' | 'customize' | 'store'
 
 /** The page load of each kind (GET on the tenant path, no token). */
-export function pageRequest(kind: PageKind, pageId: string): AjaxOptions {
+function requestPage(kind: PageKind, pageId: string): Promise<AjaxOutcome> {
   switch (kind) {
     case 'home':
-      return { url: `${Config.BusPath}Decoration/GetDefaultSalesPlatformTmplPageByAPPHome`, data: { BusinessUnitId: Config.BusinessUnitId } }
+      return getDefaultSalesPlatformTmplPageByAPPHome()
     case 'customize':
-      return { url: `${Config.BusPath}Decoration/GetAPPSalesPlatformCustomizePageById`, data: { id: pageId } }
+      return getAPPSalesPlatformCustomizePageById(pageId)
     case 'store':
-      return { url: `${Config.BusPath}Decoration/GetDefaultStoreTmplPageByAPPStoreHome`, data: { OwningBusinessUnit: pageId } }
+      return getDefaultStoreTmplPageByAPPStoreHome(pageId)
   }
 }
 
 /** Loads a page; undefined when the load failed (an answer that is no page counts as a failure). */
 export async function loadPage(kind: PageKind, pageId: string): Promise<DecorationPage | undefined> {
-  const answer = await _ajax(pageRequest(kind, pageId))
+  const answer = await requestPage(kind, pageId)
   return answer.ok ? readDecorationPage(answer.content) : undefined
 }
 

@@ -2,12 +2,12 @@ import { createApp, ref } from 'vue'
 import { connectBridge, type WebViewBridge } from '@/platform/webview/bridge.ts'
 import { installPageTestHooks } from '@/platform/webview/pageTestHooks.ts'
 import { webViewStorage } from '@/platform/webview/storage.ts'
-import { _ajax } from './ajax.ts'
+import { getDefaultStoreTmplPageByAPPStoreHome } from './api.ts'
 import type { PageServices } from './context.ts'
 import { PageCountdown } from './countdown.ts'
 import { lazyImages } from './lazyImages.ts'
 import { openUrl, type LinkActions } from './openUrl.ts'
-import { loadPage, pageRequest, type PageKind } from './pageSource.ts'
+import { loadPage, type PageKind } from './pageSource.ts'
 import { DecorationRuntime } from './runtime.ts'
 import { GetUrlParam } from './url.ts'
 import { initWindowSize, setAdaption } from './viewport.ts'
@@ -33,7 +33,7 @@ function linkActions(bridge: WebViewBridge): LinkActions {
     closeWaiting: () => bridge.closeWaiting(),
     post: (message) => bridge.postMessage({ ...message }),
     setAppStorage: (key, value) => bridge.setAppStorage(key, value),
-    probeStore: async (storeId) => (await _ajax(pageRequest('store', storeId))).ok,
+    probeStore: async (storeId) => (await getDefaultStoreTmplPageByAPPStoreHome(storeId)).ok,
   }
 }
 

@@ -1,12 +1,13 @@
-import { Config } from '../config.ts'
-import { groupOrderBody, groupPlaceInfo, type GroupOrder } from './handOver.ts'
-import { openLoginPage, toastSuccess } from '../helpers.ts'
-import { readPreview } from '../order/placement.ts'
-import { ajaxAnswer } from '../requestResult.ts'
+import { groupBuyPlaceOrders, receiveCouponOfRule } from '@/common/api/index.ts'
+import { Config } from '@/common/config.ts'
+import { groupOrderBody, groupPlaceInfo, type GroupOrder } from '@/common/goods/index.ts'
+import { openLoginPage, toastSuccess } from '@/common/helpers.ts'
+import { readPreview } from '@/common/order/index.ts'
+import { ajaxAnswer } from '@/common/requestResult.ts'
 import { hideLoading, openPage, showModal } from '@/platform/index.ts'
 import { useSessionStore } from '@/store/index.ts'
 
-// The goods page operations that other pages share.
+// The goods page operations that other pages share: they need the session.
 
 /** Opens the login page when nobody is logged in: an action that needs a user then stops. */
 export function loginFirst(): boolean {
@@ -22,7 +23,7 @@ export function loginFirst(): boolean {
  */
 export async function receiveCoupon(couponGrantRuleId: string, taken?: () => void): Promise<void> {
   if (loginFirst()) return
-  const answer = await ajaxAnswer({ path: 'coupon/handle/ReceiveCoupon', method: 'GET', data: { couponGrantRuleId } })
+  const answer = await ajaxAnswer((options) => receiveCouponOfRule({ couponGrantRuleId }, options))
   if (answer === undefined) return
   toastSuccess('领取成功')
   taken?.()
@@ -48,9 +49,7 @@ async function offerAddressList(): Promise<void> {
  */
 export async function placeGroupOrder(order: GroupOrder, answered?: () => void): Promise<boolean> {
   const body = groupOrderBody(order)
-  const answer = await ajaxAnswer({
-    path: 'order/GroupBuyPlaceOrders',
-    data: { ...body },
+  const answer = await ajaxAnswer((options) => groupBuyPlaceOrders(body, options), {
     close: false,
     error: (message) => {
       if (!isAddressComplaint(message)) return false

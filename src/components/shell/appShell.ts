@@ -1,8 +1,7 @@
-import { launchRoute } from '../link.ts'
-import { initMeasures } from '../measures.ts'
-import { ajax } from '../request.ts'
-import { startAdItems, startPageRoute } from './startAd.ts'
-import { checkUpdateApp } from './updateCheck.ts'
+import { getDefaultSalesPlatformAPPStartAD, getShopGetCartCount } from '@/common/api/index.ts'
+import { launchRoute } from '@/common/link.ts'
+import { initMeasures } from '@/common/measures.ts'
+import { CART_TAB, cartBadgeText, checkUpdateApp, startAdItems, startPageRoute } from '@/common/shell/index.ts'
 import {
   getLaunchArguments,
   onAppShow,
@@ -18,18 +17,10 @@ import { useSessionStore } from '@/store/index.ts'
 // The application object: launch and show sequences, the cart badge, the middle button, the update check, the start
 // advertisement and goods links handed over as launch arguments.
 
-/** The cart tab; the raised middle button is not counted. */
-export const CART_TAB = 2
 const LAUNCH_DELAY = 800
 const START_PAGE_DELAY = 100
 const ARGUMENTS_DELAY = 300
 const GROUP_WHOLESALE = '/pages/mall/yiqipi/index'
-
-/** The badge text of a cart count; none for 0 or for anything that is not a number above 0. */
-export function cartBadgeText(count: unknown): string | undefined {
-  if (typeof count !== 'number' || !(count > 0)) return undefined
-  return count > 99 ? '99+' : String(count)
-}
 
 export interface AppShell {
   /** The launch sequence: measures, the launch timer, the event and tab-bar hooks. */
@@ -51,9 +42,7 @@ export function createAppShell(): AppShell {
 
   function updateCartCount(): void {
     const sent = ++countRequest
-    ajax({
-      path: 'shopcart/GetShopGetCartCount',
-      method: 'GET',
+    getShopGetCartCount({
       wait: false,
       close: false,
       success: (content) => {
@@ -67,10 +56,7 @@ export function createAppShell(): AppShell {
   }
 
   function getStartBanner(): void {
-    ajax({
-      path: 'Decoration/GetDefaultSalesPlatformAPPStartAD',
-      method: 'GET',
-      bus: true,
+    getDefaultSalesPlatformAPPStartAD({
       wait: false,
       close: false,
       success: (content) => {

@@ -1,7 +1,5 @@
-import type { GroupBuyItem } from '../common/goods/index.ts'
-import type { GroupBuyShopCart, PlaceOrderPreview } from '../common/order/index.ts'
-
-export type { GroupBuyItem, GroupBuyShopCart, PlaceOrderPreview }
+import type { GroupBuyItem } from '../goods/records.ts'
+import type { GroupBuyShopCart, PlaceOrderPreview } from './records.ts'
 
 /** The hand-over to order placement; an empty record until an origin writes one. */
 export interface PlaceInfo {

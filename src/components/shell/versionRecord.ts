@@ -1,6 +1,6 @@
-import { nativeAjax } from '../ajax.ts'
-import type { CallTask } from '../requestCall.ts'
-import { readAppUpdateVersion, type AppUpdateVersion } from './update.ts'
+import { getNewsAppUpdateVersionNative } from '@/common/api/index.ts'
+import type { CallTask } from '@/common/requestCall.ts'
+import { readAppUpdateVersion, type AppUpdateVersion } from '@/common/shell/index.ts'
 
 export interface VersionRecordHandlers {
   /** The record, or undefined when the answer holds none. */
@@ -10,10 +10,7 @@ export interface VersionRecordHandlers {
 
 /** The version record as the native pages ask for it: no token, no indicator, no dialog. */
 export function getVersionRecord(handlers: VersionRecordHandlers): CallTask {
-  return nativeAjax({
-    path: 'AppUpdateVersion/GetNewsAppUpdateVersion',
-    method: 'GET',
-    bus: true,
+  return getNewsAppUpdateVersionNative({
     wait: false,
     close: false,
     success: (content) => handlers.success(readAppUpdateVersion(content)),

@@ -1,4 +1,4 @@
-import { isRecord } from '../common/narrow.ts'
+import { isRecord } from '../narrow.ts'
 
 /** The account kept in protected storage to renew the session. */
 export interface SavedAccount {
