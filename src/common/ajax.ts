@@ -3,7 +3,7 @@ import { defaultHeaders, startCall, type CallOptions, type CallTask } from './re
 // The request function of the natively drawn pages: the rules of `ajax`, but the token is passed explicitly and a
 // 401 answer is an ordinary failure that leaves the session alone.
 
-export { getFilePath } from './helpers.ts'
+export { getFilePath } from './formats.ts'
 
 export interface NativeAjaxOptions extends CallOptions {
   /** Sent as `Authorization` when not empty. */

@@ -1,6 +1,6 @@
 // Picture paths of the app's own pictures ("/static/...") as the goods records and the components name them,
 // and the addresses the build gives those pictures.
-import { getFilePath } from './helpers.ts'
+import { getFilePath } from './formats.ts'
 import goodsPicture from '../static/goods/goods.png'
 import avatarPicture from '../static/goods/avatar.png'
 import whoPicture from '../static/goods/who.png'

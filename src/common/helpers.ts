@@ -1,58 +1,14 @@
+// The page helpers: the effects every page may reach (toasts, going back, the login and store pages, the transport),
+// beside the pure helpers of formats.ts, which this module hands on under the same names.
 import { getDefaultStoreTmplPageByAPPStoreHome } from './api/decoration.ts'
 import { uploadFile } from './api/oss.ts'
-import { Config } from './config.ts'
-import { roundMoney } from './money.ts'
+import { filePath, getFilePath, getPriceValue, hidePhone, priceText, rows, ToDate } from './formats.ts'
 import { abortAjax, ajax, createGetUrl } from './request.ts'
 import { currentPages, goBack, openPage, showToast, topPage } from '../platform/index.ts'
 
-/** Page size of paged lists. */
-export const rows = 10
+export { filePath, getFilePath, getPriceValue, hidePhone, priceText, rows, ToDate, type PriceInput } from './formats.ts'
 
 const BACK_DELAY = 700
-
-/** A server file path as an address on the file host; an empty path gives the fallback. */
-export function getFilePath(path?: string | null, fallback?: string): string {
-  if (path === undefined || path === null || path === '') return fallback ?? ''
-  if (path.startsWith('http://') || path.startsWith('https://')) return path
-  return Config.FilePath + path
-}
-
-/** The template formatter of `getFilePath`. */
-export const filePath = getFilePath
-
-/** A telephone number with its middle masked: first 3, "****", last 4; 6 characters or fewer stay as they are. */
-export function hidePhone(text?: string | null): string {
-  if (text === undefined || text === null) return ''
-  return text.length > 6 ? `${text.slice(0, 3)}****${text.slice(-4)}` : text
-}
-
-export type PriceInput = number | string | null | undefined
-
-/** The amount rounded to 2 decimals; 0 for what is not a number. */
-export function getPriceValue(value: PriceInput): number {
-  const n = Number(value)
-  return Number.isNaN(n) ? 0 : roundMoney(n)
-}
-
-/** An amount with exactly 2 decimals; zero, negative or unreadable amounts give the number 0. */
-export function priceText(value: PriceInput): string | number {
-  const n = Number(value)
-  return n > 0 ? roundMoney(n).toFixed(2) : 0
-}
-
-const LOCAL_TIME = /^\s*(\d{4})\/(\d{1,2})\/(\d{1,2})(?:\s+(\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?\s*$/
-
-/**
- * A server time text read as local time. Only the first 19 characters count, so a fraction and a zone mark are
- * dropped: the server writes its own local time and marks it as it pleases.
- */
-export function ToDate(text: string): Date {
-  const local = text.slice(0, 19).replace(/-/g, '/').replace(/[TZ]/g, ' ')
-  const match = LOCAL_TIME.exec(local)
-  if (match === null) return new Date(Number.NaN)
-  const [, year, month, day, hour = '0', minute = '0', second = '0'] = match
-  return new Date(Number(year), Number(month) - 1, Number(day), Number(hour), Number(minute), Number(second))
-}
 
 export function toast(text: string): void {
   showToast({ title: text, icon: 'none' })

@@ -1,5 +1,13 @@
 // The browser layer that stands in for the phone platform. Everything outside src/platform/ reaches it only through
-// this file (the decoration web pages excepted: they run in a context of their own). Re-exports only, no side effects.
+// this file; the decoration web pages, which run in a context of their own, through webPage.ts. Re-exports only, no
+// side effects.
+//
+// The heavy widgets come from entries of their own, which `import()` may reach to load them lazily: the cropper and
+// the video player are already loaded so (lazyWidgets.ts); the paging lists, the pickers, the carousel and the live
+// player are still loaded with this file, as their pages drive them by ref or time them from the page's own events
+// (a list restarted when the page's first answer comes in, the launch slides under the launch countdown, the live
+// player taken at the page's `ready`), and a widget that arrived late would miss that. The payment and scanner
+// stand-ins are loaded when first shown.
 export * from './framework/router.ts'
 export * from './framework/lifecycle.ts'
 export * from './framework/tabBar.ts'
@@ -7,15 +15,13 @@ export type * from './framework/types.ts'
 export type { PageInstance } from './framework/page.ts'
 export { useSubView, useCurrentSubView, type SubViewAnimation, type SubViewControl } from './framework/subViews.ts'
 export { useOrientationLock, useKeepScreenOn, deviceState, type DeviceState, type OrientationLock } from './device.ts'
-export { default as LivePlayer } from './livePlayer/LivePlayer.vue'
-export type { VideoContext } from './livePlayer/player.ts'
+export { LivePlayer, type VideoContext } from './livePlayer/index.ts'
 export * from './dialogs.ts'
 export * from './events.ts'
 export * from './keyboard.ts'
 export * from './runtime.ts'
 export * from './packages.ts'
-export { default as Carousel } from './widgets/carousel/Carousel.vue'
-export type { CarouselChange } from './widgets/carousel/carousel.ts'
+export { Carousel, type CarouselChange } from './widgets/carousel/index.ts'
 export * from './system.ts'
 export * from './settings.ts'
 export { record, recorded, clearRecords } from './recorder.ts'
@@ -24,12 +30,9 @@ export { startPlatform, openEntryPage } from './start.ts'
 export { default as PlatformRoot } from './framework/PlatformRoot.vue'
 export * from './share.ts'
 export { usePopup, type PopupControl } from './widgets/overlay.ts'
-export type { PageRequest, PagingStatus } from './widgets/paging/paging.ts'
-export type { PagingControls } from './widgets/paging/registry.ts'
+export { PagingList, PagingScroll, type PageRequest, type PagingControls, type PagingStatus } from './widgets/paging/index.ts'
 export { default as Popup } from './widgets/Popup.vue'
 export { default as Drawer } from './widgets/Drawer.vue'
-export { default as PagingList } from './widgets/PagingList.vue'
-export { default as PagingScroll } from './widgets/PagingScroll.vue'
 export { pageScrollTo, offsetInPage, type PageScrollOptions } from './framework/pageScroll.ts'
 export {
   previewImage,
@@ -46,8 +49,7 @@ export {
 } from './pictures.ts'
 export { canvasToTempFilePath, type CanvasDrawing, type CanvasStep } from './canvas.ts'
 export { isLocalFile, readFileHead, releaseLocalFile, type FileHead } from './files.ts'
-export { default as VideoPlayer } from './video/VideoPlayer.vue'
-export { default as Cropper } from './widgets/cropper/Cropper.vue'
+export { Cropper, VideoPlayer } from './lazyWidgets.ts'
 export { makePhoneCall } from './dialler.ts'
 export { answerSpeech, SpeechError, startRecognize, stopRecognize, type SpeechAnswer, type SpeechOptions } from './speech.ts'
 export {

@@ -2,7 +2,6 @@ import { createApp, reactive } from 'vue'
 import { request } from './http.ts'
 import { record } from './recorder.ts'
 import { addTestHooks } from './testHooks.ts'
-import PaymentStandIn from './PaymentStandIn.vue'
 
 // The phone platform's payment service. The browser has no payment app: the stand-in plays the WeChat Pay app. It
 // asks the payment provider's stand-in (served beside the platform's, under "api/wxpay/") for the order behind the
@@ -114,13 +113,24 @@ async function provider<T>(method: 'GET' | 'POST', path: string, data?: unknown)
   return JSON.parse(envelope.content) as T
 }
 
-// The sheet lives in the phone frame above every dialog, as the payment app covers the whole screen.
+// The sheet lives in the phone frame above every dialog, as the payment app covers the whole screen. It is loaded
+// the first time a payment asks for it; a sheet that cannot be loaded fails the payment, as a payment app that does
+// not open would.
 function showStandIn(): void {
   if (mounted) return
   mounted = true
   const host = document.createElement('div')
   ;(document.querySelector('.platform-frame') ?? document.body).appendChild(host)
-  createApp(PaymentStandIn, { state: paymentState, answer: answerPayment }).mount(host)
+  void import('./PaymentStandIn.vue').then(
+    ({ default: PaymentStandIn }) => {
+      createApp(PaymentStandIn, { state: paymentState, answer: answerPayment }).mount(host)
+    },
+    () => {
+      mounted = false
+      host.remove()
+      answerPayment('fail')
+    },
+  )
 }
 
 /** Answers the payment the stand-in shows; false when none waits for an answer. */

@@ -2,7 +2,6 @@ import { createApp, reactive } from 'vue'
 import { answerInputDialog, dialogState, showInputDialog } from './dialogs.ts'
 import { record } from './recorder.ts'
 import { addTestHooks } from './testHooks.ts'
-import ScannerStandIn from './ScannerStandIn.vue'
 
 // The phone's code scanner. The browser stand-in reads codes through the camera where the browser has barcode
 // detection, and otherwise asks for the code's text. Tests hand in scanned texts.
@@ -36,12 +35,22 @@ async function cameraReader(): Promise<{ stream: MediaStream; reader: BarcodeRea
   }
 }
 
+// The camera view is loaded the first time a scan shows it; one that cannot be loaded cancels the scan.
 function showCamera(camera: { stream: MediaStream; reader: BarcodeReader }): void {
   if (!mounted) {
     mounted = true
     const host = document.createElement('div')
     ;(document.querySelector('.platform-frame') ?? document.body).appendChild(host)
-    createApp(ScannerStandIn, { state: scannerState, answer: (text: string | null) => answer?.(text) }).mount(host)
+    void import('./ScannerStandIn.vue').then(
+      ({ default: ScannerStandIn }) => {
+        createApp(ScannerStandIn, { state: scannerState, answer: (text: string | null) => answer?.(text) }).mount(host)
+      },
+      () => {
+        mounted = false
+        host.remove()
+        answer?.(null)
+      },
+    )
   }
   scannerState.camera = camera
   closeCapture = () => {

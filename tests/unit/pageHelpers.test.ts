@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { Config } from '@/common/config.ts'
-import { getFilePath, getPriceValue, hidePhone, priceText, ToDate } from '@/common/helpers.ts'
+import { getFilePath, getPriceValue, hidePhone, priceText, ToDate } from '@/common/formats.ts'
 import { createGetUrl } from '@/common/request.ts'
 
 afterEach(() => {

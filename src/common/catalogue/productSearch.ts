@@ -1,7 +1,7 @@
 // The product search service's query, as the goods lists of the app send it, and the reading of its answers.
 import { Config } from '../config.ts'
 import type { ProductSearchHit, ProductSearchResult } from '../goods/records.ts'
-import { rows } from '../helpers.ts'
+import { rows } from '../formats.ts'
 import { decodeStrict } from '../link.ts'
 import { isRecord } from '../narrow.ts'
 

@@ -1,7 +1,7 @@
 // The user's coupon wallet: its tabs, the coupons of a page, and what a coupon shows at a given time.
 import { Config } from '../config.ts'
 import type { CouponGrantRule } from './coupons.ts'
-import { ToDate } from '../helpers.ts'
+import { ToDate } from '../formats.ts'
 import { isRecord } from '../narrow.ts'
 import type { UserCoupon } from '../order/records.ts'
 import { readPagedList, type PagedList } from '../pagedList.ts'

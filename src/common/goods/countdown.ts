@@ -1,6 +1,6 @@
 // The countdowns of the goods pages: an open group's time left (its seven days from the opening) and a
 // promotion's time to its end. The components tick; these functions read the clock once and write the texts.
-import { ToDate } from '../helpers.ts'
+import { ToDate } from '../formats.ts'
 
 /** An open group lasts seven days from its opening. */
 export const GroupLifetime = 604800000

@@ -1,4 +1,4 @@
-import { hidePhone } from '../helpers.ts'
+import { hidePhone } from '../formats.ts'
 import { finiteNumber } from '../narrow.ts'
 import type { PromotionJoinRecord, SponsorPromotionJoinRecord } from './records.ts'
 

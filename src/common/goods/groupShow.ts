@@ -1,5 +1,5 @@
 // The rules of the group progress page: how the group stands, the one action it offers and its share card.
-import { getFilePath } from '../helpers.ts'
+import { getFilePath } from '../formats.ts'
 import { isRecord } from '../narrow.ts'
 import type { ShareObj } from '../shareCard.ts'
 import type { GroupBuyInfo, SponsorPromotionJoinRecord } from './records.ts'

@@ -2,7 +2,7 @@
 // and the small derivations the page's template must not compute.
 import { pictureUrl } from '../appPictures.ts'
 import type { BannerEntry, GroupBuyInfo, ProductData, ProductRow, TimeDiscountInfo } from './records.ts'
-import { getFilePath } from '../helpers.ts'
+import { getFilePath } from '../formats.ts'
 import { isRecord } from '../narrow.ts'
 
 /** A query value URI-decoded once; a value that does not decode stays as it came. */

@@ -1,7 +1,7 @@
 // The goods poster: its record, the short parameter record behind its mini-program code, and its layout on the
 // 880 × 1300 canvas.
 import { deployment } from '../deployment.ts'
-import { getFilePath } from '../helpers.ts'
+import { getFilePath } from '../formats.ts'
 import { isRecord } from '../narrow.ts'
 import type { CanvasDrawing, CanvasStep } from '@/platform/index.ts'
 import type { ProductSearchResult, SearchGoodsItem } from './records.ts'

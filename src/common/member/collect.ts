@@ -1,7 +1,7 @@
 // The user's favourite goods and stores, and the goods bought before (the purchase list).
 import type { GivenGoodsItem, ProductSearchHit } from '../goods/records.ts'
 import { GetMainGoodsList, givenGoodsForm, type GivenGoodsForm } from '../goods/search.ts'
-import { priceText } from '../helpers.ts'
+import { priceText } from '../formats.ts'
 import { isRecord } from '../narrow.ts'
 import { readPagedList, type PagedList } from '../pagedList.ts'
 

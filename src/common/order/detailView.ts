@@ -2,7 +2,7 @@
 // buy block, the gifts, the totals and the bottom bar.
 import { pictureUrl } from '../appPictures.ts'
 import { OrderDetailStatusName, OrderStatusName } from '../enums.ts'
-import { priceText } from '../helpers.ts'
+import { priceText } from '../formats.ts'
 import type { DetailOrderGroup, DetailOrderLine, OrderData, OrderReceive } from './records.ts'
 
 /** A group's buttons, in the order they show. */

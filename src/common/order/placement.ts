@@ -3,7 +3,7 @@
 import type { ConfirmOrderBody, OrderGoods } from '../api/order.ts'
 import type { ShippingAddress } from '../member/address.ts'
 import type { GroupBuyItem } from '../goods/records.ts'
-import { priceText } from '../helpers.ts'
+import { priceText } from '../formats.ts'
 import { isRecord } from '../narrow.ts'
 import { roundCents } from './amounts.ts'
 import type { PlaceInfo } from './placeInfo.ts'

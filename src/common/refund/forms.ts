@@ -2,7 +2,7 @@
 // of a form's lines, and what the list card and the detail show. No server call, no state.
 import { Config } from '../config.ts'
 import { RefundMoneyStatusName, RefundStatusName } from '../enums.ts'
-import { getFilePath, priceText } from '../helpers.ts'
+import { getFilePath, priceText } from '../formats.ts'
 import { isRecord } from '../narrow.ts'
 import { decimalAmount } from '../order/amounts.ts'
 

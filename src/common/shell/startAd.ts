@@ -1,4 +1,4 @@
-import { getFilePath } from '../helpers.ts'
+import { getFilePath } from '../formats.ts'
 import { isRecord } from '../narrow.ts'
 
 // The start advertisement: the first module of the platform's start page carries the slides, each a picture and a

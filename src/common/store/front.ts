@@ -1,7 +1,7 @@
 // The seller store fronts: the queries they send, how their answers read, and their measures.
 import { Config } from '../config.ts'
 import { deployment } from '../deployment.ts'
-import { rows } from '../helpers.ts'
+import { rows } from '../formats.ts'
 import { decodeOnce, type LinkRow } from '../link.ts'
 import { isRecord } from '../narrow.ts'
 import type { ProductSearchQuery } from '../catalogue/productSearch.ts'

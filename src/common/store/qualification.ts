@@ -1,4 +1,4 @@
-import { getFilePath } from '../helpers.ts'
+import { getFilePath } from '../formats.ts'
 import { isRecord } from '../narrow.ts'
 
 /** A seller store's qualification record; each field is a picture file path. */

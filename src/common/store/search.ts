@@ -1,5 +1,5 @@
 // The store search: its request, its answer and what the store row writes.
-import { rows } from '../helpers.ts'
+import { rows } from '../formats.ts'
 import { isRecord } from '../narrow.ts'
 
 /** One open seller store of the store search. */

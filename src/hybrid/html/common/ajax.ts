@@ -1,4 +1,4 @@
-import { request } from '@/platform/http.ts'
+import { request } from '@/platform/webPage.ts'
 import { Config } from './config.ts'
 import { CreateGetUrl, type GetParams } from './url.ts'
 

@@ -1,6 +1,6 @@
 // The web pages' own calls, every endpoint path of theirs in one place. They run in the web view's script context,
 // apart from the app: through `_ajax`, without the app's transport, session or token.
-import type { GivenGoodsForm } from '@/common/goods/index.ts'
+import type { GivenGoodsForm } from '@/common/webPage.ts'
 import { _ajax, type AjaxOutcome } from './ajax.ts'
 import { Config } from './config.ts'
 

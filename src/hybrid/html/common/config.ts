@@ -1,4 +1,4 @@
-import { Config as AppConfig } from '@/common/config.ts'
+import { Config as AppConfig } from '@/common/webPage.ts'
 
 /** The settings the decoration web pages read: a reduced copy of the app's, from the same deployment. */
 export interface WebPageConfig {

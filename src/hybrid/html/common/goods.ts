@@ -1,4 +1,4 @@
-import { GetMainGoodsList, givenGoodsForm, type GivenGoodsItem, type ProductSearchResult } from '@/common/goods/index.ts'
+import { GetMainGoodsList, givenGoodsForm, type GivenGoodsItem, type ProductSearchResult } from '@/common/webPage.ts'
 import { getGivenGoods } from './api.ts'
 import type { FetchContext, FetchOutcome } from './fetchContext.ts'
 import type { DecorationItem, DecorationModule } from './records.ts'

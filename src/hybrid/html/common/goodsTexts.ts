@@ -1,4 +1,4 @@
-import type { GivenGoodsItem } from '@/common/goods/index.ts'
+import type { GivenGoodsItem } from '@/common/webPage.ts'
 
 // Prices on the decoration pages are shown as the numbers come, with no rounding or fixed decimals.
 

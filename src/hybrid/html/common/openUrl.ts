@@ -1,4 +1,4 @@
-import { encodeText } from '@/common/uriText.ts'
+import { encodeText } from '@/common/webPage.ts'
 import { GetUrlParam } from './url.ts'
 import type { HostMessage } from './records.ts'
 

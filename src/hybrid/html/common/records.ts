@@ -1,4 +1,4 @@
-import type { GivenGoodsItem } from '@/common/goods/index.ts'
+import type { GivenGoodsItem } from '@/common/webPage.ts'
 
 /** The module type codes of a decoration page; other codes draw nothing. */
 export const DecorationModuleType = Object.freeze({

@@ -1,5 +1,5 @@
 import { shallowRef, type ShallowRef } from 'vue'
-import type { KeyValueStore } from '@/platform/storage.ts'
+import type { KeyValueStore } from '@/platform/webPage.ts'
 import type { PageCountdown } from './countdown.ts'
 import { inDisplayOrder, prepareModule, readDecorationPage } from './decode.ts'
 import type { FetchContext, FetchOutcome } from './fetchContext.ts'

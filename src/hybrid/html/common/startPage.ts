@@ -1,7 +1,5 @@
 import { createApp, ref } from 'vue'
-import { connectBridge, type WebViewBridge } from '@/platform/webview/bridge.ts'
-import { installPageTestHooks } from '@/platform/webview/pageTestHooks.ts'
-import { webViewStorage } from '@/platform/webview/storage.ts'
+import { connectBridge, installPageTestHooks, webViewStorage, type WebViewBridge } from '@/platform/webPage.ts'
 import { getDefaultStoreTmplPageByAPPStoreHome } from './api.ts'
 import type { PageServices } from './context.ts'
 import { PageCountdown } from './countdown.ts'

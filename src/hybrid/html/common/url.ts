@@ -1,4 +1,4 @@
-import { encodeText } from '@/common/uriText.ts'
+import { encodeText } from '@/common/webPage.ts'
 
 export type GetParams = Readonly<Record<string, unknown>>
 

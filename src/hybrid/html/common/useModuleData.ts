@@ -1,5 +1,5 @@
 import { shallowRef, type ShallowRef } from 'vue'
-import type { GivenGoodsItem } from '@/common/goods/index.ts'
+import type { GivenGoodsItem } from '@/common/webPage.ts'
 import { useListDrawing, usePageServices } from './context.ts'
 import type { FetchOutcome } from './fetchContext.ts'
 import { getPartProductList } from './goods.ts'
