@@ -12,7 +12,7 @@ function run(cmd: string, args: string[], env: NodeJS.ProcessEnv = process.env):
 }
 
 const chromium = findChromium({ install: true })
-run('npx', ['eslint', '.'])
+run('npx', ['tsx', 'scripts/lint.ts'])
 run('npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
 run('npx', ['vite', 'build', '--logLevel', 'warn'])
 run('npx', ['vitest', 'run', ...process.argv.slice(2)], { ...process.env, CHROMIUM_PATH: chromium })

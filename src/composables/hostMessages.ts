@@ -12,7 +12,8 @@ export function handleHostMessage(records: readonly unknown[], host: HostPage, i
       openLoginPage()
       return
     case 'coupon':
-      receiveCoupon(step.couponGrantRuleId)
+      // The web view waits for nothing: the coupon's answer is the toast or dialog of the call itself.
+      void receiveCoupon(step.couponGrantRuleId)
       return
     case 'open':
       openPage(step.url)

@@ -31,7 +31,8 @@ async function storedPackId(): Promise<string> {
 /** Downloads the resource pack, installs it once it verifies, records its id and restarts the app. */
 export function updateDownload(packId: string, packPath: string): void {
   log(`${LOG}下载中`)
-  downloadAndInstall(packPath, {
+  // The launch goes on meanwhile; each outcome is logged and toasted by the steps below.
+  void downloadAndInstall(packPath, {
     prefix: LOG,
     failureLabel: `${LOG}安装失败：`,
     id: packId,

@@ -61,7 +61,8 @@ export function useUpdatePage(): UpdatePageReturn {
   function updateDownload(address: string): void {
     if (downloading) return
     downloading = true
-    downloadAndInstall(address, {
+    // Settles whatever the outcome, each told by a toast: only the guard waits for it.
+    void downloadAndInstall(address, {
       prefix: '',
       failureLabel: '',
       otherStatus: () => toast('下载失败'),
