@@ -1,5 +1,5 @@
-// The one test command: lint, type check, build, then every Vitest project (unit, component, server,
-// browser) in one run, so that the count line of the run closes the output.
+// The one test command: lint, the formatter's check, type check, build, then every Vitest project (unit, component,
+// server, browser) in one run, so that the count line of the run closes the output.
 import { spawnSync } from 'node:child_process'
 import { findChromium } from './chromium.ts'
 
@@ -12,7 +12,8 @@ function run(cmd: string, args: string[], env: NodeJS.ProcessEnv = process.env):
 }
 
 const chromium = findChromium({ install: true })
-run('npx', ['tsx', 'scripts/lint.ts'])
+run('npm', ['run', '--silent', 'lint'])
+run('npm', ['run', '--silent', 'format:check'])
 run('npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
 run('npx', ['vite', 'build', '--logLevel', 'warn'])
 run('npx', ['vitest', 'run', ...process.argv.slice(2)], { ...process.env, CHROMIUM_PATH: chromium })
