@@ -106,9 +106,18 @@ export default tseslint.config(
     rules: {
       'no-restricted-globals': [
         'error',
-        ...['window', 'document', 'fetch', 'localStorage', 'sessionStorage', 'history', 'location', 'navigator', 'indexedDB', 'XMLHttpRequest'].map(
-          (name) => ({ name, message: 'Use the platform layer (src/platform/) instead.' }),
-        ),
+        ...[
+          'window',
+          'document',
+          'fetch',
+          'localStorage',
+          'sessionStorage',
+          'history',
+          'location',
+          'navigator',
+          'indexedDB',
+          'XMLHttpRequest',
+        ].map((name) => ({ name, message: 'Use the platform layer (src/platform/) instead.' })),
       ],
     },
   },
@@ -121,7 +130,10 @@ export default tseslint.config(
   },
   { files: ['src/common/**'], rules: restrictImports(DEEP_RELATIVE, PLATFORM_BARREL, COMMON_UP) },
   { files: ['src/common/*.ts'], rules: restrictImports(DEEP_RELATIVE, PLATFORM_BARREL, COMMON_UP, COMMON_TOP_UP) },
-  ...AREAS.map((area) => ({ files: [`src/components/${area}/**`], rules: restrictImports(DEEP_RELATIVE, PLATFORM_BARREL, otherAreas(area)) })),
+  ...AREAS.map((area) => ({
+    files: [`src/components/${area}/**`],
+    rules: restrictImports(DEEP_RELATIVE, PLATFORM_BARREL, otherAreas(area)),
+  })),
   { files: [`src/components/${SHARED_HOME}/**`, 'src/composables/**'], rules: restrictImports(DEEP_RELATIVE, PLATFORM_BARREL, ANY_AREA) },
   { files: ['src/hybrid/**'], rules: restrictImports(DEEP_RELATIVE, WEB_PAGE_ENTRIES) },
   { files: ['server/**'], rules: restrictImports(SERVER_FROM_SRC, SERVER_RELATIVE_SRC) },

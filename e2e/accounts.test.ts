@@ -37,7 +37,9 @@ async function start(): Promise<Page> {
   await page.locator('.platform-tabbar').waitFor()
   // The launch checks run 800 ms after start; a session set before them would be renewed under the test.
   await expect
-    .poll(() => page.evaluate(() => window.__heqi.records('http.response').some((r) => String(r.detail.url).includes('GetNewsAppUpdateVersion'))))
+    .poll(() =>
+      page.evaluate(() => window.__heqi.records('http.response').some((r) => String(r.detail.url).includes('GetNewsAppUpdateVersion'))),
+    )
     .toBe(true)
   return page
 }
@@ -174,7 +176,13 @@ describe('the valet login', () => {
     await tobe.getByRole('button', { name: '13800000003' }).click()
     await toast(page, '登录成功')
     await expect.poll(() => routes(page)).toEqual(['pages/home/index/index'])
-    expect(await session(page)).toMatchObject({ isLogin: true, loginName: accounts.agent.userName, userId: userIds.chenming, nickname: '陈明', authState: 1 })
+    expect(await session(page)).toMatchObject({
+      isLogin: true,
+      loginName: accounts.agent.userName,
+      userId: userIds.chenming,
+      nickname: '陈明',
+      authState: 1,
+    })
     const [valet] = await test.requests({ service: 'root', path: 'api/token/getvalet' })
     expect(valet.query.customerUserId).toBe(userIds.chenming)
   })

@@ -68,7 +68,9 @@ async function pickRegion(page: Page, names: [string, string, string]): Promise<
 async function storeAddresses(customerStoreName: string) {
   const stores = await test.state<{ customerstoreid: string; name: string }>('customerstores')
   const store = stores.find((s) => s.name === customerStoreName)
-  const all = await test.state<{ customerstoreid: string; consignee: string; name: string; address: string; regionname: string }>('shippingaddresses')
+  const all = await test.state<{ customerstoreid: string; consignee: string; name: string; address: string; regionname: string }>(
+    'shippingaddresses',
+  )
   return all.filter((a) => a.customerstoreid === store?.customerstoreid)
 }
 

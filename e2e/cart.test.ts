@@ -75,13 +75,19 @@ const route = (page: Page) => page.evaluate(() => window.__heqi.pages().at(-1)?.
 async function expectShownAsModel(page: Page, groups: CartGroup[]): Promise<void> {
   await expect.poll(() => cart(page).locator('.cart-header__name').allTextContents()).toEqual(groups.map((g) => g.name))
   const lines = groups.flatMap((g) => g.products)
-  expect(await cart(page).locator('.cart-goods__name').allTextContents()).toEqual(lines.map((l) => `${l.hadTimeDiscount ? '促' : ''}${l.name}`))
+  expect(await cart(page).locator('.cart-goods__name').allTextContents()).toEqual(
+    lines.map((l) => `${l.hadTimeDiscount ? '促' : ''}${l.name}`),
+  )
   expect(await cart(page).locator('.cart-goods__total').allTextContents()).toEqual(lines.map((l) => `小计：￥${priceText(l.total)}`))
 }
 
 async function expectFigures(page: Page, figures: { allAmount: number; allTotal: number; allOtherDiscount: number }): Promise<void> {
-  await expect.poll(() => cart(page).locator('.cart-summary__row').textContent()).toBe(`已选${figures.allAmount}种商品商品总价：￥${priceText(figures.allTotal)}`)
-  expect(await cart(page).locator('.cart-settle__total').textContent()).toBe(`总计：￥${priceText(figures.allTotal - figures.allOtherDiscount)}`)
+  await expect
+    .poll(() => cart(page).locator('.cart-summary__row').textContent())
+    .toBe(`已选${figures.allAmount}种商品商品总价：￥${priceText(figures.allTotal)}`)
+  expect(await cart(page).locator('.cart-settle__total').textContent()).toBe(
+    `总计：￥${priceText(figures.allTotal - figures.allOtherDiscount)}`,
+  )
 }
 
 async function setQuantity(box: Locator, text: string): Promise<void> {
@@ -142,7 +148,9 @@ describe('the cart tab', () => {
     await expectShownAsModel(page, settled.cartList)
     await cart(page).getByRole('button', { name: '结算' }).click()
     await expect.poll(() => route(page)).toBe('pages/order/place/place')
-    const placeInfo = await page.evaluate(() => JSON.parse(JSON.stringify((window.__heqi.session() as SessionStore).placeInfo)) as SessionStore['placeInfo'])
+    const placeInfo = await page.evaluate(
+      () => JSON.parse(JSON.stringify((window.__heqi.session() as SessionStore).placeInfo)) as SessionStore['placeInfo'],
+    )
     const ids = checkedLineIds(settled.cartList)
     expect(placeInfo.type).toBe('cart')
     expect(placeInfo.ids).toEqual(ids)

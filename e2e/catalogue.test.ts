@@ -24,7 +24,9 @@ const tiles = (list: Locator) => list.locator('.goods-tile__name')
 /** A screenshot once the drawer and the list have stopped moving. */
 async function shot(page: Page, name: string): Promise<void> {
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity))
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  )
   await page.screenshot({ path: `test-results/catalogue-${name}.png` })
 }
 
@@ -33,7 +35,9 @@ async function launch(account?: Account): Promise<Page> {
   const { page } = await h.open()
   await page.locator('.platform-tabbar').waitFor()
   await expect
-    .poll(() => page.evaluate(() => window.__heqi.records('http.response').some((r) => String(r.detail.url).includes('GetNewsAppUpdateVersion'))))
+    .poll(() =>
+      page.evaluate(() => window.__heqi.records('http.response').some((r) => String(r.detail.url).includes('GetNewsAppUpdateVersion'))),
+    )
     .toBe(true)
   if (account) {
     const token = await bearer(h, account)
@@ -179,7 +183,10 @@ describe('searching goods and stores', () => {
 
     await search.getByRole('button', { name: '清除记录' }).click()
     await search.locator('.search-history').waitFor({ state: 'detached' })
-    expect(await page.evaluate(() => [localStorage.getItem('heqi:_search_goods'), localStorage.getItem('heqi:_search_store')])).toEqual([null, '["青松"]'])
+    expect(await page.evaluate(() => [localStorage.getItem('heqi:_search_goods'), localStorage.getItem('heqi:_search_store')])).toEqual([
+      null,
+      '["青松"]',
+    ])
   })
 
   it('searches the spoken words', async () => {
@@ -198,7 +205,9 @@ describe('the categories tab and the promotion goods', () => {
     const page = await launch()
     await page.evaluate(() => window.__heqi.switchTab('/pages/mall/classify/index'))
     const tab = view(page, CLASSIFY)
-    await expect.poll(() => tab.locator('.classify-column__node').allInnerTexts()).toEqual(['书写工具', '纸品本册', '文件管理', '桌面文具', '办公设备'])
+    await expect
+      .poll(() => tab.locator('.classify-column__node').allInnerTexts())
+      .toEqual(['书写工具', '纸品本册', '文件管理', '桌面文具', '办公设备'])
     await expect.poll(() => tiles(tab).allInnerTexts()).toEqual(['青禾中性笔 0.5mm 黑色 12支/盒', '墨韵中性笔 0.38mm 黑色 12支/盒'])
     await tab.locator('.classify-column__node', { hasText: '办公设备' }).click()
     await expect.poll(() => tiles(tab).allInnerTexts()).toEqual(['宏达碎纸机 5级保密'])
@@ -216,9 +225,15 @@ describe('the categories tab and the promotion goods', () => {
 
   it('lists the goods of a category opened by its ids, with its name in the box', async () => {
     const page = await launch()
-    const [category] = (await test.state<{ name: string; platformproductcategoryrelationlist: { productcategory: string }[] }>('platformproductcategories')).filter((c) => c.name === '复印纸')
+    const [category] = (
+      await test.state<{ name: string; platformproductcategoryrelationlist: { productcategory: string }[] }>('platformproductcategories')
+    ).filter((c) => c.name === '复印纸')
     const ids = category.platformproductcategoryrelationlist.map((r) => r.productcategory).join(' ')
-    await page.evaluate(({ ids }) => window.__heqi.open(`/pages/mall/search/goods?cateId=${encodeURIComponent(ids)}&cateName=${encodeURIComponent('复印纸')}`), { ids })
+    await page.evaluate(
+      ({ ids }) =>
+        window.__heqi.open(`/pages/mall/search/goods?cateId=${encodeURIComponent(ids)}&cateName=${encodeURIComponent('复印纸')}`),
+      { ids },
+    )
     const results = view(page, SEARCH_GOODS)
     await expect.poll(() => tiles(results).allInnerTexts()).toEqual(['青禾A4复印纸 500张/包', '青松A4复印纸 70g 500张/包'])
     expect(await results.locator('input').getAttribute('placeholder')).toBe('复印纸')

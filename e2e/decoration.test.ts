@@ -41,11 +41,20 @@ async function webFrame(page: Page, route: string): Promise<Frame> {
   if (!frame) throw new Error(`no web view on ${route}`)
   return frame
 }
-const routes = (page: Page) => page.evaluate(() => window.__heqi.pages().map((p) => `${p.route}${Object.keys(p.query).length ? `?${new URLSearchParams(p.query)}` : ''}`))
+const routes = (page: Page) =>
+  page.evaluate(() =>
+    window.__heqi.pages().map((p) => `${p.route}${Object.keys(p.query).length ? `?${new URLSearchParams(p.query)}` : ''}`),
+  )
 const openPage = (page: Page, url: string) => page.evaluate((u) => window.__heqi.open(u), url)
 /** What the web page received of a service path (its own journal). */
 const answered = (frame: Frame, path: string) =>
-  frame.evaluate((p) => (window as unknown as { __heqiWeb: WebPageTestHooks }).__heqiWeb.records('http.response').filter((r) => String(r.detail.url).includes(p)).length, path)
+  frame.evaluate(
+    (p) =>
+      (window as unknown as { __heqiWeb: WebPageTestHooks }).__heqiWeb
+        .records('http.response')
+        .filter((r) => String(r.detail.url).includes(p)).length,
+    path,
+  )
 /** What assistive technology reads of the page, the pages of its web views included. */
 const accessibleText = (page: Page) => page.locator('body').ariaSnapshot({ mode: 'ai' })
 const hostMessages = (page: Page) => page.evaluate(() => window.__heqi.records('webview.message').map((r) => r.detail.records))
@@ -66,7 +75,9 @@ describe('decoration web pages', () => {
     await home.getByText('复印纸', { exact: true }).waitFor()
     await home.getByText('鹤程达配送区域新增江苏全境').or(home.getByText('关于元旦期间物流配送安排的通知')).first().waitFor()
     await home.getByText('远帆订书机 中号').first().waitFor()
-    expect(await (await webFrame(page, HOME)).evaluate(() => [document.title, getComputedStyle(document.documentElement).fontSize])).toEqual(['装修页', '50px'])
+    expect(
+      await (await webFrame(page, HOME)).evaluate(() => [document.title, getComputedStyle(document.documentElement).fontSize]),
+    ).toEqual(['装修页', '50px'])
 
     await openPage(page, `/${CUSTOMIZE}?id=${FEATURED}`)
     await web(page, CUSTOMIZE).getByText('青禾档案盒 55mm').waitFor()
@@ -183,7 +194,10 @@ describe('decoration web pages', () => {
     // The home page made of page tabs: its first tab's load for the cached drawing fails late, after the
     // fresh page has been drawn; that failure must not reach the tab.
     const tabsPage = pages.find((p) => p.salesplatformtmplpageid === TABS)
-    await test.putState('decorationpages', pages.map((p) => (p.pagetype === 'apphome' ? { ...p, modules: tabsPage?.modules ?? [] } : p)))
+    await test.putState(
+      'decorationpages',
+      pages.map((p) => (p.pagetype === 'apphome' ? { ...p, modules: tabsPage?.modules ?? [] } : p)),
+    )
     const first = await h.open()
     await web(first.page, HOME).getByText('远帆订书机 中号').waitFor()
     await first.page.close()
@@ -202,39 +216,61 @@ describe('decoration web pages', () => {
     await home.getByText('远帆订书机 中号').first().waitFor()
 
     await home.locator('[data-module-type="15"] .goods-card__frame').first().click()
-    await expect.poll(() => routes(page)).toEqual([HOME, 'pages/mall/goods/detail?pid=b833b03d-81de-4644-98bc-9cbf587fcc55&sid=a7dc01f0-3f2b-4ac9-896c-0e96cd4109e1'])
+    await expect
+      .poll(() => routes(page))
+      .toEqual([HOME, 'pages/mall/goods/detail?pid=b833b03d-81de-4644-98bc-9cbf587fcc55&sid=a7dc01f0-3f2b-4ac9-896c-0e96cd4109e1'])
     await page.evaluate(() => window.__heqi.pressBack())
 
     await home.getByText('复印纸', { exact: true }).click()
-    await expect.poll(() => routes(page)).toEqual([HOME, `pages/mall/search/goods?keyword=${encodeURIComponent('%E5%A4%8D%E5%8D%B0%E7%BA%B8')}`])
+    await expect
+      .poll(() => routes(page))
+      .toEqual([HOME, `pages/mall/search/goods?keyword=${encodeURIComponent('%E5%A4%8D%E5%8D%B0%E7%BA%B8')}`])
     await page.evaluate(() => window.__heqi.pressBack())
 
     // Nobody is logged in: the host opens the login page for each of them.
-    for (const link of [home.getByText('领券', { exact: true }), home.getByText('直播', { exact: true }), home.getByRole('button', { name: '常购清单' })]) {
+    for (const link of [
+      home.getByText('领券', { exact: true }),
+      home.getByText('直播', { exact: true }),
+      home.getByRole('button', { name: '常购清单' }),
+    ]) {
       await link.click()
       await expect.poll(() => routes(page)).toEqual([HOME, 'pages/login/login/login'])
       await page.evaluate(() => window.__heqi.pressBack())
     }
-    await expect.poll(() => hostMessages(page)).toEqual([
-      [{ action: 'receivecoupon', id: '28594e7a-eb1c-5009-a407-40d25cd5098e' }],
-      [{ action: 'livebroadcast' }],
-      [{ action: 'buylist' }],
-    ])
+    await expect
+      .poll(() => hostMessages(page))
+      .toEqual([
+        [{ action: 'receivecoupon', id: '28594e7a-eb1c-5009-a407-40d25cd5098e' }],
+        [{ action: 'livebroadcast' }],
+        [{ action: 'buylist' }],
+      ])
 
     await home.locator('.module-news .carousel__slide:not([aria-hidden]) .module-news__line').click()
     await expect.poll(() => routes(page)).toEqual([HOME, expect.stringMatching(/^pages\/home\/notice\/notice\?id=[0-9a-f-]{36}$/)])
     const noticeId = (await routes(page))[1].split('=')[1]
-    const announce = (await test.state<{ salesplatformannounceid: string; content: string }>('salesplatformannounces')).find((a) => a.salesplatformannounceid === noticeId)
+    const announce = (await test.state<{ salesplatformannounceid: string; content: string }>('salesplatformannounces')).find(
+      (a) => a.salesplatformannounceid === noticeId,
+    )
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('heqi:noticeHtml') ?? 'null') as unknown)).toBe(announce?.content)
     await page.evaluate(() => window.__heqi.pressBack())
 
-    for (const [label, front] of [['墨韵文具', 'detail2'], ['宏达办公', 'detail']]) {
+    for (const [label, front] of [
+      ['墨韵文具', 'detail2'],
+      ['宏达办公', 'detail'],
+    ]) {
       await home.locator('[data-module-type="16"]').getByText(label, { exact: true }).click()
       await expect.poll(() => routes(page)).toEqual([HOME, expect.stringMatching(new RegExp(`^pages/mall/store/${front}\\?sid=`))])
       await page.evaluate(() => window.__heqi.pressBack())
     }
     // The goods page opened on the way shows its own "加载中"; the web page's own indicator is "请稍等".
-    expect(await page.evaluate(() => window.__heqi.records('loading.show').map((r) => r.detail.title).filter((t) => t !== '加载中'))).toEqual(['请稍等', '请稍等'])
+    expect(
+      await page.evaluate(() =>
+        window.__heqi
+          .records('loading.show')
+          .map((r) => r.detail.title)
+          .filter((t) => t !== '加载中'),
+      ),
+    ).toEqual(['请稍等', '请稍等'])
   })
 
   it('open the next goods tab by a pull at the end of the page', async () => {
@@ -280,7 +316,12 @@ describe('decoration modules', () => {
   it('draw every module type', async () => {
     const { page, context } = await h.open()
     await context.route(/\/files\/(goods|promotion)\//, (route) =>
-      route.fulfill({ contentType: 'image/svg+xml', body: route.request().url().includes('/promotion/') ? '<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400"><path d="M0 0h140L0 140z" fill="#e03131"/></svg>' : picture('商品图') }),
+      route.fulfill({
+        contentType: 'image/svg+xml',
+        body: route.request().url().includes('/promotion/')
+          ? '<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400"><path d="M0 0h140L0 140z" fill="#e03131"/></svg>'
+          : picture('商品图'),
+      }),
     )
     await context.clock.install({ time: fixtureMoment(new Date('2030-05-30T10:00:00')) })
     await page.reload()
@@ -314,6 +355,10 @@ describe('decoration modules', () => {
     await openPage(page, `/${CUSTOMIZE}?id=${PAPER}`)
     await web(page, CUSTOMIZE).locator('[data-module-type="15"] .lazy-goods__picture').first().waitFor()
     expect(await web(page, CUSTOMIZE).locator('[data-module-type="15"] .module-title__text').textContent()).toBe('')
-    expect(await web(page, CUSTOMIZE).locator('[data-unknown-module]').evaluateAll((els) => els.map((e) => e.getAttribute('data-unknown-module')))).toEqual(['99', '20'])
+    expect(
+      await web(page, CUSTOMIZE)
+        .locator('[data-unknown-module]')
+        .evaluateAll((els) => els.map((e) => e.getAttribute('data-unknown-module'))),
+    ).toEqual(['99', '20'])
   })
 })

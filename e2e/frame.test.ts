@@ -19,9 +19,15 @@ describe('app frame', () => {
     const tabbar = page.locator('.platform-tabbar')
     for (const text of ['首页', '分类', '一起批', '购物车', '我的']) await tabbar.getByText(text, { exact: true }).waitFor()
     expect(await pages(page)).toEqual(['pages/home/index/index'])
-    await expect.poll(() => tabbar.getByText('首页', { exact: true }).evaluate((el) => getComputedStyle(el.parentElement!).color)).toBe('rgb(224, 49, 49)')
+    await expect
+      .poll(() => tabbar.getByText('首页', { exact: true }).evaluate((el) => getComputedStyle(el.parentElement!).color))
+      .toBe('rgb(224, 49, 49)')
     await visible(page, 'pages/home/index/index').evaluate((el) => (el.dataset.mark = 'kept'))
-    for (const [text, route] of [['分类', 'pages/mall/classify/index'], ['购物车', 'pages/mall/cart/index'], ['我的', 'pages/mine/index/index']]) {
+    for (const [text, route] of [
+      ['分类', 'pages/mall/classify/index'],
+      ['购物车', 'pages/mall/cart/index'],
+      ['我的', 'pages/mine/index/index'],
+    ]) {
       await tabbar.getByText(text, { exact: true }).click()
       await expect.poll(() => pages(page)).toEqual([route])
       await expect.poll(() => visible(page, route).evaluate((el) => el.style.visibility)).toBe('visible')
@@ -52,7 +58,9 @@ describe('app frame', () => {
     await page.evaluate(() => window.__heqi.open('/pages/other/maintain/maintain'))
     await expect.poll(() => pages(page)).toEqual(['pages/home/index/index', 'pages/other/maintain/maintain'])
     await expect.poll(() => visible(page, 'pages/home/index/index').evaluate((el) => el.style.visibility)).toBe('visible')
-    expect(await visible(page, 'pages/other/maintain/maintain').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgba(0, 0, 0, 0)')
+    expect(await visible(page, 'pages/other/maintain/maintain').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
+      'rgba(0, 0, 0, 0)',
+    )
   })
 
   it('leaves the app on the back key of a tab page', async () => {

@@ -17,7 +17,8 @@ const CALCULATOR_BIG_GROUP = 'cff9fc99-3c97-4399-87e5-f638b51c76b0'
 
 /** Waits until the page on top has the route. */
 const onTop = (page: Page, route: string) => page.waitForFunction((route) => window.__heqi.pages().at(-1)?.route === route, route)
-const placeInfo = (page: Page) => page.evaluate(() => JSON.parse(JSON.stringify((window.__heqi.session() as SessionStore).placeInfo)) as PlaceInfo)
+const placeInfo = (page: Page) =>
+  page.evaluate(() => JSON.parse(JSON.stringify((window.__heqi.session() as SessionStore).placeInfo)) as PlaceInfo)
 
 async function fill(page: Page, rows: string, quantities: string[]): Promise<void> {
   const inputs = page.locator(`${rows} .purchase-row input`)
@@ -40,7 +41,10 @@ async function placeAndPay(page: Page): Promise<void> {
 describe('adding to the cart', () => {
   it('puts the rows chosen into the stand-in’s cart and the badge counts them', async () => {
     const lines = await test.state<StoredCartLine>('shopcarts')
-    await test.putState('shopcarts', lines.filter((line) => line.customerstoreid !== storeIds.youpin))
+    await test.putState(
+      'shopcarts',
+      lines.filter((line) => line.customerstoreid !== storeIds.youpin),
+    )
     const page = await launch(h, accounts.lihua)
     const view = await openGoods(page, goods.copyPaper)
     await view.getByText('选择：').click()
@@ -167,7 +171,13 @@ describe('the favourite mark', () => {
     await page.reload()
     await launched(page)
     view = await openGoods(page, goods.voucherPaper)
-    await expect.poll(() => page.evaluate(() => window.__heqi.records('http.response').some((r) => String(r.detail.url).includes('CustomerFavoriteProducts/Exists')))).toBe(true)
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          window.__heqi.records('http.response').some((r) => String(r.detail.url).includes('CustomerFavoriteProducts/Exists')),
+        ),
+      )
+      .toBe(true)
     expect(await collect().getAttribute('class')).not.toContain('is-on')
   })
 })

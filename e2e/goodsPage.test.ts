@@ -32,7 +32,9 @@ const goods = {
 async function shot(page: Page, name: string): Promise<void> {
   // A popup's move begins a frame after it is shown.
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity))
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  )
   await page.screenshot({ path: `test-results/goods-${name}.png` })
 }
 const goodsPage = (page: Page): Locator => page.locator(`.platform-page[data-route="${ROUTE}"]`)
@@ -87,7 +89,9 @@ describe('what each login and certification state shows', () => {
   it('certified: the price tiers, the discount box, the purchase bar and "选择："', async () => {
     const page = await launch(accounts.lihua)
     const view = await openGoods(page, goods.binderClip)
-    await expect.poll(() => view.locator('.price-area__cell').allInnerTexts()).toEqual(['1筒起批\n￥10.00', '10筒起批\n￥9.00', '100筒起批\n￥8.00'])
+    await expect
+      .poll(() => view.locator('.price-area__cell').allInnerTexts())
+      .toEqual(['1筒起批\n￥10.00', '10筒起批\n￥9.00', '100筒起批\n￥8.00'])
     expect(await view.locator('.bottom-bar').innerText()).toBe('客服\n购物车\n加入购物车')
     await view.getByText('选择：').waitFor()
     await view.locator('.page-promotion').getByText('满￥100元打9.5折，满￥300元打8.5折').waitFor()
@@ -209,7 +213,13 @@ describe('the open groups', () => {
     const wangfang = '6c1b0f3e-7d2a-4e59-9a1c-3f0d2b8e5a11'
     const joined = records.map((r) =>
       r.sponsorpromotionjoinrecordid === wangfang
-        ? { ...r, memberpromotionjoinrecords: [...r.memberpromotionjoinrecords, { ownerid: 'x', ownernickname: '新成员', statuscode: 1, issuccessgroup: false }] }
+        ? {
+            ...r,
+            memberpromotionjoinrecords: [
+              ...r.memberpromotionjoinrecords,
+              { ownerid: 'x', ownernickname: '新成员', statuscode: 1, issuccessgroup: false },
+            ],
+          }
         : r,
     )
     await test.putState('sponsorpromotionjoinrecords', joined)
@@ -230,7 +240,14 @@ describe('the description', () => {
     const view = await openGoods(page, goods.stickyNotes)
     const html = view.locator('.goods-detail__html')
     await html.getByText('76×76mm 便利贴').waitFor()
-    await expect.poll(() => html.locator('img').first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+    await expect
+      .poll(() =>
+        html
+          .locator('img')
+          .first()
+          .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+      )
+      .toBe(true)
     expect(await html.locator('script, iframe, [onerror], [onclick]').count()).toBe(0)
     expect(await html.getByText('点我领取样品').getAttribute('href')).toBeNull()
     await html.getByText('点我领取样品').click()
@@ -248,7 +265,9 @@ describe('the page’s own controls', () => {
     await view.locator('.nav-tabs__tab', { hasText: '详情' }).click()
     await expect.poll(() => view.locator('.nav-tabs__tab.is-current').innerText()).toBe('详情')
     // the heading comes to rest under the 44 px title bar, within the pixel the scroll stops on
-    await expect.poll(() => view.locator('.goods-detail__heading').evaluate((el) => Math.abs(el.getBoundingClientRect().top - 44) < 2)).toBe(true)
+    await expect
+      .poll(() => view.locator('.goods-detail__heading').evaluate((el) => Math.abs(el.getBoundingClientRect().top - 44) < 2))
+      .toBe(true)
     await shot(page, 'tab-details')
     await view.locator('.nav-tabs__tab', { hasText: '商品' }).click()
     await expect.poll(() => view.locator('.nav-tabs__tab.is-current').innerText()).toBe('商品')
@@ -280,7 +299,10 @@ describe('the page’s own controls', () => {
     await banner.locator('.widget-carousel__slide.is-current').getByLabel('播放视频').click()
     const video = await page.evaluate(() => window.__heqi.pages().at(-1))
     expect(video?.route).toBe('pages/mall/video/video')
-    expect(JSON.parse(decodeURIComponent(video?.query.json ?? ''))).toEqual({ img: '/goods/organizer-cover.jpg', src: '/video/organizer.mp4' })
+    expect(JSON.parse(decodeURIComponent(video?.query.json ?? ''))).toEqual({
+      img: '/goods/organizer-cover.jpg',
+      src: '/video/organizer.mp4',
+    })
   })
 
   it('list the service lines and dial the one chosen', async () => {

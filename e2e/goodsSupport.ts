@@ -25,7 +25,9 @@ export const topPage = (page: Page) => page.evaluate(() => window.__heqi.pages()
 export async function launched(page: Page): Promise<void> {
   await page.locator('.platform-tabbar').waitFor()
   await expect
-    .poll(() => page.evaluate(() => window.__heqi.records('http.response').some((r) => String(r.detail.url).includes('GetNewsAppUpdateVersion'))))
+    .poll(() =>
+      page.evaluate(() => window.__heqi.records('http.response').some((r) => String(r.detail.url).includes('GetNewsAppUpdateVersion'))),
+    )
     .toBe(true)
 }
 
@@ -61,7 +63,9 @@ export async function openGoods(page: Page, [pid, sid]: readonly [string, string
 export async function shot(page: Page, name: string): Promise<void> {
   // A popup's move begins a frame after it is shown.
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity))
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  )
   await page.screenshot({ path: `test-results/goods-${name}.png` })
 }
 

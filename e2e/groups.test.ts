@@ -19,11 +19,15 @@ const CHENMING_GROUP = '8f2d4a6c-1b3e-4c5d-8e7f-9a0b1c2d3e22'
 const onTop = (page: Page, route: string) => page.waitForFunction((route) => window.__heqi.pages().at(-1)?.route === route, route)
 /** The open groups of the fixtures opened an hour or a few ago, so that their seven days run. */
 const reopenGroups = async () =>
-  test.putState('sponsorpromotionjoinrecords', reopenedGroups(await test.state<{ createdon: string; issuccessgroup: boolean }>('sponsorpromotionjoinrecords')))
-const session = (page: Page) => page.evaluate(() => {
-  const s = window.__heqi.session() as SessionStore
-  return { regionId: s.regionId, regionName: s.regionName }
-})
+  test.putState(
+    'sponsorpromotionjoinrecords',
+    reopenedGroups(await test.state<{ createdon: string; issuccessgroup: boolean }>('sponsorpromotionjoinrecords')),
+  )
+const session = (page: Page) =>
+  page.evaluate(() => {
+    const s = window.__heqi.session() as SessionStore
+    return { regionId: s.regionId, regionName: s.regionName }
+  })
 
 describe('the group wholesale list', () => {
   it('opens from the middle button, lists by category, and leads to a group that the user joins and pays', async () => {

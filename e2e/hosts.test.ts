@@ -18,7 +18,19 @@ const NAME_PATH = 'Decoration/GetAPPSalesPlatformCustomizePageNameById'
 
 const view = (page: Page, route: string): Locator => pageAt(page, route).last()
 const web = (page: Page, route: string): FrameLocator => view(page, route).locator('iframe').contentFrame()
-const routes = (page: Page) => page.evaluate(() => window.__heqi.pages().map((p) => `${p.route}${Object.keys(p.query).length ? `?${Object.entries(p.query).map(([k, v]) => `${k}=${v}`).join('&')}` : ''}`))
+const routes = (page: Page) =>
+  page.evaluate(() =>
+    window.__heqi.pages().map(
+      (p) =>
+        `${p.route}${
+          Object.keys(p.query).length
+            ? `?${Object.entries(p.query)
+                .map(([k, v]) => `${k}=${v}`)
+                .join('&')}`
+            : ''
+        }`,
+    ),
+  )
 const back = (page: Page) => page.evaluate(() => window.__heqi.pressBack())
 const toast = (page: Page, text: string) => page.locator('.platform-toast', { hasText: text }).waitFor()
 const titleOf = (page: Page, route: string) => view(page, route).locator('.platform-titlebar__title')
@@ -29,7 +41,9 @@ async function launch(account?: Account): Promise<Page> {
   await page.locator('.platform-tabbar').waitFor()
   // The launch checks run 800 ms after start; a session set before them would be renewed under the test.
   await expect
-    .poll(() => page.evaluate(() => window.__heqi.records('http.response').some((r) => String(r.detail.url).includes('GetNewsAppUpdateVersion'))))
+    .poll(() =>
+      page.evaluate(() => window.__heqi.records('http.response').some((r) => String(r.detail.url).includes('GetNewsAppUpdateVersion'))),
+    )
     .toBe(true)
   if (account) {
     const token = await bearer(h, account)
@@ -70,11 +84,14 @@ describe('the home tab', () => {
     await expect.poll(() => routes(page)).toEqual([HOME, LOGIN])
     await back(page)
 
-    await page.evaluate(async (token) => {
-      const s = window.__heqi.session() as SessionStore
-      await s.setToken(token)
-      s.setNewMsg(true)
-    }, await bearer(h, accounts.lihua))
+    await page.evaluate(
+      async (token) => {
+        const s = window.__heqi.session() as SessionStore
+        await s.setToken(token)
+        s.setNewMsg(true)
+      },
+      await bearer(h, accounts.lihua),
+    )
     await home.getByLabel('新消息').waitFor()
     await home.getByRole('button', { name: '消息' }).click()
     await expect.poll(() => routes(page)).toEqual([HOME, 'pages/msg/index/index'])
@@ -82,7 +99,11 @@ describe('the home tab', () => {
 
   it.each([
     ['a goods link', 'https://m.heqigou.example/app?type=goods&pid=P%201&sid=S1', 'pages/mall/goods/detail?pid=P%201&sid=S1'],
-    ['a goods link without its store', 'https://m.heqigou.example/app?type=goods&pid=P1', `pages/mall/search/goods?barcode=${encodeURIComponent('https://m.heqigou.example/app?type=goods&pid=P1')}`],
+    [
+      'a goods link without its store',
+      'https://m.heqigou.example/app?type=goods&pid=P1',
+      `pages/mall/search/goods?barcode=${encodeURIComponent('https://m.heqigou.example/app?type=goods&pid=P1')}`,
+    ],
     ['plain digits', '6901234567892', 'pages/mall/search/goods?barcode=6901234567892'],
   ])('opens the page of a scanned code typed where the browser has no camera: %s', async (_case, text, opened) => {
     const page = await launch()
@@ -153,7 +174,10 @@ describe('links of the decoration pages', () => {
     const page = await launch()
     // The file host holds no uploads: the announcement's picture gets a drawn stand-in.
     await page.context().route('**/files/upload/attachment/**', (route) =>
-      route.fulfill({ contentType: 'image/svg+xml', body: '<svg xmlns="http://www.w3.org/2000/svg" width="600" height="300"><rect width="600" height="300" fill="#eef3fb"/><text x="300" y="165" text-anchor="middle" font-size="40" fill="#5a6f96" font-family="sans-serif">协议更新</text></svg>' }),
+      route.fulfill({
+        contentType: 'image/svg+xml',
+        body: '<svg xmlns="http://www.w3.org/2000/svg" width="600" height="300"><rect width="600" height="300" fill="#eef3fb"/><text x="300" y="165" text-anchor="middle" font-size="40" fill="#5a6f96" font-family="sans-serif">协议更新</text></svg>',
+      }),
     )
     const announces = await test.state<{ salesplatformannounceid: string; name: string; content: string }>('salesplatformannounces')
     const news = web(page, HOME).locator('.module-news')
@@ -197,7 +221,10 @@ describe('links of the decoration pages', () => {
 
   it('take the coupon of a coupon link when logged in, and show the refusal of a second one', async () => {
     const page = await launch(accounts.lihua)
-    const held = async () => (await test.state<{ coupongrantrule: { coupongrantruleid: string } }>('usercoupons')).filter((c) => c.coupongrantrule.coupongrantruleid === COUPON_RULE).length
+    const held = async () =>
+      (await test.state<{ coupongrantrule: { coupongrantruleid: string } }>('usercoupons')).filter(
+        (c) => c.coupongrantrule.coupongrantruleid === COUPON_RULE,
+      ).length
     const before = await held()
     await iconLink(page, '领券').click()
     await toast(page, '领取成功')
@@ -255,6 +282,8 @@ describe('host messages', () => {
     await expect.poll(() => page.evaluate(() => (window as unknown as { heard: number }).heard)).toBe(3)
     await iconLink(page, '直播').click()
     await expect.poll(() => routes(page)).toEqual([HOME, LOGIN])
-    expect(await page.evaluate(() => window.__heqi.records('webview.message').map((r) => r.detail.records))).toEqual([[{ action: 'livebroadcast' }]])
+    expect(await page.evaluate(() => window.__heqi.records('webview.message').map((r) => r.detail.records))).toEqual([
+      [{ action: 'livebroadcast' }],
+    ])
   })
 })

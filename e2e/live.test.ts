@@ -20,7 +20,9 @@ async function openLive(): Promise<{ page: Page; live: Locator }> {
   await page.locator('.platform-tabbar').waitFor()
   // The launch checks renew a session seeded before them; the test logs in once they have run.
   await expect
-    .poll(() => page.evaluate(() => window.__heqi.records('http.response').some((r) => String(r.detail.url).includes('GetNewsAppUpdateVersion'))))
+    .poll(() =>
+      page.evaluate(() => window.__heqi.records('http.response').some((r) => String(r.detail.url).includes('GetNewsAppUpdateVersion'))),
+    )
     .toBe(true)
   await logIn(page, h, accounts.lihua)
   await page.evaluate(() => window.__heqi.open('/pages/other/liveBroadcast/index'))
@@ -46,7 +48,10 @@ const videoPlaying = (page: Page) =>
 describe('the live page', () => {
   it('plays the stream with the comments as text and the goods on show, and sends a comment', async () => {
     const comments = await test.state<StoredLiveComment>('livecomments')
-    await test.putState('livecomments', [...comments, { ...comments[0], i: 'markup', n: '游客', m: '<img src=x onerror="window.hacked=1">看这里' }])
+    await test.putState('livecomments', [
+      ...comments,
+      { ...comments[0], i: 'markup', n: '游客', m: '<img src=x onerror="window.hacked=1">看这里' },
+    ])
     const { page, live } = await openLive()
     await videoPlaying(page)
     const area = live.locator('.live-comments')

@@ -17,7 +17,8 @@ const COLLECT_GOODS = 'pages/mine/collectGoods/collectGoods'
 const COLLECT_STORE = 'pages/mine/collectStore/collectStore'
 const BUY = 'pages/mine/buyList/index'
 
-const row = (mine: Locator, title: string): Locator => mine.locator('.mine-item', { has: mine.page().locator('.mine-item__title', { hasText: new RegExp(`^${title}$`) }) })
+const row = (mine: Locator, title: string): Locator =>
+  mine.locator('.mine-item', { has: mine.page().locator('.mine-item__title', { hasText: new RegExp(`^${title}$`) }) })
 const confirm = (page: Page, text: string) => page.locator('.platform-modal', { hasText: text }).locator('.platform-modal__confirm').click()
 const back = (page: Page) => page.evaluate(() => window.__heqi.pressBack())
 const openUrl = (page: Page, url: string) => page.evaluate((u) => window.__heqi.open(u), url)
@@ -75,7 +76,9 @@ describe('messages', () => {
 
     await centre.locator('.msg-kind', { hasText: '优惠促销' }).click()
     const list = pageOf(page, MSG_LIST)
-    await expect.poll(() => list.locator('.msg-item__title').allInnerTexts()).toEqual(['打印纸限时特惠', '开学季办公文具满 500 减 50', '平台新人优惠券已到账'])
+    await expect
+      .poll(() => list.locator('.msg-item__title').allInnerTexts())
+      .toEqual(['打印纸限时特惠', '开学季办公文具满 500 减 50', '平台新人优惠券已到账'])
     await expect.poll(() => list.locator('.platform-titlebar__title').innerText()).toBe('优惠促销')
 
     const first = list.locator('.msg-item').first()
@@ -92,13 +95,17 @@ describe('messages', () => {
     await back(page)
     // One promotion is read and another deleted: the one left unread is the older one.
     await expect.poll(() => centre.locator('.msg-kind', { hasText: '优惠促销' }).locator('.msg-kind__badge').innerText()).toBe('1')
-    expect(await centre.locator('.msg-kind', { hasText: '优惠促销' }).locator('.msg-kind__text').innerText()).toBe('开学季办公文具满 500 减 50')
+    expect(await centre.locator('.msg-kind', { hasText: '优惠促销' }).locator('.msg-kind__text').innerText()).toBe(
+      '开学季办公文具满 500 减 50',
+    )
 
     await centre.locator('.msg-kind', { hasText: '售后通知' }).click()
     const returns = pageOf(page, MSG_LIST).last()
     await returns.locator('.msg-item__header').first().click()
     await returns.locator('.msg-item__picture').waitFor()
-    await expect.poll(() => returns.locator('.msg-item__picture').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+    await expect
+      .poll(() => returns.locator('.msg-item__picture').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .toBe(true)
     await screenshot(page, 'member-msg-picture')
   })
 
@@ -179,7 +186,9 @@ describe('favourites and the purchase list', () => {
     await expect.poll(() => buy.locator('.buy-goods').count()).toBe(8)
     await screenshot(page, 'member-buy-list')
     await buy.getByRole('tab', { name: '按购买次数' }).click()
-    await expect.poll(() => buy.locator('.buy-goods__count').allInnerTexts()).toEqual([...Array(4).fill('购买次数：2'), ...Array(4).fill('购买次数：1')])
+    await expect
+      .poll(() => buy.locator('.buy-goods__count').allInnerTexts())
+      .toEqual([...Array(4).fill('购买次数：2'), ...Array(4).fill('购买次数：1')])
     await buy.locator('.buy-goods__store').first().click()
     await expect.poll(async () => (await topPage(page))?.route).toMatch(/^pages\/mall\/store\/detail2?$/)
   })
@@ -187,12 +196,19 @@ describe('favourites and the purchase list', () => {
   it('goes on to page 2 after a full page of records of which one has no goods, and ends at a short page', async () => {
     const RECORDS = 'CustomerFavoriteProducts/GetPurchaseRecord'
     const goods = (await test.state<SearchGoods>('searchGoods')).slice(0, 9)
-    const records = [...goods.map((g) => [g.productid, g.storeid]), ['00000000-0000-4000-8000-000000000000', goods[0].storeid]].map(([productbody, store]) => ({
-      productbody,
-      count: 1,
-      customerpurchaserecordlist: [{ store }],
-    }))
-    await test.fault({ path: RECORDS, status: 200, body: { isSuccess: true, statusCode: 200, content: JSON.stringify(records), extra: null }, times: 1 })
+    const records = [...goods.map((g) => [g.productid, g.storeid]), ['00000000-0000-4000-8000-000000000000', goods[0].storeid]].map(
+      ([productbody, store]) => ({
+        productbody,
+        count: 1,
+        customerpurchaserecordlist: [{ store }],
+      }),
+    )
+    await test.fault({
+      path: RECORDS,
+      status: 200,
+      body: { isSuccess: true, statusCode: 200, content: JSON.stringify(records), extra: null },
+      times: 1,
+    })
     const page = await launch(h, accounts.lihua)
     await openUrl(page, `/${BUY}`)
     const buy = pageOf(page, BUY)

@@ -16,7 +16,8 @@ const LOGIN = 'pages/login/login/login'
 
 const view = (page: Page, route: string): Locator => page.locator(`.platform-page[data-route="${route}"]`)
 const routes = (page: Page) => page.evaluate(() => window.__heqi.pages().map((p) => p.route))
-const row = (at: Locator, title: string): Locator => at.locator('.mine-item', { has: at.page().locator('.mine-item__title', { hasText: new RegExp(`^${title}$`) }) })
+const row = (at: Locator, title: string): Locator =>
+  at.locator('.mine-item', { has: at.page().locator('.mine-item__title', { hasText: new RegExp(`^${title}$`) }) })
 const dialog = (page: Page, text: string): Locator => page.locator('.platform-modal', { hasText: text })
 const toast = (page: Page, text: string) => page.locator('.platform-toast', { hasText: text }).waitFor()
 
@@ -32,7 +33,9 @@ async function start(): Promise<Page> {
   const { page } = await h.open()
   await page.locator('.platform-tabbar').waitFor()
   await expect
-    .poll(() => page.evaluate(() => window.__heqi.records('http.response').some((r) => String(r.detail.url).includes('GetNewsAppUpdateVersion'))))
+    .poll(() =>
+      page.evaluate(() => window.__heqi.records('http.response').some((r) => String(r.detail.url).includes('GetNewsAppUpdateVersion'))),
+    )
     .toBe(true)
   return page
 }
@@ -89,9 +92,14 @@ const NO_BADGES = [
 ]
 
 const badges = (mine: Locator) =>
-  mine.locator('.mine-order-entries__entry').evaluateAll((entries) =>
-    entries.map((e) => [e.querySelector('.mine-order-entries__text')?.textContent, e.querySelector('.mine-order-entries__badge')?.textContent ?? '']),
-  )
+  mine
+    .locator('.mine-order-entries__entry')
+    .evaluateAll((entries) =>
+      entries.map((e) => [
+        e.querySelector('.mine-order-entries__text')?.textContent,
+        e.querySelector('.mine-order-entries__badge')?.textContent ?? '',
+      ]),
+    )
 
 /** A picture of two colours side by side, drawn in the page, as a file to choose. */
 async function pictureFile(page: Page, width: number, height: number): Promise<{ name: string; mimeType: string; buffer: Buffer }> {
@@ -220,10 +228,14 @@ describe('the mine tab', () => {
     ])
 
     await mine.getByRole('button', { name: '待发货' }).click()
-    await expect.poll(() => page.evaluate(() => window.__heqi.pages().at(-1))).toEqual({ route: 'pages/order/list/list', query: { index: '2' } })
+    await expect
+      .poll(() => page.evaluate(() => window.__heqi.pages().at(-1)))
+      .toEqual({ route: 'pages/order/list/list', query: { index: '2' } })
     await page.evaluate(() => window.__heqi.pressBack())
     await mine.getByText('查看全部').click()
-    await expect.poll(() => page.evaluate(() => window.__heqi.pages().at(-1))).toEqual({ route: 'pages/order/list/list', query: { index: 'all' } })
+    await expect
+      .poll(() => page.evaluate(() => window.__heqi.pages().at(-1)))
+      .toEqual({ route: 'pages/order/list/list', query: { index: 'all' } })
   })
 
   async function placeOrder(token: string, goods: string): Promise<void> {
@@ -239,9 +251,20 @@ describe('the mine tab', () => {
     }
     const cart = await api<{ shopcartid: string; productname: string }[]>('shopcart/GetShopCartList')
     const ids = cart.filter((line) => line.productname.includes(goods)).map((line) => line.shopcartid)
-    const receive = { region: '51df8c67-b1ae-4f00-bf18-9f433c1b5977', address: '莫干山路 1418 号', manName: '李华', manPhone: '13800000001' }
+    const receive = {
+      region: '51df8c67-b1ae-4f00-bf18-9f433c1b5977',
+      address: '莫干山路 1418 号',
+      manName: '李华',
+      manPhone: '13800000001',
+    }
     await api('order/PlaceOrder', { shopCartIds: ids, orderReceive: receive })
-    await api('order/ConfirmOrder', { payMethod: 0, shopCartIds: ids, orderReceive: receive, couponIds: [], customerStoreInvoiceId: '7f608312-2319-489d-a270-0c913aedc44e' })
+    await api('order/ConfirmOrder', {
+      payMethod: 0,
+      shopCartIds: ids,
+      orderReceive: receive,
+      couponIds: [],
+      customerStoreInvoiceId: '7f608312-2319-489d-a270-0c913aedc44e',
+    })
   }
 
   it('logs out from the settings page: the session and its keys go, the cart badge too, and the tab invites to log in', async () => {
@@ -254,7 +277,15 @@ describe('the mine tab', () => {
     const settings = view(page, SETTINGS)
     await settings.locator('.mine-profile-card').waitFor()
     expect(await settings.locator('.mine-profile-card').innerText()).toContain('李华\n13800000001')
-    expect(await settings.locator('.mine-item__title').allInnerTexts()).toEqual(['地址管理', '账号安全', '认证中心', '开票信息', '隐私政策', '用户协议', '当前版本'])
+    expect(await settings.locator('.mine-item__title').allInnerTexts()).toEqual([
+      '地址管理',
+      '账号安全',
+      '认证中心',
+      '开票信息',
+      '隐私政策',
+      '用户协议',
+      '当前版本',
+    ])
     await shot(page, 'settings')
 
     await settings.getByRole('button', { name: '退出登录' }).click()

@@ -28,7 +28,9 @@ export async function openAsLihua(): Promise<{ page: Page; token: string }> {
   await page.locator('.platform-tabbar').waitFor()
   // The launch checks run 800 ms after start; a session set before them would be renewed under the test.
   await expect
-    .poll(() => page.evaluate(() => window.__heqi.records('http.response').some((r) => String(r.detail.url).includes('GetNewsAppUpdateVersion'))))
+    .poll(() =>
+      page.evaluate(() => window.__heqi.records('http.response').some((r) => String(r.detail.url).includes('GetNewsAppUpdateVersion'))),
+    )
     .toBe(true)
   const token = await bearer(h, accounts.lihua)
   await page.evaluate(
@@ -47,7 +49,10 @@ export async function keepInCart(token: string, ...names: string[]): Promise<str
   const cart = await api<{ shopcartid: string; productname: string }[]>(token, 'shopcart/GetShopCartList')
   const ids = cart.filter((line) => names.some((name) => line.productname.includes(name))).map((line) => line.shopcartid)
   const lines = await test.state<StoredCartLine>('shopcarts')
-  await test.putState('shopcarts', lines.filter((line) => ids.includes(line.shopcartid)))
+  await test.putState(
+    'shopcarts',
+    lines.filter((line) => ids.includes(line.shopcartid)),
+  )
   return ids
 }
 

@@ -99,7 +99,12 @@ describe('the order list and detail', () => {
 
     const ids = await keepInCart(token, '长尾夹')
     const receive = { region: '195be132-8a66-45a5-a4a4-3f5ecf795360', address: '文三路 259 号', manName: '李华', manPhone: '13800000001' }
-    const created = await api<{ ordersid: string; name: string }>(token, 'order/ConfirmOrder', { payMethod: 0, shopCartIds: ids, orderReceive: receive, couponIds: [] })
+    const created = await api<{ ordersid: string; name: string }>(token, 'order/ConfirmOrder', {
+      payMethod: 0,
+      shopCartIds: ids,
+      orderReceive: receive,
+      couponIds: [],
+    })
     await list.getByRole('tab', { name: '待付款' }).click()
     await card(list, created.name).click()
     const detail = pageAt(page, DETAIL)
@@ -130,11 +135,13 @@ describe('the order list and detail', () => {
     const popup = detail.locator('.order-logistics')
     await popup.waitFor()
     await expect.poll(() => opacity(detail.locator('.widget-popup__panel'))).toBe('1')
-    await expect.poll(() => popup.locator('.order-logistics__content').allTextContents()).toEqual([
-      '快件已到达【杭州市转运中心】',
-      '快件已从【鹤程达华东中心仓】发出，正在发往【杭州市转运中心】',
-      '【鹤程达华东中心仓】已揽收，准备发往杭州市',
-    ])
+    await expect
+      .poll(() => popup.locator('.order-logistics__content').allTextContents())
+      .toEqual([
+        '快件已到达【杭州市转运中心】',
+        '快件已从【鹤程达华东中心仓】发出，正在发往【杭州市转运中心】',
+        '【鹤程达华东中心仓】已揽收，准备发往杭州市',
+      ])
     await screenshot(page, 'orders-tracking')
     await popup.getByRole('button', { name: '关闭' }).click()
     await popup.waitFor({ state: 'hidden' })

@@ -59,7 +59,12 @@ describe('order placement', () => {
 
     const [order] = await storedOrders()
     expect((await top(page))?.query).toEqual({ id: order.orders.ordersid })
-    expect(order.orders).toMatchObject({ statuscode: 1, totalpayamount: 325, totalcouponamount: 50, customerstoreinvoiceid: ORDINARY_INVOICE })
+    expect(order.orders).toMatchObject({
+      statuscode: 1,
+      totalpayamount: 325,
+      totalcouponamount: 50,
+      customerstoreinvoiceid: ORDINARY_INVOICE,
+    })
     expect(order.orderreceive).toMatchObject({ manname: '李华', manphone: '021-6188-5678' })
     expect(order.orderdetailss.map((line) => line.orderdetailsid)).toHaveLength(ids.length)
     expect(await test.state<StoredCartLine>('shopcarts')).toEqual([])
@@ -98,7 +103,14 @@ describe('order placement', () => {
     const shopCarts = [{ groupBuyProduct: ENVELOPE_TWO_PACKS, groupBuyProductNumber: 2 }]
     const order = await api<PlaceOrderPreview>(token, 'order/GroupBuyPlaceOrders', { promotionId: ENVELOPE_GROUP, shopCarts })
     const buyList = [{ id: ENVELOPE_TWO_PACKS, num: 2, price: 50, total: 100, name: '白色两包装' }]
-    const place = await openPlacement(page, { type: 'group', promotionId: ENVELOPE_GROUP, groupRecordId: '', order, ids: shopCarts, buyList })
+    const place = await openPlacement(page, {
+      type: 'group',
+      promotionId: ENVELOPE_GROUP,
+      groupRecordId: '',
+      order,
+      ids: shopCarts,
+      buyList,
+    })
     await place.getByText('白色两包装').waitFor()
     await page.screenshot({ path: 'test-results/place-group.png' })
     expect(await place.locator('.order-totals__row.is-pay').textContent()).toBe('实付金额：¥108.00')

@@ -37,7 +37,8 @@ const onTop = (page: Page, route: string) => expect.poll(async () => (await top(
 const tabBar = (page: Page) => page.locator('.platform-tabbar')
 const badge = (page: Page) => page.locator('.platform-tabbar__badge')
 const alert = (page: Page, text: string) => page.getByRole('alert').getByText(text).waitFor()
-const placeInfo = (page: Page) => page.evaluate(() => JSON.parse(JSON.stringify((window.__heqi.session() as SessionStore).placeInfo)) as PlaceInfo)
+const placeInfo = (page: Page) =>
+  page.evaluate(() => JSON.parse(JSON.stringify((window.__heqi.session() as SessionStore).placeInfo)) as PlaceInfo)
 const storeCart = async () => (await test.state<StoredCartLine>('shopcarts')).length
 /** The home tab's decorated page, drawn in its web view. */
 const homeWeb = (page: Page) => pageAt(page, HOME).locator('iframe').contentFrame()
@@ -50,7 +51,8 @@ function watchFailures(page: Page): string[] {
   page.on('pageerror', (error) => failures.push(`error: ${error.message}`))
   page.on('console', (message) => {
     // The icon that the browser asks for the blank page of the test interface is none of the app's.
-    if (message.type() === 'error' && !message.location().url.endsWith('/favicon.ico')) failures.push(`console: ${message.text()} ${message.location().url}`)
+    if (message.type() === 'error' && !message.location().url.endsWith('/favicon.ico'))
+      failures.push(`console: ${message.text()} ${message.location().url}`)
   })
   page.on('response', async (response) => {
     if (response.status() >= 400) failures.push(`${response.status()}: ${response.url()}`)
@@ -65,7 +67,9 @@ function watchFailures(page: Page): string[] {
 async function shot(page: Page, name: string): Promise<void> {
   await page.locator('.platform-toast').waitFor({ state: 'hidden' })
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity))
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  )
   await page.screenshot({ path: join(shots, `${name}.png`) })
 }
 
@@ -131,7 +135,9 @@ describe('the road of one purchase', () => {
     await addFromTile(page, penCard, GEL_PEN, '20', 'gel-pen')
     await pageAt(page, GOODS).getByRole('button', { name: '返回' }).click()
     await onTop(page, HOME)
-    await badge(page).getByText(String(cartLinesAtStart + 1), { exact: true }).waitFor()
+    await badge(page)
+      .getByText(String(cartLinesAtStart + 1), { exact: true })
+      .waitFor()
 
     await pageAt(page, HOME).getByRole('button', { name: '搜索商品' }).click()
     const search = pageAt(page, SEARCH)
@@ -143,11 +149,17 @@ describe('the road of one purchase', () => {
     await folderTile.waitFor()
     await shot(page, 'search')
     await addFromTile(page, folderTile, FOLDER, '12', 'folder')
-    for (const [from, to] of [[GOODS, SEARCH_GOODS], [SEARCH_GOODS, SEARCH], [SEARCH, HOME]]) {
+    for (const [from, to] of [
+      [GOODS, SEARCH_GOODS],
+      [SEARCH_GOODS, SEARCH],
+      [SEARCH, HOME],
+    ]) {
       await pageAt(page, from).getByRole('button', { name: '返回' }).click()
       await onTop(page, to)
     }
-    await badge(page).getByText(String(cartLinesAtStart + 2), { exact: true }).waitFor()
+    await badge(page)
+      .getByText(String(cartLinesAtStart + 2), { exact: true })
+      .waitFor()
     await shot(page, 'badge')
 
     // The cart tab: both new lines, grouped and priced.
@@ -187,7 +199,9 @@ describe('the road of one purchase', () => {
     expect(await place.getByText(/^购买数量：/).allTextContents()).toEqual(expect.arrayContaining(['购买数量：21', '购买数量：12']))
     // The default address of the store, and the totals of the two lines with the time discount of the folders.
     expect(await place.locator('.order-place-address__person').textContent()).toBe('收货人：李华联系电话：13800000001')
-    expect(await place.locator('.order-place-address__line').textContent()).toBe('浙江省杭州市西湖区文三路 259 号昌地火炬大厦 1 号楼 1208 室')
+    expect(await place.locator('.order-place-address__line').textContent()).toBe(
+      '浙江省杭州市西湖区文三路 259 号昌地火炬大厦 1 号楼 1208 室',
+    )
     expect(await place.locator('.order-totals__row').allTextContents()).toEqual([
       '货款总计：¥272.70(已优惠3.48元)2种商品',
       '折扣金额：-¥0',
@@ -241,7 +255,12 @@ describe('the road of one purchase', () => {
     await onTop(page, DETAIL)
     const [order] = placedOrders(await test.state<StoredOrder>('orders'))
     expect((await top(page))?.query).toEqual({ id: order.orders.ordersid })
-    expect(order.orders).toMatchObject({ statuscode: 1, totalpayamount: 242.7, totalcouponamount: 30, customerstoreinvoiceid: SPECIAL_INVOICE })
+    expect(order.orders).toMatchObject({
+      statuscode: 1,
+      totalpayamount: 242.7,
+      totalcouponamount: 30,
+      customerstoreinvoiceid: SPECIAL_INVOICE,
+    })
     expect(order.orderreceive).toMatchObject({ manname: '李华', manphone: '021-6188-5678' })
     expect(order.orderdetailss.map((d) => `${d.name} ×${d.productnumber}`).sort()).toEqual([`${GEL_PEN} ×21`, `${FOLDER} ×12`].sort())
     expect(await storeCart()).toBe(cartLinesAtStart)

@@ -32,14 +32,22 @@ const coverInside = (view: Locator) =>
   view.locator('.rich-text').evaluate((box) => {
     const outer = box.getBoundingClientRect()
     const inner = box.querySelector('div')?.getBoundingClientRect()
-    return inner !== undefined && inner.top >= outer.top && inner.bottom <= outer.bottom && inner.left >= outer.left && inner.right <= outer.right
+    return (
+      inner !== undefined &&
+      inner.top >= outer.top &&
+      inner.bottom <= outer.bottom &&
+      inner.left >= outer.left &&
+      inner.right <= outer.right
+    )
   })
 
 const routes = (page: Page) => page.evaluate(() => window.__heqi.pages().map((p) => p.route))
 
 describe('server HTML that asks to cover the app', () => {
   it('stays inside the goods description: the title bar with its tabs and the bottom bar stay on top and take taps', async () => {
-    const products = await test.state<{ productbodyinformation: { productbody: { productbodyid: string }; storeproductdetails?: string } }>('products')
+    const products = await test.state<{ productbodyinformation: { productbody: { productbodyid: string }; storeproductdetails?: string } }>(
+      'products',
+    )
     const [pid] = goods.gelPen
     await test.putState(
       'products',

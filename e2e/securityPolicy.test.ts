@@ -32,7 +32,10 @@ describe('the security policy', () => {
     const home = page.frameLocator('.platform-webview__frame').first()
     await home.locator('.module-news').waitFor()
     await openGoods(page, goods.gelPen)
-    await page.locator('.goods-detail__html img').first().evaluate((img: HTMLImageElement) => img.decode())
+    await page
+      .locator('.goods-detail__html img')
+      .first()
+      .evaluate((img: HTMLImageElement) => img.decode())
 
     expect([...documents.keys()]).toEqual(['/', '/src/hybrid/html/homeFitup/index.html'])
     for (const headers of documents.values()) {

@@ -48,7 +48,9 @@ async function loggedIn(): Promise<{ page: Page; token: string }> {
   await page.locator('.platform-tabbar').waitFor()
   // The launch checks run 800 ms after start; a session seeded before them would be renewed under the test.
   await expect
-    .poll(() => page.evaluate(() => window.__heqi.records('http.response').some((r) => String(r.detail.url).includes('GetNewsAppUpdateVersion'))))
+    .poll(() =>
+      page.evaluate(() => window.__heqi.records('http.response').some((r) => String(r.detail.url).includes('GetNewsAppUpdateVersion'))),
+    )
     .toBe(true)
   const token = await bearer(accounts.wangfang)
   await page.evaluate(
@@ -66,7 +68,13 @@ describe('the session', () => {
   it('kept in one launch is restored in the next, with the password and token sealed', async () => {
     const { page, token } = await loggedIn()
     await expect
-      .poll(() => page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('heqi:')).sort()))
+      .poll(() =>
+        page.evaluate(() =>
+          Object.keys(localStorage)
+            .filter((k) => k.startsWith('heqi:'))
+            .sort(),
+        ),
+      )
       .toEqual(['heqi:_region', 'heqi:_user', 'heqi:_user_state'])
 
     // The next launch renews the session 800 ms after start; a token service that never answers keeps the
@@ -74,17 +82,19 @@ describe('the session', () => {
     await testClient(fetchTransport(h.baseUrl)).fault({ service: 'root', path: 'api/token', hang: true })
     await page.reload()
     await page.locator('.platform-tabbar').waitFor()
-    await expect.poll(() => session(page)).toEqual({
-      isLogin: true,
-      loginName: accounts.wangfang.userName,
-      token,
-      userId: '5e6fa57c-47f3-44e2-9812-96584aa4f3e9',
-      nickname: '王芳',
-      authState: 2,
-      isAuth: true,
-      regionName: '杭州市',
-      newMsg: false,
-    })
+    await expect
+      .poll(() => session(page))
+      .toEqual({
+        isLogin: true,
+        loginName: accounts.wangfang.userName,
+        token,
+        userId: '5e6fa57c-47f3-44e2-9812-96584aa4f3e9',
+        nickname: '王芳',
+        authState: 2,
+        isAuth: true,
+        regionName: '杭州市',
+        newMsg: false,
+      })
     const stored = await page.evaluate(() => JSON.stringify(localStorage))
     expect(stored).not.toContain(accounts.wangfang.password)
     expect(stored).not.toContain(token.slice('Bearer '.length))
@@ -92,7 +102,10 @@ describe('the session', () => {
 
   it.each<[string, () => Promise<void>]>([
     ['is no base64', async () => localStorage.setItem('heqi-secure:_token', '%%%not base64%%%')],
-    ['is cut short', async () => localStorage.setItem('heqi-secure:_token', (localStorage.getItem('heqi-secure:_token') ?? '').slice(0, 24))],
+    [
+      'is cut short',
+      async () => localStorage.setItem('heqi-secure:_token', (localStorage.getItem('heqi-secure:_token') ?? '').slice(0, 24)),
+    ],
     [
       'has lost its key from IndexedDB',
       () =>
@@ -111,7 +124,17 @@ describe('the session', () => {
       },
       { token, account: accounts.wangfang.userName, pwd: accounts.wangfang.password },
     )
-    await expect.poll(() => sessionKeys(page)).toEqual(['heqi-secure:_account', 'heqi-secure:_token', 'heqi:_account', 'heqi:_region', 'heqi:_token', 'heqi:_user', 'heqi:_user_state'])
+    await expect
+      .poll(() => sessionKeys(page))
+      .toEqual([
+        'heqi-secure:_account',
+        'heqi-secure:_token',
+        'heqi:_account',
+        'heqi:_region',
+        'heqi:_token',
+        'heqi:_user',
+        'heqi:_user_state',
+      ])
     await page.evaluate(damage)
 
     await page.reload()

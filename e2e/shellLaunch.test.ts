@@ -21,7 +21,11 @@ describe.each(['android', 'ios'] as const)('on %s', (platform) => {
   it('the cart badge follows the cart count and goes when logged out; the middle button opens group wholesale', async () => {
     const page = await launch()
     await logIn(page, h, accounts.lihua)
-    for (const [count, text] of [[1, '1'], [99, '99'], [100, '99+']] as const) {
+    for (const [count, text] of [
+      [1, '1'],
+      [99, '99'],
+      [100, '99+'],
+    ] as const) {
       await fillCart(test, count)
       await page.evaluate(() => window.__heqi.emitEvent('cartCountUpdate'))
       await badge(page).getByText(text, { exact: true }).waitFor()
@@ -62,7 +66,14 @@ describe.each(['android', 'ios'] as const)('on %s', (platform) => {
     const start = pageAt(page, START)
     const skip = start.locator('.start__skip')
     await skip.getByText('跳过15s').waitFor()
-    await expect.poll(() => start.locator('.start__slide').first().evaluate((el) => getComputedStyle(el).backgroundImage)).toContain('/files/startad/start-1.svg')
+    await expect
+      .poll(() =>
+        start
+          .locator('.start__slide')
+          .first()
+          .evaluate((el) => getComputedStyle(el).backgroundImage),
+      )
+      .toContain('/files/startad/start-1.svg')
     await screenshot(page, `shell-start-${platform}`)
     const current = () => start.locator('.widget-carousel__slide.is-current .start__slide').evaluate((el) => el.style.backgroundImage)
 
@@ -102,10 +113,12 @@ describe.each(['android', 'ios'] as const)('on %s', (platform) => {
     await expect.poll(() => answered(page, 'GetDefaultSalesPlatformAPPStartAD')).toBe(1)
     await page.clock.runFor(100)
     await pageAt(page, START).locator('.start__slide').click()
-    await expect.poll(() => pages(page)).toEqual([
-      { route: HOME, query: {} },
-      { route, query },
-    ])
+    await expect
+      .poll(() => pages(page))
+      .toEqual([
+        { route: HOME, query: {} },
+        { route, query },
+      ])
   })
 
   it.each([
@@ -118,10 +131,12 @@ describe.each(['android', 'ios'] as const)('on %s', (platform) => {
     await page.clock.runFor(299)
     expect(await routes(page)).toEqual([HOME])
     await page.clock.runFor(1)
-    await expect.poll(() => pages(page)).toEqual([
-      { route: HOME, query: {} },
-      { route: 'pages/mall/goods/detail', query },
-    ])
+    await expect
+      .poll(() => pages(page))
+      .toEqual([
+        { route: HOME, query: {} },
+        { route: 'pages/mall/goods/detail', query },
+      ])
   })
 
   it('a launch argument with a malformed percent sequence opens nothing', async () => {
@@ -138,10 +153,12 @@ describe.each(['android', 'ios'] as const)('on %s', (platform) => {
     await page.clock.runFor(299)
     expect(await routes(page)).toEqual([HOME])
     await page.clock.runFor(1)
-    await expect.poll(() => pages(page)).toEqual([
-      { route: HOME, query: {} },
-      { route: 'pages/mall/goods/detail', query: { pid: 'P2', sid: 'S2' } },
-    ])
+    await expect
+      .poll(() => pages(page))
+      .toEqual([
+        { route: HOME, query: {} },
+        { route: 'pages/mall/goods/detail', query: { pid: 'P2', sid: 'S2' } },
+      ])
     await page.clock.runFor(1000)
     expect(await routes(page)).toHaveLength(2)
   })

@@ -50,7 +50,14 @@ export const answered = (page: Page, fragment: string) =>
   page.evaluate((f) => window.__heqi.records('http.response').filter((r) => String(r.detail.url).includes(f)).length, fragment)
 
 export const logLines = (page: Page, prefix: string) =>
-  page.evaluate((p) => window.__heqi.records('log').map((r) => String(r.detail.line)).filter((line) => line.startsWith(p)), prefix)
+  page.evaluate(
+    (p) =>
+      window.__heqi
+        .records('log')
+        .map((r) => String(r.detail.line))
+        .filter((line) => line.startsWith(p)),
+    prefix,
+  )
 
 export const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`heqi:${k}`), key)
 

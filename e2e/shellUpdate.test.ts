@@ -56,7 +56,10 @@ describe.each<Platform>(['android', 'ios'])('on %s', (platform) => {
 
   it('a full update opens the update page with the new version and its changes', async () => {
     await test.scenario({
-      appUpdateVersion: { ...fields({ versionnumberandroid: '1.6.0' }, { versionnumberios: '1.6.0' }), installationpackageios: `${h.baseUrl}/files/store.html` },
+      appUpdateVersion: {
+        ...fields({ versionnumberandroid: '1.6.0' }, { versionnumberios: '1.6.0' }),
+        installationpackageios: `${h.baseUrl}/files/store.html`,
+      },
     })
     const page = await launchApp(h, { platform, version: '1.5.10' })
     await checked(page)

@@ -48,10 +48,12 @@ describe('the plain store front', () => {
 
     // The first slide links a goods item of the store, its ids written in capitals.
     await store.locator('.store-banner img').first().click()
-    await expect.poll(() => page.evaluate(() => window.__heqi.pages().at(-1))).toEqual({
-      route: 'pages/mall/goods/detail',
-      query: { pid: '03067616-3b53-5451-ac98-737a83ee8fc2', sid: HONGDA },
-    })
+    await expect
+      .poll(() => page.evaluate(() => window.__heqi.pages().at(-1)))
+      .toEqual({
+        route: 'pages/mall/goods/detail',
+        query: { pid: '03067616-3b53-5451-ac98-737a83ee8fc2', sid: HONGDA },
+      })
   })
 })
 
@@ -91,7 +93,11 @@ describe('the store’s qualifications and in-store search', () => {
     const store = await openStore(page, MOYUN, STORE2)
     await store.getByRole('button', { name: '店铺资质' }).click()
     const zizhi = pageOf(page, ZIZHI)
-    await expect.poll(() => zizhi.locator('.store-zizhi__picture').evaluateAll((all) => all.filter((p) => (p as HTMLImageElement).naturalWidth > 0).length)).toBe(3)
+    await expect
+      .poll(() =>
+        zizhi.locator('.store-zizhi__picture').evaluateAll((all) => all.filter((p) => (p as HTMLImageElement).naturalWidth > 0).length),
+      )
+      .toBe(3)
     await shot(page, 'store-zizhi')
     await zizhi.locator('.store-zizhi__picture').nth(1).click()
     await page.getByRole('dialog', { name: '图片预览' }).getByText('2/3').waitFor()

@@ -62,7 +62,11 @@ try {
     // The first change of each runs code for the first time.
     await changeQuantity(small)
     await changeQuantity(large)
-    const changes = await interleaved(RUNS, () => changeQuantity(small), () => changeQuantity(large))
+    const changes = await interleaved(
+      RUNS,
+      () => changeQuantity(small),
+      () => changeQuantity(large),
+    )
 
     const baseline = readBaseline(BASELINE_FILE)
     const { text, baseline: figures } = report(

@@ -34,7 +34,7 @@ export function findChromium({ install }: { install: boolean }): string {
   if (found) return found
   const root = process.getuid?.() === 0
   if (install && root && isDebian()) {
-    console.log('Chromium not found: installing Debian\'s chromium package and a Chinese font')
+    console.log("Chromium not found: installing Debian's chromium package and a Chinese font")
     execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit' })
     // Without a CJK font the screenshots show the app's Chinese texts as boxes.
     const res = spawnSync('apt-get', ['install', '-y', '-qq', 'chromium', 'fonts-wqy-microhei'], {
@@ -44,8 +44,6 @@ export function findChromium({ install }: { install: boolean }): string {
     const after = locate()
     if (res.status === 0 && after) return after
   }
-  console.error(
-    'No Chromium found. Install one (Debian: apt-get install chromium) or set CHROMIUM_PATH to its binary.',
-  )
+  console.error('No Chromium found. Install one (Debian: apt-get install chromium) or set CHROMIUM_PATH to its binary.')
   process.exit(1)
 }

@@ -19,16 +19,37 @@ interface Picture {
 }
 
 const goods: Picture[] = [
-  ['gel-pen-1', '中性笔', 210], ['gel-pen-2', '中性笔 笔芯', 215], ['gel-pen-3', '中性笔 包装', 220],
-  ['marker-1', '记号笔', 0], ['marker-2', '记号笔 双头', 10], ['binder-clip-1', '长尾夹', 260],
-  ['binder-clip-2', '长尾夹 筒装', 265], ['copy-paper-1', 'A4复印纸', 40], ['copy-paper-2', 'A4复印纸 整箱', 45],
-  ['stapler-1', '订书机', 190], ['sticky-notes-1', '便利贴', 55], ['folder-1', '文件夹', 200],
-  ['file-box-1', '档案盒', 150], ['whiteboard-pen-1', '白板笔', 100], ['voucher-paper-1', '凭证纸', 30],
-  ['calculator-1', '计算器', 280], ['envelope-1', '牛皮纸信封', 25], ['scissors-old', '剪刀（旧图）', 340],
-  ['scissors-1', '不锈钢剪刀', 345], ['organizer-1', '桌面收纳盒', 170], ['organizer-2', '收纳盒 三格', 175],
-  ['organizer-cover', '收纳盒 视频', 180], ['organizer-cover-2', '收纳盒 视频2', 185], ['carbon-paper-cover', '复写纸 视频', 230],
-  ['fountain-pen-1', '钢笔', 235], ['gel-pen-moyun-1', '中性笔 0.38', 240], ['brush-pen-1', '毛笔', 20], ['ink-1', '墨水', 225],
-  ['shredder-1', '碎纸机', 200], ['binding-machine-1', '装订机', 10], ['copy-paper-qingsong-1', 'A4复印纸 70g', 120],
+  ['gel-pen-1', '中性笔', 210],
+  ['gel-pen-2', '中性笔 笔芯', 215],
+  ['gel-pen-3', '中性笔 包装', 220],
+  ['marker-1', '记号笔', 0],
+  ['marker-2', '记号笔 双头', 10],
+  ['binder-clip-1', '长尾夹', 260],
+  ['binder-clip-2', '长尾夹 筒装', 265],
+  ['copy-paper-1', 'A4复印纸', 40],
+  ['copy-paper-2', 'A4复印纸 整箱', 45],
+  ['stapler-1', '订书机', 190],
+  ['sticky-notes-1', '便利贴', 55],
+  ['folder-1', '文件夹', 200],
+  ['file-box-1', '档案盒', 150],
+  ['whiteboard-pen-1', '白板笔', 100],
+  ['voucher-paper-1', '凭证纸', 30],
+  ['calculator-1', '计算器', 280],
+  ['envelope-1', '牛皮纸信封', 25],
+  ['scissors-old', '剪刀（旧图）', 340],
+  ['scissors-1', '不锈钢剪刀', 345],
+  ['organizer-1', '桌面收纳盒', 170],
+  ['organizer-2', '收纳盒 三格', 175],
+  ['organizer-cover', '收纳盒 视频', 180],
+  ['organizer-cover-2', '收纳盒 视频2', 185],
+  ['carbon-paper-cover', '复写纸 视频', 230],
+  ['fountain-pen-1', '钢笔', 235],
+  ['gel-pen-moyun-1', '中性笔 0.38', 240],
+  ['brush-pen-1', '毛笔', 20],
+  ['ink-1', '墨水', 225],
+  ['shredder-1', '碎纸机', 200],
+  ['binding-machine-1', '装订机', 10],
+  ['copy-paper-qingsong-1', 'A4复印纸 70g', 120],
   ['archive-bag-1', '档案袋', 35],
 ].map(([name, label, hue]) => ({ path: `goods/${String(name)}.jpg`, label: String(label), hue: Number(hue) }))
 
@@ -39,11 +60,17 @@ const descriptions: Picture[] = [
 ]
 
 const corners = [
-  ['corner-manjian', '满减', '#e03131'], ['corner-gift', '满赠', '#f08c00'],
-  ['corner-group', '一起批', '#d6336c'], ['corner-biggroup', '团购', '#7048e8'],
+  ['corner-manjian', '满减', '#e03131'],
+  ['corner-gift', '满赠', '#f08c00'],
+  ['corner-group', '一起批', '#d6336c'],
+  ['corner-biggroup', '团购', '#7048e8'],
 ]
 
-const videos = [['organizer', '收纳盒', 180], ['carbon-paper', '复写纸', 230], ['scissors', '剪刀', 345]] as const
+const videos = [
+  ['organizer', '收纳盒', 180],
+  ['carbon-paper', '复写纸', 230],
+  ['scissors', '剪刀', 345],
+] as const
 
 async function drawPicture(page: Page, { label, hue, width = 600, height = 600 }: Picture): Promise<Buffer> {
   const data = await page.evaluate(

@@ -9,6 +9,16 @@ const CACHE = 'node_modules/.cache/eslint/lint-cache.json'
 
 const concurrency = existsSync(CACHE) ? 'off' : 'auto'
 // With no files named, ESLint lints the whole tree.
-const args = ['eslint', '--cache', '--cache-location', CACHE, '--cache-strategy', 'content', '--concurrency', concurrency, ...process.argv.slice(2)]
+const args = [
+  'eslint',
+  '--cache',
+  '--cache-location',
+  CACHE,
+  '--cache-strategy',
+  'content',
+  '--concurrency',
+  concurrency,
+  ...process.argv.slice(2),
+]
 const res = spawnSync('npx', args, { stdio: 'inherit' })
 process.exit(res.status ?? 1)

@@ -55,7 +55,9 @@ const UPLOAD_BODY_LIMIT = PICTURE_SIZE_LIMIT + 64 * 1024
 
 /** Every module of server/routes/ is an endpoint family; adding a file adds its endpoints. */
 async function registerFamilies(registry: Registry): Promise<void> {
-  const files = readdirSync(routesDir).filter((f) => f.endsWith('.ts') && !f.endsWith('.d.ts')).sort()
+  const files = readdirSync(routesDir)
+    .filter((f) => f.endsWith('.ts') && !f.endsWith('.d.ts'))
+    .sort()
   for (const file of files) {
     const family = (await import(pathToFileURL(join(routesDir, file)).href)) as Partial<EndpointFamily>
     if (typeof family.register !== 'function') throw new Error(`server/routes/${file} exports no register(api)`)

@@ -32,8 +32,9 @@ export function goodsItems(state: State): GoodsRecord[] {
 
 /** The goods item of a store, by its product body id. */
 export function goodsItem(state: State, storeId: string | undefined, productBodyId: string | undefined): GoodsRecord | undefined {
-  return goodsItems(state).find(({ productbodyinformation: { productbody } }) =>
-    sameId(productbody.productbodyid, productBodyId) && sameId(productbody.owningbusinessunit, storeId),
+  return goodsItems(state).find(
+    ({ productbodyinformation: { productbody } }) =>
+      sameId(productbody.productbodyid, productBodyId) && sameId(productbody.owningbusinessunit, storeId),
   )
 }
 

@@ -43,7 +43,8 @@ export interface SponsorGroup {
 const listedGroups = (state: State): SponsorRecord[] => state.collection<SponsorRecord>('sponsorpromotionjoinrecords')
 const joinRecords = (state: State): JoinRecord[] => state.collection<JoinRecord>('promotionjoinrecords')
 
-const byTime = (a: { createdon: string }, b: { createdon: string }): number => (a.createdon < b.createdon ? -1 : a.createdon > b.createdon ? 1 : 0)
+const byTime = (a: { createdon: string }, b: { createdon: string }): number =>
+  a.createdon < b.createdon ? -1 : a.createdon > b.createdon ? 1 : 0
 
 /** What a member's record shows: the app's fields only. */
 export function shownMember(record: JoinRecord): GroupMember {
@@ -78,7 +79,11 @@ function listedGroup(state: State, listed: SponsorRecord): SponsorGroup {
   const id = listed.sponsorpromotionjoinrecordid
   const ordered = orderMembers(state, id)
   const members = [
-    ...(listed.memberpromotionjoinrecords ?? []).map((member) => ({ ...member, createdon: member.createdon ?? listed.createdon, sponsorpromotionjoinrecordid: id })),
+    ...(listed.memberpromotionjoinrecords ?? []).map((member) => ({
+      ...member,
+      createdon: member.createdon ?? listed.createdon,
+      sponsorpromotionjoinrecordid: id,
+    })),
     ...ordered.map(shownMember),
   ].sort(byTime)
   return groupAnswer(id, listed.promotionid, listed, members, listed.issuccessgroup || ordered.some((record) => record.issuccessgroup))
@@ -86,13 +91,21 @@ function listedGroup(state: State, listed: SponsorRecord): SponsorGroup {
 
 function orderedGroup(state: State, opener: JoinRecord): SponsorGroup {
   const members = orderMembers(state, opener.promotionjoinrecordid).sort(byTime)
-  return groupAnswer(opener.promotionjoinrecordid, opener.promotion, opener, members.map(shownMember), members.some((record) => record.issuccessgroup))
+  return groupAnswer(
+    opener.promotionjoinrecordid,
+    opener.promotion,
+    opener,
+    members.map(shownMember),
+    members.some((record) => record.issuccessgroup),
+  )
 }
 
 /** The record that opened a group through an order: its own id is the group's. Big group buys open none. */
 function openerOf(state: State, sponsorId: string): JoinRecord | undefined {
   if (sameId(sponsorId, EMPTY_ID)) return undefined
-  return joinRecords(state).find((record) => sameId(record.promotionjoinrecordid, sponsorId) && sameId(record.sponsorpromotionjoinrecordid, sponsorId))
+  return joinRecords(state).find(
+    (record) => sameId(record.promotionjoinrecordid, sponsorId) && sameId(record.sponsorpromotionjoinrecordid, sponsorId),
+  )
 }
 
 /** A group by its id; none for an unknown id. */
@@ -112,7 +125,10 @@ export function promotionGroups(state: State, promotionId: string): SponsorGroup
     .filter((group) => sameId(group.promotionid, promotionId))
     .map((group) => listedGroup(state, group))
   const ordered = joinRecords(state)
-    .filter((record) => sameId(record.promotion, promotionId) && record.statuscode === 1 && openerOf(state, record.sponsorpromotionjoinrecordid) === record)
+    .filter(
+      (record) =>
+        sameId(record.promotion, promotionId) && record.statuscode === 1 && openerOf(state, record.sponsorpromotionjoinrecordid) === record,
+    )
     .map((opener) => orderedGroup(state, opener))
   return [...listed, ...ordered].sort((a, b) => byTime(b, a))
 }

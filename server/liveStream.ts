@@ -12,7 +12,7 @@ interface Box {
 
 function boxesIn(data: Buffer, start: number, end: number): Box[] {
   const boxes: Box[] = []
-  for (let at = start; at + 8 <= end; ) {
+  for (let at = start; at + 8 <= end;) {
     let size = data.readUInt32BE(at)
     let body = at + 8
     if (size === 1) {
@@ -59,7 +59,8 @@ function fragmentDuration(data: Buffer, traf: Box, trackDefault: number): number
   return total
 }
 
-const readBaseTime = (data: Buffer, tfdt: Box): number => (version(data, tfdt) === 1 ? Number(data.readBigUInt64BE(tfdt.body + 4)) : data.readUInt32BE(tfdt.body + 4))
+const readBaseTime = (data: Buffer, tfdt: Box): number =>
+  version(data, tfdt) === 1 ? Number(data.readBigUInt64BE(tfdt.body + 4)) : data.readUInt32BE(tfdt.body + 4)
 
 /** The clip repeated until it lasts at least `seconds`, as one MP4 file. */
 export function loopedClip(clip: Buffer, seconds: number): Buffer {
@@ -67,7 +68,8 @@ export function loopedClip(clip: Buffer, seconds: number): Buffer {
   const ftyp = top.find((box) => box.type === 'ftyp')
   const moov = top.find((box) => box.type === 'moov')
   const fragments = top.filter((box) => box.type === 'moof' || box.type === 'mdat')
-  if (ftyp === undefined || moov === undefined || moov.start < ftyp.start || !fragments.some((box) => box.type === 'moof')) throw new Error('the clip is no fragmented MP4 file')
+  if (ftyp === undefined || moov === undefined || moov.start < ftyp.start || !fragments.some((box) => box.type === 'moof'))
+    throw new Error('the clip is no fragmented MP4 file')
   const traks = boxesIn(clip, moov.body, moov.end).filter((box) => box.type === 'trak')
   if (traks.length !== 1) throw new Error('the clip has more than one track')
 

@@ -2,12 +2,7 @@
 // `order/GetOrdersDetails` answers, with its owner in the header; the group buys' members (collection
 // `promotionjoinrecords`), the payments asked for (collection `prepays`) and the return forms (`returnforms`, see
 // returnForms.ts).
-import type {
-  OrderPromotionJoinRecord,
-  Orders,
-  OrdersBody,
-  UserCoupon,
-} from '@/common/order/index.ts'
+import type { OrderPromotionJoinRecord, Orders, OrdersBody, UserCoupon } from '@/common/order/index.ts'
 import { roundMoney } from '@/common/money.ts'
 import { EMPTY_ID } from './constants.ts'
 import { completeGroup, shownMember, sponsorGroup } from './groups.ts'
@@ -141,7 +136,13 @@ export function createOrder(state: State, preview: ShipmentPreview, order: NewOr
 }
 
 /** Makes the customer a member of a group buy for the order: of the group joined, or of a group it opens. */
-export function joinGroup(state: State, order: StoredOrder, promotionId: string, user: SystemUser, sponsorId: string | undefined): JoinRecord {
+export function joinGroup(
+  state: State,
+  order: StoredOrder,
+  promotionId: string,
+  user: SystemUser,
+  sponsorId: string | undefined,
+): JoinRecord {
   const id = newId()
   const record: JoinRecord = {
     promotionjoinrecordid: id,
@@ -250,7 +251,8 @@ export interface OrderListFilter {
   isReceipt?: boolean
 }
 
-const hasLine = (order: StoredOrder, ...statuses: number[]): boolean => order.orderdetailss.some((line) => statuses.includes(line.statuscode))
+const hasLine = (order: StoredOrder, ...statuses: number[]): boolean =>
+  order.orderdetailss.some((line) => statuses.includes(line.statuscode))
 
 export function matchesFilter(order: StoredOrder, filter: OrderListFilter): boolean {
   const { statuscode } = order.orders
@@ -275,7 +277,11 @@ export function cancelOrder(state: State, order: StoredOrder): string | undefine
 /** The order's member record leaves its group. */
 export function dropJoinRecord(state: State, order: StoredOrder): void {
   const own = orderJoinRecord(state, order.orders.ordersid)
-  if (own !== undefined) state.replace('promotionjoinrecords', joinRecords(state).filter((record) => record !== own))
+  if (own !== undefined)
+    state.replace(
+      'promotionjoinrecords',
+      joinRecords(state).filter((record) => record !== own),
+    )
 }
 
 /**

@@ -248,7 +248,13 @@ function reduce(detail: PromotionSetDetails, lines: PricedLine[], details: Order
   if (tier === undefined || money <= 0) return
   const { mode, manjiantype } = detail.setdata.set
   const reduction =
-    mode === 1 ? (manjiantype === 1 ? tier.value * Math.trunc(money / tier.limit) : tier.value) : mode === 2 ? roundMoney((money * (100 - Math.trunc(tier.value))) / 100) : 0
+    mode === 1
+      ? manjiantype === 1
+        ? tier.value * Math.trunc(money / tier.limit)
+        : tier.value
+      : mode === 2
+        ? roundMoney((money * (100 - Math.trunc(tier.value))) / 100)
+        : 0
   if (reduction <= 0) return
   let left = reduction
   lines.forEach((line, i) => {
@@ -261,7 +267,13 @@ function reduce(detail: PromotionSetDetails, lines: PricedLine[], details: Order
 }
 
 /** The gifts the lines of a gift promotion have reached. */
-function giveGifts(state: State, detail: PromotionSetDetails, lines: PricedLine[], details: OrderPromotionDetails[], promotions: OrderPromotion[]): void {
+function giveGifts(
+  state: State,
+  detail: PromotionSetDetails,
+  lines: PricedLine[],
+  details: OrderPromotionDetails[],
+  promotions: OrderPromotion[],
+): void {
   const { conditiontype, buysendtype, ischarge } = detail.setdata.set
   const measure =
     conditiontype === 1 ? lines.reduce((sum, line) => sum + line.net, 0) : lines.reduce((sum, line) => sum + line.detail.productnumber, 0)
@@ -343,7 +355,9 @@ function usableCoupons(state: State, lines: readonly PricedLine[], userId: strin
     .filter(({ coupon, coupongrantrule: rule }) => {
       if (!sameId(coupon.systemuserid, userId) || coupon.isuse) return false
       if (now < coupon.canusestarttime || now > coupon.canuseendtime) return false
-      const scope = sameId(rule.owningbusinessunit, platformId) ? lines : lines.filter((line) => sameId(line.detail.store, rule.owningbusinessunit))
+      const scope = sameId(rule.owningbusinessunit, platformId)
+        ? lines
+        : lines.filter((line) => sameId(line.detail.store, rule.owningbusinessunit))
       const money = scope.reduce((sum, line) => sum + line.net - line.reduction, 0)
       return scope.length > 0 && money >= rule.useminorderamount
     })

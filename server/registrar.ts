@@ -103,7 +103,8 @@ export class Registry {
     if (exact !== undefined) return { endpoint: exact, params: {} }
     const slash = path.lastIndexOf('/')
     const segment = path.slice(slash + 1)
-    const templated = slash < 0 || segment === '' ? undefined : this.endpoints.get(Registry.key(service, method, `${path.slice(0, slash + 1)}:`))
+    const templated =
+      slash < 0 || segment === '' ? undefined : this.endpoints.get(Registry.key(service, method, `${path.slice(0, slash + 1)}:`))
     if (templated?.param === undefined) return undefined
     return { endpoint: templated, params: { [templated.param]: decodeSegment(segment) } }
   }

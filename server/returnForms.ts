@@ -6,7 +6,16 @@
 import { decimalAmount } from '@/common/order/amounts.ts'
 import { roundMoney } from '@/common/money.ts'
 import { EMPTY_ID } from './constants.ts'
-import { dropJoinRecord, isOpenGroupOrder, LineStatus, OrderStatus, orderJoinRecord, orders, returnForms, type StoredOrder } from './orders.ts'
+import {
+  dropJoinRecord,
+  isOpenGroupOrder,
+  LineStatus,
+  OrderStatus,
+  orderJoinRecord,
+  orders,
+  returnForms,
+  type StoredOrder,
+} from './orders.ts'
 import type { PricedDetail } from './placeOrder.ts'
 import { textField } from './body.ts'
 import { goodsProduct } from './cartLines.ts'
@@ -102,14 +111,25 @@ function approve(form: ReturnForm, name: string): void {
 
 /** The forms of an order's line that have not been cancelled: they hold its units. */
 function holdingForms(state: State, lineId: string): ReturnForm[] {
-  return returnForms(state).filter((form) => form.statuscode !== ReturnStatus.Cancelled && form.returnformdetailss.some((d) => sameId(d.orderdetails, lineId)))
+  return returnForms(state).filter(
+    (form) => form.statuscode !== ReturnStatus.Cancelled && form.returnformdetailss.some((d) => sameId(d.orderdetails, lineId)),
+  )
 }
 
 function unitsIn(forms: readonly ReturnForm[], lineId: string): number {
-  return forms.flatMap((form) => form.returnformdetailss).filter((d) => sameId(d.orderdetails, lineId)).reduce((sum, d) => sum + d.returnproductnumber, 0)
+  return forms
+    .flatMap((form) => form.returnformdetailss)
+    .filter((d) => sameId(d.orderdetails, lineId))
+    .reduce((sum, d) => sum + d.returnproductnumber, 0)
 }
 
-const RETURNABLE_LINES: readonly number[] = [LineStatus.AwaitingDelivery, LineStatus.Shipped, LineStatus.Received, LineStatus.Finished, LineStatus.Returning]
+const RETURNABLE_LINES: readonly number[] = [
+  LineStatus.AwaitingDelivery,
+  LineStatus.Shipped,
+  LineStatus.Received,
+  LineStatus.Finished,
+  LineStatus.Returning,
+]
 
 /** The units of a line that may still be returned: none of an unpaid or closed order. */
 function returnableUnits(state: State, order: StoredOrder, line: PricedDetail): number {
@@ -206,7 +226,9 @@ function askedForm(state: State, order: StoredOrder, entry: unknown, asked: Map<
 
 /** An order returned whole before anything was shipped gets its freight back; any other return the goods alone. */
 function refundsFreight(order: StoredOrder, asked: Map<string, number>): boolean {
-  return order.orderdetailss.every((line) => line.statuscode === LineStatus.AwaitingDelivery && asked.get(line.orderdetailsid) === line.productnumber)
+  return order.orderdetailss.every(
+    (line) => line.statuscode === LineStatus.AwaitingDelivery && asked.get(line.orderdetailsid) === line.productnumber,
+  )
 }
 
 interface LineFreight {
@@ -255,7 +277,14 @@ function runningStatusOf(state: State, lineId: string): number {
   return held?.linestatus ?? LineStatus.Received
 }
 
-function newForm(state: State, order: StoredOrder, asked: AskedForm, createdon: string, offset: number, freights: ReadonlyMap<string, LineFreight>): ReturnForm {
+function newForm(
+  state: State,
+  order: StoredOrder,
+  asked: AskedForm,
+  createdon: string,
+  offset: number,
+  freights: ReadonlyMap<string, LineFreight>,
+): ReturnForm {
   const form: ReturnForm = {
     returnformid: newId(),
     name: formNumber(state, createdon, offset),
@@ -316,7 +345,10 @@ function settleLines(state: State, form: ReturnForm): void {
     const line = order.orderdetailss.find((l) => sameId(l.orderdetailsid, detail.orderdetails))
     if (line === undefined) continue
     const forms = holdingForms(state, line.orderdetailsid)
-    const returned = unitsIn(forms.filter((f) => f.statuscode === ReturnStatus.Finished), line.orderdetailsid)
+    const returned = unitsIn(
+      forms.filter((f) => f.statuscode === ReturnStatus.Finished),
+      line.orderdetailsid,
+    )
     if (returned >= line.productnumber) line.statuscode = LineStatus.Returned
     else if (!forms.some(isRunning)) line.statuscode = detail.linestatus
   }
@@ -415,7 +447,11 @@ export function answerReturnForm(state: State, form: ReturnForm, action: ReturnF
 
 /** The customer store's forms, newest first. */
 export function storeReturnForms(state: State, customerStoreId: string): ReturnForm[] {
-  const own = new Set(orders(state).filter((o) => sameId(o.orders.customerstoreid, customerStoreId)).map((o) => o.orders.ordersid.toLowerCase()))
+  const own = new Set(
+    orders(state)
+      .filter((o) => sameId(o.orders.customerstoreid, customerStoreId))
+      .map((o) => o.orders.ordersid.toLowerCase()),
+  )
   return returnForms(state)
     .filter((form) => own.has(form.orders.toLowerCase()))
     .sort((a, b) => (a.createdon < b.createdon ? 1 : a.createdon > b.createdon ? -1 : b.name.localeCompare(a.name)))
@@ -474,7 +510,13 @@ export function returnFormDetail(state: State, form: ReturnForm) {
 export function returningLines(state: State, ordersId: string): { orderdetailsid: string; warehouseid: string; returnformid: string }[] {
   return returnForms(state)
     .filter((form) => sameId(form.orders, ordersId) && isRunning(form))
-    .flatMap((form) => form.returnformdetailss.map((detail) => ({ orderdetailsid: detail.orderdetails, warehouseid: form.warehouseid, returnformid: form.returnformid })))
+    .flatMap((form) =>
+      form.returnformdetailss.map((detail) => ({
+        orderdetailsid: detail.orderdetails,
+        warehouseid: form.warehouseid,
+        returnformid: form.returnformid,
+      })),
+    )
 }
 
 /**

@@ -36,7 +36,9 @@ const digits = (n: number): string => Array.from({ length: n }, () => randomInt(
  */
 export function shipOrder(state: State, order: StoredOrder, options: ShipOptions = {}): string | undefined {
   if (order.orders.statuscode !== OrderStatus.Paid) return '订单未支付或已结束'
-  const lines = options.lines?.map((id) => order.orderdetailss.find((line) => sameId(line.orderdetailsid, id))) ?? order.orderdetailss.filter((line) => line.statuscode === LineStatus.AwaitingDelivery)
+  const lines =
+    options.lines?.map((id) => order.orderdetailss.find((line) => sameId(line.orderdetailsid, id))) ??
+    order.orderdetailss.filter((line) => line.statuscode === LineStatus.AwaitingDelivery)
   if (lines.length === 0 || lines.some((line) => line?.statuscode !== LineStatus.AwaitingDelivery)) return '没有待发货的商品'
   const parcels = new Map<string, string>()
   const shippedOn = new Date()
@@ -51,7 +53,8 @@ export function shipOrder(state: State, order: StoredOrder, options: ShipOptions
       const consolidated = sameId(company, consolidatedShipCompany(state))
       billcode = options.shippingnumber ?? `${consolidated ? 'HCD' : 'SF'}${digits(12)}`
       parcels.set(record.shipwarehouse, billcode)
-      if (consolidated) trackings(state).push({ billcode, rows: parcelEvents(warehouse?.name ?? record.shipwarehousename ?? '', order, shippedOn) })
+      if (consolidated)
+        trackings(state).push({ billcode, rows: parcelEvents(warehouse?.name ?? record.shipwarehousename ?? '', order, shippedOn) })
     }
     Object.assign(record, { isship: true, shippingnumber: billcode, shipcompanies: company })
     line.statuscode = LineStatus.Shipped

@@ -93,7 +93,9 @@ function maskSecrets<T>(value: T): T {
 export function loadFixtures(dir: string, today = new Date()): Collections {
   const days = fixtureShiftDays(today)
   const collections: Collections = {}
-  for (const file of readdirSync(dir).filter((f) => f.endsWith('.json')).sort()) {
+  for (const file of readdirSync(dir)
+    .filter((f) => f.endsWith('.json'))
+    .sort()) {
     const data: unknown = JSON.parse(readFileSync(join(dir, file), 'utf8'))
     if (!Array.isArray(data)) throw new Error(`fixture ${file} must hold a JSON list of records`)
     collections[basename(file, '.json')] = shiftFixtureDates(data, days)

@@ -59,10 +59,18 @@ function shipRequest(body: unknown): ShipRequest | string {
   const { ordersId, lines, shippingnumber, shipcompanies } = body as Record<string, unknown>
   if (typeof ordersId !== 'string') return '"ordersId" is required'
   if (lines !== undefined && !(Array.isArray(lines) && lines.every((id) => typeof id === 'string'))) return '"lines" is a list of line ids'
-  if ((shippingnumber !== undefined && typeof shippingnumber !== 'string') || (shipcompanies !== undefined && typeof shipcompanies !== 'string')) {
+  if (
+    (shippingnumber !== undefined && typeof shippingnumber !== 'string') ||
+    (shipcompanies !== undefined && typeof shipcompanies !== 'string')
+  ) {
     return '"shippingnumber" and "shipcompanies" are texts'
   }
-  return { ordersId, lines: lines as string[] | undefined, shippingnumber: shippingnumber as string | undefined, shipcompanies: shipcompanies as string | undefined }
+  return {
+    ordersId,
+    lines: lines as string[] | undefined,
+    shippingnumber: shippingnumber as string | undefined,
+    shipcompanies: shipcompanies as string | undefined,
+  }
 }
 
 /** What `POST /__test/returnform` takes: the form, what the seller or the platform does, and a refund state. */
@@ -78,7 +86,8 @@ function returnFormAnswerRequest(body: unknown): ReturnFormAnswerRequest | strin
   const { returnFormId, action, refundState } = body as Record<string, unknown>
   if (typeof returnFormId !== 'string') return '"returnFormId" is required'
   if (!RETURN_FORM_ANSWERS.includes(action as ReturnFormAnswer)) return `"action" is one of ${RETURN_FORM_ANSWERS.join(', ')}`
-  if (refundState !== undefined && !(Number.isInteger(refundState) && (refundState as number) >= 0 && (refundState as number) <= 4)) return '"refundState" is 0 to 4'
+  if (refundState !== undefined && !(Number.isInteger(refundState) && (refundState as number) >= 0 && (refundState as number) <= 4))
+    return '"refundState" is 0 to 4'
   return { returnFormId, action: action as ReturnFormAnswer, refundState: refundState as number | undefined }
 }
 

@@ -12,7 +12,13 @@ export const CPU_SLOWDOWN = 4
 
 /** A fresh phone context: its own empty cache and storage. `testHooks` exposes the app's `window.__heqi`. */
 export async function phoneContext(browser: Browser, testHooks: boolean): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  })
   // tsx names the functions that the bench hands to the page through a helper of its own, which the page lacks.
   await context.addInitScript({ content: 'globalThis.__name ??= (fn) => fn' })
   await context.addInitScript((hooks) => {

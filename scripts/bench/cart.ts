@@ -47,7 +47,9 @@ function templates(goods: readonly GoodsRecord[], promotions: readonly ProductPr
       .map((p) => ({
         goods: record,
         product: p,
-        promotions: promotions.find((r) => r.storesalesplatformproduct.productid === p.productid && r.storesalesplatformproduct.storeid === store),
+        promotions: promotions.find(
+          (r) => r.storesalesplatformproduct.productid === p.productid && r.storesalesplatformproduct.storeid === store,
+        ),
       }))
   })
 }
@@ -97,22 +99,26 @@ export async function fillCarts(test: TestClient, sizes: readonly number[]): Pro
     copy.productbodyinformation.productbody.name = `${body.name?.trim() ?? ''} ${i + 1}`
     // The least quantity the product sells in, so that every line can be sold.
     const least = Math.min(...(product.storeproductpricelist ?? []).map((tier) => tier.qty)) || 1
-    return { goods: copy, promotions: template.promotions && withIds(template.promotions, ids), store: body.owningbusinessunit, productId, least }
+    return {
+      goods: copy,
+      promotions: template.promotions && withIds(template.promotions, ids),
+      store: body.owningbusinessunit,
+      productId,
+      least,
+    }
   })
   await test.putState('products', [...limited('goods', [...goods, ...copies.map((c) => c.goods)])])
   await test.putState('promotions', [...limited('promotions', [...promotions, ...copies.flatMap((c) => c.promotions ?? [])])])
   const lines = CART_CUSTOMERS.flatMap(({ customerStore }, customer) =>
-    copies.slice(0, sizes[customer]).map(
-      (copy, i): StoredCartLine => ({
-        shopcartid: guid(0xbe7c0003 + customer, i),
-        customerstoreid: customerStore,
-        store: copy.store,
-        product: copy.productId,
-        productnumber: copy.least,
-        // Newest first: the first copy heads the cart.
-        createdon: new Date(Date.UTC(2026, 11, 28, 9, 30) - i * 1000).toISOString().slice(0, 19).replace('T', ' '),
-      }),
-    ),
+    copies.slice(0, sizes[customer]).map((copy, i): StoredCartLine => ({
+      shopcartid: guid(0xbe7c0003 + customer, i),
+      customerstoreid: customerStore,
+      store: copy.store,
+      product: copy.productId,
+      productnumber: copy.least,
+      // Newest first: the first copy heads the cart.
+      createdon: new Date(Date.UTC(2026, 11, 28, 9, 30) - i * 1000).toISOString().slice(0, 19).replace('T', ' '),
+    })),
   )
   await test.putState('shopcarts', lines)
 }
@@ -133,14 +139,21 @@ export async function openCart(browser: Browser, url: string, account: Account, 
   await launchChecksDone(page)
   await logIn(page, url, account)
   await page.locator('.platform-tabbar').getByText('购物车').click()
-  await page.waitForFunction((expected) => document.querySelectorAll(`${expected.cart} .cart-goods, ${expected.cart} .cart-goods-off`).length === expected.lines, { cart: CART, lines }, { timeout: 60_000 })
+  await page.waitForFunction(
+    (expected) => document.querySelectorAll(`${expected.cart} .cart-goods, ${expected.cart} .cart-goods-off`).length === expected.lines,
+    { cart: CART, lines },
+    { timeout: 60_000 },
+  )
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
   return { context, page, cdp, lines }
 }
 
 /** Taps "+" on the first line that takes it, as a finger does, and times the change to its repaint. */
 export async function changeQuantity({ page }: OpenCart): Promise<CartChange> {
-  const index = await page.evaluate((line) => [...document.querySelectorAll(line)].findIndex((el) => el.querySelector('[aria-label="增加"]:not(.is-disabled)')), LINE)
+  const index = await page.evaluate(
+    (line) => [...document.querySelectorAll(line)].findIndex((el) => el.querySelector('[aria-label="增加"]:not(.is-disabled)')),
+    LINE,
+  )
   if (index < 0) throw new Error('no cart line takes "+"')
   await page.evaluate(
     ({ line, index }) => {

@@ -5,7 +5,14 @@
 import type { ShopCart } from '@/common/cart/index.ts'
 import { PromotionSubjectType, PromotionType } from '@/common/enums.ts'
 import type { ProductPromotionSet, PromotionSetDetails, StoreProductDetail, StoreProductQuotedPrice } from '@/common/goods/index.ts'
-import type { OrderDetails, OrderLogisticsDetails, OrderPromotion, OrderPromotionDetails, OrdersBody, PlaceOrderPreview } from '@/common/order/index.ts'
+import type {
+  OrderDetails,
+  OrderLogisticsDetails,
+  OrderPromotion,
+  OrderPromotionDetails,
+  OrdersBody,
+  PlaceOrderPreview,
+} from '@/common/order/index.ts'
 
 const CONSOLIDATED = 1
 const LINES_PER_STORE = 5
@@ -174,7 +181,13 @@ export function goodsInput(rows: number): GoodsInput {
   const order = shuffled(rows)
   const quoted: StoreProductQuotedPrice[] = [
     { productid: id.product(rows), isdefault: true, attributename: '默认', warehouseamount: 500, storeproductpricelist: tiers(rows) },
-    ...order.map((i) => ({ productid: id.product(i), isdefault: false, attributename: ` 规格${i} `, warehouseamount: 100 + i, storeproductpricelist: tiers(i) })),
+    ...order.map((i) => ({
+      productid: id.product(i),
+      isdefault: false,
+      attributename: ` 规格${i} `,
+      warehouseamount: 100 + i,
+      storeproductpricelist: tiers(i),
+    })),
   ]
   const discount = timeDiscount(0, [...order].reverse().map(id.product), store)
   const reduction = fullReduction(1, store)
@@ -210,21 +223,19 @@ export function goodsInput(rows: number): GoodsInput {
 export function orderBody(lines: number, statuscode?: number): OrdersBody {
   const stores = storeCount(lines)
   const order = shuffled(lines)
-  const details = order.map(
-    (i): OrderDetails => ({
-      orderdetailsid: id.line(i),
-      createdon: stamp(i),
-      store: id.store(i % stores),
-      storename: ` 店铺${i % stores} `,
-      productbody: id.body(i),
-      name: `商品${i}`,
-      productnumber: 1 + (i % 5),
-      productprice: 10,
-      productpriceamount: 10 * (1 + (i % 5)),
-      mainpictureurl: `/goods/${i}.jpg`,
-      statuscode: statuscode ?? 1 + (i % 2),
-    }),
-  )
+  const details = order.map((i): OrderDetails => ({
+    orderdetailsid: id.line(i),
+    createdon: stamp(i),
+    store: id.store(i % stores),
+    storename: ` 店铺${i % stores} `,
+    productbody: id.body(i),
+    name: `商品${i}`,
+    productnumber: 1 + (i % 5),
+    productprice: 10,
+    productpriceamount: 10 * (1 + (i % 5)),
+    mainpictureurl: `/goods/${i}.jpg`,
+    statuscode: statuscode ?? 1 + (i % 2),
+  }))
   const logistics = [...order].reverse().map((i): OrderLogisticsDetails => {
     const consolidated = i % 10 === 0
     return {
@@ -237,17 +248,20 @@ export function orderBody(lines: number, statuscode?: number): OrdersBody {
       shipcompanies: '',
     }
   })
-  const promotionDetails = [...order].reverse().map(
-    (i): OrderPromotionDetails => ({
-      orderdetails: id.line(i),
-      promotion: id.promotion(0),
-      promotiontype: PromotionType.TimeDiscount,
-      expand1: (0.5 + (i % 4) * 0.25).toFixed(2),
-    }),
-  )
+  const promotionDetails = [...order].reverse().map((i): OrderPromotionDetails => ({
+    orderdetails: id.line(i),
+    promotion: id.promotion(0),
+    promotiontype: PromotionType.TimeDiscount,
+    expand1: (0.5 + (i % 4) * 0.25).toFixed(2),
+  }))
   const gifts = Array.from({ length: stores }, (_, s) => s)
     .filter((s) => s % 3 === 0)
-    .map((s): OrderPromotion => ({ promotion: id.promotion(1 + s), giftname: `赠品${s}`, sendnumber: 1, expand3: s % 2 === 0 ? '' : '2.00' }))
+    .map((s): OrderPromotion => ({
+      promotion: id.promotion(1 + s),
+      giftname: `赠品${s}`,
+      sendnumber: 1,
+      expand3: s % 2 === 0 ? '' : '2.00',
+    }))
   return {
     orders: {
       ordersid: guid(9, lines),
@@ -260,7 +274,13 @@ export function orderBody(lines: number, statuscode?: number): OrdersBody {
       totalpayamount: 0,
       createdon: stamp(0),
     },
-    orderreceive: { region: guid(10, 0), address: '文三路 1 号', manname: '李华', manphone: '13800000001', completetext: '浙江省杭州市西湖区' },
+    orderreceive: {
+      region: guid(10, 0),
+      address: '文三路 1 号',
+      manname: '李华',
+      manphone: '13800000001',
+      completetext: '浙江省杭州市西湖区',
+    },
     orderdetailss: details,
     orderlogisticsdetailss: logistics,
     orderpromotiondetailss: promotionDetails,

@@ -129,7 +129,11 @@ export function runModels(sizes: readonly number[]): ModelFigure[] {
   // Every model once warmed up on the smallest input first: the code they share is then optimized before the
   // first of them is timed, not while it is.
   for (const { prepare } of MODEL_CASES) timeCall(prepare(sizes[0]))
-  const figures = MODEL_CASES.map(({ name, floor, prepare }) => ({ name, floor: floor ?? false, ms: sizes.map((size) => timeCall(prepare(size))) }))
+  const figures = MODEL_CASES.map(({ name, floor, prepare }) => ({
+    name,
+    floor: floor ?? false,
+    ms: sizes.map((size) => timeCall(prepare(size))),
+  }))
   if (sink === undefined) throw new Error('no model call ran')
   return figures
 }

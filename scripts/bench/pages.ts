@@ -85,7 +85,13 @@ function immutableAssets(answers: readonly Answer[]): Share {
 }
 
 /** A cold load up to its load event and its content's paint, with the figures both pages share. */
-async function coldLoad(page: Page, log: NetworkLog, url: string, dir: string, contentPaint: (topOrigin: number) => Promise<number>): Promise<LoadFigures> {
+async function coldLoad(
+  page: Page,
+  log: NetworkLog,
+  url: string,
+  dir: string,
+  contentPaint: (topOrigin: number) => Promise<number>,
+): Promise<LoadFigures> {
   await page.goto(url, { waitUntil: 'commit' })
   const top = await firstContentfulPaint(page.mainFrame())
   const contentPaintMs = await contentPaint(top.timeOrigin)
@@ -141,7 +147,9 @@ export function appSample(browser: Browser, url: string, dir: string): Promise<A
     await logIn(page, url, accounts.lihua)
     const before = new Set((await loadedFiles(page)).map((f) => f.url))
     const cold = await openGoods(page)
-    const chunks = (await loadedFiles(page)).filter((f) => !before.has(f.url) && f.startTime >= cold.openedAt && f.responseEnd <= cold.paintedAt)
+    const chunks = (await loadedFiles(page)).filter(
+      (f) => !before.has(f.url) && f.startTime >= cold.openedAt && f.responseEnd <= cold.paintedAt,
+    )
 
     await page.goto(url, { waitUntil: 'commit' })
     await launchChecksDone(page)

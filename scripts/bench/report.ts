@@ -67,9 +67,21 @@ function rows(s: Samples, baseline: Baseline | undefined): { rows: Row[]; notes:
   const ratioRow = (id: string, figure: string, pick: (l: LoadFigures) => number, show: (v: number) => string, goal: number): Row => {
     const a = medianOf(app, pick)
     const b = medianOf(bare, pick)
-    return { id, figure, values: { app: a }, show: (v) => show(v.app), bare: show(b), ratio: a / b, goal: `≤ ${goal.toFixed(2)}×`, met: a / b <= goal }
+    return {
+      id,
+      figure,
+      values: { app: a },
+      show: (v) => show(v.app),
+      bare: show(b),
+      ratio: a / b,
+      goal: `≤ ${goal.toFixed(2)}×`,
+      met: a / b <= goal,
+    }
   }
-  const sized = (pick: (l: AppFigures) => FileSizes): Values => ({ bytes: medianOf(app, (a) => pick(a).bytes), files: medianOf(app, (a) => pick(a).files) })
+  const sized = (pick: (l: AppFigures) => FileSizes): Values => ({
+    bytes: medianOf(app, (a) => pick(a).bytes),
+    files: medianOf(app, (a) => pick(a).files),
+  })
   const showSized = (v: Values) => inFiles(v.bytes, v.files)
   const js = sized((a) => a.jsBeforePaint)
   const jsBare = { bytes: medianOf(bare, (b) => b.jsBeforePaint.bytes), files: medianOf(bare, (b) => b.jsBeforePaint.files) }
@@ -100,7 +112,14 @@ function rows(s: Samples, baseline: Baseline | undefined): { rows: Row[]; notes:
     },
     shares((l) => l.compressedAnswers, 'compressedAnswers', 'JS/CSS/HTML/JSON answers over 1 KB compressed'),
     shares((l) => l.immutableAssets, 'immutableAssets', 'hashed assets cached for good (immutable, ≥ 1 year)'),
-    { id: 'goodsChunks', figure: 'goods page: chunks beyond the first load (gzip)', values: goods, show: showSized, goal: '≤ 25 KB gzip', met: goods.bytes <= 25 * 1024 },
+    {
+      id: 'goodsChunks',
+      figure: 'goods page: chunks beyond the first load (gzip)',
+      values: goods,
+      show: showSized,
+      goal: '≤ 25 KB gzip',
+      met: goods.bytes <= 25 * 1024,
+    },
     {
       id: 'goodsWarm',
       figure: 'goods page opened from the home tab, warm',

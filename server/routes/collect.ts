@@ -21,7 +21,10 @@ const favorites = (ctx: AuthedContext) => ctx.state.collection<FavoriteProductRe
 const favoriteStores = (ctx: AuthedContext) => ctx.state.collection<FavoriteStoreRecord>('customerfavoritestores')
 
 function isOf(ctx: AuthedContext, productBodyId: string | undefined, storeId: string | undefined): (f: FavoriteProductRecord) => boolean {
-  return (f) => sameId(f.systemuserid, ctx.session.user.systemuserid) && sameId(f.productbodyid, productBodyId) && sameId(f.storebusinessunitid, storeId)
+  return (f) =>
+    sameId(f.systemuserid, ctx.session.user.systemuserid) &&
+    sameId(f.productbodyid, productBodyId) &&
+    sameId(f.storebusinessunitid, storeId)
 }
 
 /** One goods article the store has bought: one entry per paid order that held it, newest first. */
@@ -47,9 +50,17 @@ function purchaseRecords(state: State, customerStoreId: string): CustomerPurchas
   const byBody = new Map<string, CustomerPurchaseRecord>()
   for (const order of storeOrders(state, customerStoreId).filter((o) => PAID.has(o.orders.statuscode))) {
     const when = order.orders.paidon || order.orders.createdon
-    const bodies = new Map(order.orderdetailss.filter((d) => d.statuscode !== LineStatus.Returned).map((d) => [d.productbody.toLowerCase(), d]))
+    const bodies = new Map(
+      order.orderdetailss.filter((d) => d.statuscode !== LineStatus.Returned).map((d) => [d.productbody.toLowerCase(), d]),
+    )
     for (const [key, line] of bodies) {
-      const record = byBody.get(key) ?? { customerpurchaserecordid: newId(), productbody: line.productbody, count: 0, modifiedon: when, customerpurchaserecordlist: [] }
+      const record = byBody.get(key) ?? {
+        customerpurchaserecordid: newId(),
+        productbody: line.productbody,
+        count: 0,
+        modifiedon: when,
+        customerpurchaserecordlist: [],
+      }
       record.count += 1
       record.customerpurchaserecordlist.push({ store: line.store, orders: order.orders.ordersid, createdon: when })
       if (when > record.modifiedon) record.modifiedon = when
@@ -84,7 +95,10 @@ export function register(api: Api): void {
   api.general('GET', 'CustomerFavoriteProducts/Del', { auth: true }, (ctx) => {
     const mine = isOf(ctx, ctx.query.productbodyid, ctx.query.StoreBusinessUnitId)
     if (!favorites(ctx).some(mine)) return fail('未收藏该商品')
-    ctx.state.replace('customerfavoriteproducts', favorites(ctx).filter((f) => !mine(f)))
+    ctx.state.replace(
+      'customerfavoriteproducts',
+      favorites(ctx).filter((f) => !mine(f)),
+    )
     return ok(true)
   })
 
@@ -113,7 +127,12 @@ export function register(api: Api): void {
       .sort(newestFirst)
       .map((f): CustomerFavoriteStores => {
         const store = ctx.state.businessunits.find((b) => sameId(b.businessunitid, f.storebusinessunitid))
-        return { customerfavoritestoresid: f.customerfavoritestoreid, owningbusinessunit: f.storebusinessunitid, logo: store?.logo ?? '', storename: store?.name ?? '' }
+        return {
+          customerfavoritestoresid: f.customerfavoritestoreid,
+          owningbusinessunit: f.storebusinessunitid,
+          logo: store?.logo ?? '',
+          storename: store?.name ?? '',
+        }
       })
     return ok(paged(rows, pageRequest(ctx.query, 'PageNumber', 'PageSize')))
   })
@@ -125,6 +144,10 @@ export function register(api: Api): void {
     const sort = PURCHASE_SORTS[ctx.query.sortBy ?? '']
     if (sort === undefined) return fail('排序字段无效')
     const { page, size } = pageRequest(ctx.query, 'pageNumber', 'pageSize')
-    return ok(purchaseRecords(ctx.state, store.customerstoreid).sort(sort).slice((page - 1) * size, page * size))
+    return ok(
+      purchaseRecords(ctx.state, store.customerstoreid)
+        .sort(sort)
+        .slice((page - 1) * size, page * size),
+    )
   })
 }

@@ -15,7 +15,11 @@ interface UserCouponRecord {
   coupongrantrule: { coupongrantruleid: string }
 }
 
-function rulesOf(state: State, owner: string | undefined, userId: string | undefined): { coupongrantrule: CouponGrantRuleRecord; receivecount: number }[] {
+function rulesOf(
+  state: State,
+  owner: string | undefined,
+  userId: string | undefined,
+): { coupongrantrule: CouponGrantRuleRecord; receivecount: number }[] {
   const held = userId ? state.collection<UserCouponRecord>('usercoupons').filter((c) => sameId(c.coupon.systemuserid, userId)) : []
   return state
     .collection<CouponGrantRuleRecord>('coupongrantrules')
@@ -28,7 +32,9 @@ function rulesOf(state: State, owner: string | undefined, userId: string | undef
 
 export function register(api: Api): void {
   // Asked without the token: the user's counts come by the `userId` the app sends.
-  api.general('GET', 'coupon/GetEffectiveCouponGrantRulesByStoreId', {}, (ctx) => ok(rulesOf(ctx.state, ctx.query.storeId, ctx.query.userId)))
+  api.general('GET', 'coupon/GetEffectiveCouponGrantRulesByStoreId', {}, (ctx) =>
+    ok(rulesOf(ctx.state, ctx.query.storeId, ctx.query.userId)),
+  )
   api.general('GET', 'coupon/GetEffectiveCouponGrantRulesBySalesPlatformId', {}, (ctx) =>
     ok(rulesOf(ctx.state, ctx.query.salesPlatformId, ctx.query.userId)),
   )

@@ -48,7 +48,10 @@ function storeOfCode(state: State, code: string): CustomerStore | undefined {
 function latestReview(state: State, customerStoreId: string): CertificationReview | undefined {
   return reviews(state)
     .filter((r) => sameId(r.customerstoreid, customerStoreId))
-    .reduce<CertificationReview | undefined>((latest, r) => (latest === undefined || r.createdon >= latest.createdon ? r : latest), undefined)
+    .reduce<CertificationReview | undefined>(
+      (latest, r) => (latest === undefined || r.createdon >= latest.createdon ? r : latest),
+      undefined,
+    )
 }
 
 export function register(api: Api): void {
@@ -62,7 +65,9 @@ export function register(api: Api): void {
     return ok((store && latestReview(ctx.state, store.customerstoreid)) ?? null)
   })
 
-  api.tenant('GET', 'CustomerStore/GetCustomerStoreType', { auth: true }, (ctx) => ok(ctx.state.collection<CustomerStoreType>('customerstoretypes')))
+  api.tenant('GET', 'CustomerStore/GetCustomerStoreType', { auth: true }, (ctx) =>
+    ok(ctx.state.collection<CustomerStoreType>('customerstoretypes')),
+  )
 
   // The state of the store that holds the code; -1 when none does.
   api.tenant('GET', 'CustomerCertification/GetUniformSocialCreditCodeCertificationState', { auth: true }, (ctx) => {
@@ -100,7 +105,15 @@ export function register(api: Api): void {
     }
     const now = serverTime()
     if (store === undefined) {
-      store = { customerstoreid: newId(), name: '', uniformsocialcreditcode: '', certificationstate: NOT_APPLIED, regionid: '', domicile: '', createdon: now }
+      store = {
+        customerstoreid: newId(),
+        name: '',
+        uniformsocialcreditcode: '',
+        certificationstate: NOT_APPLIED,
+        regionid: '',
+        domicile: '',
+        createdon: now,
+      }
       ctx.state.customerstores.push(store)
       ctx.session.user.customerstoreid = store.customerstoreid
     }

@@ -175,7 +175,9 @@ function registerBinding(api: Api): void {
     const user = ctx.session.user
     if (sameId(user.customerstoreid, store.customerstoreid)) return fail(bindMessages.member)
     const applies = bindingApplies(ctx.state)
-    const open = applies.some((a) => sameId(a.systemuserid, user.systemuserid) && sameId(a.customerstoreid, store.customerstoreid) && a.statuscode === 0)
+    const open = applies.some(
+      (a) => sameId(a.systemuserid, user.systemuserid) && sameId(a.customerstoreid, store.customerstoreid) && a.statuscode === 0,
+    )
     if (open) return fail(bindMessages.pending)
     applies.push({
       bindingcustomerstoreapplyid: newId(),
@@ -202,7 +204,9 @@ function registerBinding(api: Api): void {
     const fields = bodyFields(ctx.body)
     const store = ctx.session.customerStore
     if (store === undefined || store.certificationstate !== 2) return fail(bindMessages.notAllowed)
-    const apply = bindingApplies(ctx.state).find((a) => sameId(a.bindingcustomerstoreapplyid, textField(fields, 'bindingCustomerStoreApplyId')))
+    const apply = bindingApplies(ctx.state).find((a) =>
+      sameId(a.bindingcustomerstoreapplyid, textField(fields, 'bindingCustomerStoreApplyId')),
+    )
     // Another store's application is refused as one that does not exist.
     if (apply === undefined || !sameId(apply.customerstoreid, store.customerstoreid)) return fail(bindMessages.noApply)
     const statusCode = fields.statusCode

@@ -36,9 +36,7 @@ export function platformPages(state: State): PlatformPage[] {
 
 /** The modules as the platform sends them, each content as URI-encoded JSON text. */
 export function pageAnswer(modules: readonly PlatformPageModule[]): unknown[] {
-  return modules.map((m) =>
-    typeof m.content === 'object' ? { ...m, content: encodeURIComponent(JSON.stringify(m.content)) } : m,
-  )
+  return modules.map((m) => (typeof m.content === 'object' ? { ...m, content: encodeURIComponent(JSON.stringify(m.content)) } : m))
 }
 
 export function register(api: Api): void {

@@ -13,7 +13,9 @@ function isOf(ctx: AuthedContext, storeId: string | undefined): (f: FavoriteStor
 }
 
 export function register(api: Api): void {
-  api.general('GET', 'CustomerFavoriteStores/Exists', { auth: true }, (ctx) => ok(null, { IsCollect: favorites(ctx).some(isOf(ctx, ctx.query.StoreBusinessUnitId)) }))
+  api.general('GET', 'CustomerFavoriteStores/Exists', { auth: true }, (ctx) =>
+    ok(null, { IsCollect: favorites(ctx).some(isOf(ctx, ctx.query.StoreBusinessUnitId)) }),
+  )
 
   // Adding a store the user holds already is no change.
   api.general('GET', 'CustomerFavoriteStores/Add', { auth: true }, (ctx) => {
@@ -33,7 +35,10 @@ export function register(api: Api): void {
   api.general('GET', 'CustomerFavoriteStores/Del', { auth: true }, (ctx) => {
     const mine = isOf(ctx, ctx.query.StoreBusinessUnitId)
     if (!favorites(ctx).some(mine)) return fail('未收藏该店铺')
-    ctx.state.replace('customerfavoritestores', favorites(ctx).filter((f) => !mine(f)))
+    ctx.state.replace(
+      'customerfavoritestores',
+      favorites(ctx).filter((f) => !mine(f)),
+    )
     return ok(true)
   })
 }

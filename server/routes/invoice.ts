@@ -63,7 +63,14 @@ export function register(api: Api): void {
     const titles = ctx.state.collection<CustomerStoreInvoice>('customerstoreinvoices')
     let title = titles.find((i) => sameId(i.customerstoreid, store.customerstoreid) && i.invoicetype === invoicetype)
     if (title === undefined) {
-      title = { customerstoreinvoiceid: newId(), customerstoreid: store.customerstoreid, invoicetype, ...fields, createdon: now, modifiedon: now }
+      title = {
+        customerstoreinvoiceid: newId(),
+        customerstoreid: store.customerstoreid,
+        invoicetype,
+        ...fields,
+        createdon: now,
+        modifiedon: now,
+      }
       titles.push(title)
     } else {
       Object.assign(title, fields, { modifiedon: now })

@@ -125,7 +125,9 @@ export function register(api: Api): void {
     const m = ctx.query.m?.trim() ?? ''
     if (live === undefined) return httpError(404, { message: '当前没有直播' })
     if (n === '' || m === '' || [...m].length > COMMENT_LIMIT) return httpError(400, { message: '评论内容不符合要求' })
-    ctx.state.collection<StoredLiveComment>('livecomments').push({ livebroadcastid: live.livebroadcastid, i: newId(), n, m, createdon: serverTime() })
+    ctx.state
+      .collection<StoredLiveComment>('livecomments')
+      .push({ livebroadcastid: live.livebroadcastid, i: newId(), n, m, createdon: serverTime() })
     return { status: 200, body: { message: 'ok' } }
   })
 

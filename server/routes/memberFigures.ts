@@ -35,11 +35,19 @@ const RETURN_ENDED = new Set([10, 11])
 
 export function register(api: Api): void {
   api.general('GET', 'CustomerFavoriteProducts/Count', { auth: true }, (ctx) =>
-    ok(ctx.state.collection<{ systemuserid: string }>('customerfavoriteproducts').filter((f) => sameId(f.systemuserid, ctx.session.user.systemuserid)).length),
+    ok(
+      ctx.state
+        .collection<{ systemuserid: string }>('customerfavoriteproducts')
+        .filter((f) => sameId(f.systemuserid, ctx.session.user.systemuserid)).length,
+    ),
   )
 
   api.general('GET', 'CustomerFavoriteStores/Count', { auth: true }, (ctx) =>
-    ok(ctx.state.collection<FavoriteStoreRecord>('customerfavoritestores').filter((f) => sameId(f.systemuserid, ctx.session.user.systemuserid)).length),
+    ok(
+      ctx.state
+        .collection<FavoriteStoreRecord>('customerfavoritestores')
+        .filter((f) => sameId(f.systemuserid, ctx.session.user.systemuserid)).length,
+    ),
   )
 
   api.general('POST', 'order/GetOrdersBodyStatistics', { auth: true }, (ctx) => {
@@ -47,7 +55,11 @@ export function register(api: Api): void {
     if (store === undefined) return fail(NO_STORE_MESSAGE)
     const own = storeOrders(ctx.state, store.customerstoreid)
     const count = (filter: OrderListFilter) => own.filter((order) => matchesFilter(order, filter)).length
-    const statistics: OrdersBodyStatistics = { waitpaycount: count(WAIT_PAY), waitsendcount: count(WAIT_SEND), waitconfirmcount: count(WAIT_CONFIRM) }
+    const statistics: OrdersBodyStatistics = {
+      waitpaycount: count(WAIT_PAY),
+      waitsendcount: count(WAIT_SEND),
+      waitconfirmcount: count(WAIT_CONFIRM),
+    }
     return ok(statistics)
   })
 

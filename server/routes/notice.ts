@@ -36,7 +36,14 @@ export function register(api: Api): void {
   api.general('GET', 'Notice/GetNoticePagedListByCurrentUser', { auth: true }, (ctx) => {
     const typeCode = Number(ctx.query.typeCode)
     const page = pageRequest(ctx.query, 'pageNumber', 'pageSize', 20)
-    return ok(paged(mine(ctx).filter((n) => n.typecode === typeCode).sort(newestFirst), page))
+    return ok(
+      paged(
+        mine(ctx)
+          .filter((n) => n.typecode === typeCode)
+          .sort(newestFirst),
+        page,
+      ),
+    )
   })
 
   api.general('POST', 'Notice/UpdateReadNotice', { auth: true }, (ctx) => {
@@ -49,7 +56,10 @@ export function register(api: Api): void {
   api.general('POST', 'Notice/DeleteById', { auth: true }, (ctx) => {
     const notice = ownNotice(ctx)
     if (notice === undefined) return fail('消息不存在')
-    ctx.state.replace('notices', ctx.state.notices.filter((n) => n !== notice))
+    ctx.state.replace(
+      'notices',
+      ctx.state.notices.filter((n) => n !== notice),
+    )
     return ok(true)
   })
 }

@@ -48,7 +48,15 @@ function receiveOf(state: State, store: CustomerStore, sent: unknown): { receive
   const fallback = storeAddresses(state, store.customerstoreid).find((a) => a.isdefault)
   if (fallback === undefined) return { refusal: fail(NO_ADDRESS_MESSAGE) }
   const { regionid, address, consignee, mobile, parentparentname, parentname, regionname } = fallback
-  return { receive: { region: regionid, address, manname: consignee, manphone: mobile, completetext: `${parentparentname}${parentname}${regionname}` } }
+  return {
+    receive: {
+      region: regionid,
+      address,
+      manname: consignee,
+      manphone: mobile,
+      completetext: `${parentparentname}${parentname}${regionname}`,
+    },
+  }
 }
 
 /** The cart lines to order, each refused unless it can be sold as it stands. */
@@ -80,8 +88,17 @@ function buyer(ctx: AuthedContext): SystemUser {
 function quickItems(value: unknown): { store: string; product: string; productNumber: number }[] | undefined {
   if (!Array.isArray(value) || value.length === 0) return undefined
   const items = value.map((item) => bodyFields(item))
-  const valid = items.every(({ store, product, productNumber }) => text(store) !== undefined && text(product) !== undefined && Number.isInteger(productNumber) && (productNumber as number) > 0)
-  return valid ? items.map(({ store, product, productNumber }) => ({ store: store as string, product: product as string, productNumber: productNumber as number })) : undefined
+  const valid = items.every(
+    ({ store, product, productNumber }) =>
+      text(store) !== undefined && text(product) !== undefined && Number.isInteger(productNumber) && (productNumber as number) > 0,
+  )
+  return valid
+    ? items.map(({ store, product, productNumber }) => ({
+        store: store as string,
+        product: product as string,
+        productNumber: productNumber as number,
+      }))
+    : undefined
 }
 
 /** A running group promotion by its id, with the goods record that carries it. */
@@ -105,10 +122,13 @@ function groupItems(detail: PromotionSetDetails, value: unknown): { items: Group
   for (const entry of value) {
     const { groupBuyProduct, groupBuyProductNumber } = bodyFields(entry)
     const set = ladder.setdetailss?.find((s) => sameId(s.groupbuyproduct, text(groupBuyProduct)))
-    if (set === undefined || !Number.isInteger(groupBuyProductNumber) || (groupBuyProductNumber as number) <= 0) return { refusal: fail('请选择商品') }
+    if (set === undefined || !Number.isInteger(groupBuyProductNumber) || (groupBuyProductNumber as number) <= 0)
+      return { refusal: fail('请选择商品') }
     const number = groupBuyProductNumber as number
     if (number > set.stock - set.soldnumber) return { refusal: fail(`${set.groupbuyproductname}库存不足`) }
-    const units = (ladder.setproductdetailss ?? []).filter((c) => sameId(c.groupbuyproduct, set.groupbuyproduct)).reduce((sum, c) => sum + c.productnumber, 0)
+    const units = (ladder.setproductdetailss ?? [])
+      .filter((c) => sameId(c.groupbuyproduct, set.groupbuyproduct))
+      .reduce((sum, c) => sum + c.productnumber, 0)
     items.push({ set, number, units: units || 1 })
   }
   return { items }
@@ -137,7 +157,11 @@ function openedGroup(state: State, sponsorId: string): OpenedGroup | undefined {
 }
 
 /** What a group pre-order or creation names: the promotion, the goods, the chosen group products and the group joined. */
-function groupInput(state: State, user: SystemUser, fields: Record<string, unknown>): { input: GroupOrderInput; sponsorId?: string } | { refusal: Answer } {
+function groupInput(
+  state: State,
+  user: SystemUser,
+  fields: Record<string, unknown>,
+): { input: GroupOrderInput; sponsorId?: string } | { refusal: Answer } {
   const found = groupPromotion(state, text(fields.promotionId) ?? '')
   if (found === undefined) return { refusal: fail('活动已结束') }
   const { detail, product } = found
@@ -199,7 +223,13 @@ function sentReceive(state: State, store: CustomerStore, sent: unknown): { recei
 }
 
 /** The preview of cart lines delivered to the address sent, or to the store's default address. */
-function cartPreview(state: State, store: CustomerStore, user: SystemUser, ids: readonly string[], sent: unknown): { preview: PlaceOrderPreview } | { refusal: Answer } {
+function cartPreview(
+  state: State,
+  store: CustomerStore,
+  user: SystemUser,
+  ids: readonly string[],
+  sent: unknown,
+): { preview: PlaceOrderPreview } | { refusal: Answer } {
   const lines = orderInputs(state, store, ids)
   if ('refusal' in lines) return lines
   const address = receiveOf(state, store, sent)
@@ -242,7 +272,10 @@ export function register(api: Api): void {
     const ids = created.map((line) => line.shopcartid)
     const answer = cartPreview(ctx.state, customer.store, buyer(ctx), ids, undefined)
     if ('refusal' in answer) {
-      ctx.state.replace('shopcarts', all.filter((line) => !created.includes(line)))
+      ctx.state.replace(
+        'shopcarts',
+        all.filter((line) => !created.includes(line)),
+      )
       return answer.refusal
     }
     return ok({ ...answer.preview, shopcartids: ids })
@@ -281,11 +314,22 @@ export function register(api: Api): void {
     if (preview.existstaxincluded && invoice.id === '') return fail('请选择发票')
 
     const { customerstoreid } = customer.store
-    const order = createOrder(ctx.state, preview, { customerstoreid, user, paymethod, coupons: chosen.coupons, customerstoreinvoiceid: invoice.id })
+    const order = createOrder(ctx.state, preview, {
+      customerstoreid,
+      user,
+      paymethod,
+      coupons: chosen.coupons,
+      customerstoreinvoiceid: invoice.id,
+    })
     const ordered = new Set(ids.map((id) => id.toLowerCase()))
-    ctx.state.replace('shopcarts', ctx.state.collection<StoredCartLine>('shopcarts').filter((line) => !ordered.has(line.shopcartid.toLowerCase())))
+    ctx.state.replace(
+      'shopcarts',
+      ctx.state.collection<StoredCartLine>('shopcarts').filter((line) => !ordered.has(line.shopcartid.toLowerCase())),
+    )
     for (const used of chosen.coupons) {
-      const held = ctx.state.collection<UserCoupon & { coupon: { isuse: boolean } }>('usercoupons').find((c) => sameId(c.coupon.couponid, used.coupon.couponid))
+      const held = ctx.state
+        .collection<UserCoupon & { coupon: { isuse: boolean } }>('usercoupons')
+        .find((c) => sameId(c.coupon.couponid, used.coupon.couponid))
       if (held !== undefined) held.coupon.isuse = true
     }
     return ok(order.orders)
@@ -326,7 +370,12 @@ export function register(api: Api): void {
     if (store === undefined) return fail(NO_STORE_MESSAGE)
     const fields = bodyFields(ctx.body)
     const found = storeOrders(ctx.state, store.customerstoreid).filter((order) => matchesFilter(order, listFilter(fields)))
-    return ok(paged(found.map((order) => orderView(ctx.state, order)), bodyPage(fields)))
+    return ok(
+      paged(
+        found.map((order) => orderView(ctx.state, order)),
+        bodyPage(fields),
+      ),
+    )
   })
 
   // The store's group buy orders, of groups (not big group buys); `isSuccessGroup` asks for the groups that
@@ -340,7 +389,12 @@ export function register(api: Api): void {
       if (!isGroupBuyOrder(order) || !matchesFilter(order, listFilter(fields))) return false
       return success === undefined || isOpenGroupOrder(ctx.state, order) !== success
     })
-    return ok(paged(found.map((order) => orderView(ctx.state, order)), bodyPage(fields)))
+    return ok(
+      paged(
+        found.map((order) => orderView(ctx.state, order)),
+        bodyPage(fields),
+      ),
+    )
   })
 
   api.general('POST', 'order/CancelOrders', { auth: true }, (ctx) => {

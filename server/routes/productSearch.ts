@@ -64,7 +64,12 @@ export function register(api: Api): void {
   // The product bodies whose goods carry a barcode; an unknown code answers an empty list.
   api.tenant('GET', 'StoreProduct/GetProductBodyIdListByBarCode', {}, (ctx) => {
     const code = ctx.query.BarCode ?? ''
-    const ids = code === '' ? [] : indexedGoods(ctx.state).filter((g) => g.barcode === code).map((g) => g.productid)
+    const ids =
+      code === ''
+        ? []
+        : indexedGoods(ctx.state)
+            .filter((g) => g.barcode === code)
+            .map((g) => g.productid)
     return ok([...new Set(ids)])
   })
 }

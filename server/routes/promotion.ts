@@ -12,7 +12,11 @@ import { sameId, serverTime, type State } from '../state.ts'
 function regionLine(state: State, regionId: string): string[] {
   const table = regionTable(state)
   const line: string[] = []
-  for (let region = table.find((r) => sameId(r.regionid, regionId)); region; region = table.find((r) => sameId(r.regionid, region?.parentregionid))) {
+  for (
+    let region = table.find((r) => sameId(r.regionid, regionId));
+    region;
+    region = table.find((r) => sameId(r.regionid, region?.parentregionid))
+  ) {
     line.push(region.regionid)
   }
   return line
@@ -36,7 +40,12 @@ function forRegion(state: State, sets: ProductPromotionRecord[], regionId: strin
   return sets.map((set) =>
     set.promotionsetdetailslist?.promotionsetdetailss === undefined
       ? set
-      : { ...set, promotionsetdetailslist: { promotionsetdetailss: set.promotionsetdetailslist.promotionsetdetailss.map((detail) => answered(detail, line)) } },
+      : {
+          ...set,
+          promotionsetdetailslist: {
+            promotionsetdetailss: set.promotionsetdetailslist.promotionsetdetailss.map((detail) => answered(detail, line)),
+          },
+        },
   )
 }
 
@@ -63,7 +72,8 @@ function runningPromotions(state: State, salesPlatformId: string, promotionType:
   return [...found.values()]
 }
 
-const groupNameOf = (entry: RunningPromotion): string => (typeof entry.detail.promotion.groupname === 'string' ? entry.detail.promotion.groupname : '')
+const groupNameOf = (entry: RunningPromotion): string =>
+  typeof entry.detail.promotion.groupname === 'string' ? entry.detail.promotion.groupname : ''
 
 /** The goods of a promotion, one per product body, as the lists show them. */
 function promotionGoods(state: State, products: RunningPromotion['products']): PromotionProduct['storeproductbodys'] {
@@ -71,7 +81,9 @@ function promotionGoods(state: State, products: RunningPromotion['products']): P
   for (const product of products) {
     const goods = goodsItem(state, product.storeid, product.productbodyid)
     if (goods === undefined || bodies.has(product.productbodyid.toLowerCase())) continue
-    const { productbody, productpictures } = goods.productbodyinformation as typeof goods.productbodyinformation & { productpictures?: { picture: string; ismain: boolean }[] }
+    const { productbody, productpictures } = goods.productbodyinformation as typeof goods.productbodyinformation & {
+      productpictures?: { picture: string; ismain: boolean }[]
+    }
     bodies.set(product.productbodyid.toLowerCase(), {
       productbodyid: productbody.productbodyid,
       owningbusinessunit: productbody.owningbusinessunit,
@@ -83,7 +95,11 @@ function promotionGoods(state: State, products: RunningPromotion['products']): P
 }
 
 /** A group buy's groups as its list entry carries them: the members of the newest open group, the newest completed groups. */
-function groupRecords(state: State, promotionId: string, successGroupTop: number): Pick<PromotionProduct, 'promotionjoinrecords' | 'successgroupsponsorpromotionjoinrecords'> {
+function groupRecords(
+  state: State,
+  promotionId: string,
+  successGroupTop: number,
+): Pick<PromotionProduct, 'promotionjoinrecords' | 'successgroupsponsorpromotionjoinrecords'> {
   const groups = promotionGroups(state, promotionId)
   const open = groups.find((group) => !group.issuccessgroup)
   return {
@@ -141,10 +157,12 @@ export function register(api: Api): void {
       .map(({ detail, products }) => {
         const { promotion, setdata } = answered(detail, line) as PromotionDetailRecord & { setdata: PromotionProduct['promotionsetdata'] }
         const record: PromotionProduct = { promotion, promotionsetdata: setdata, storeproductbodys: promotionGoods(ctx.state, products) }
-        if (promotionType === PromotionType.BigGroup) return { ...record, promotionregiondetailss: regionNames(ctx.state, detail.promotion.salesregionids ?? []) }
+        if (promotionType === PromotionType.BigGroup)
+          return { ...record, promotionregiondetailss: regionNames(ctx.state, detail.promotion.salesregionids ?? []) }
         return { ...record, ...groupRecords(ctx.state, detail.promotion.promotionid, successGroupTop) }
       })
-    if (line.length > 0) products.sort((a, b) => Number(b.promotion.iscontainregion === true) - Number(a.promotion.iscontainregion === true))
+    if (line.length > 0)
+      products.sort((a, b) => Number(b.promotion.iscontainregion === true) - Number(a.promotion.iscontainregion === true))
     return ok(paged(products, { page: pageField(fields, 'pageNumber', 1), size: pageField(fields, 'pageSize', 10) }))
   })
 }

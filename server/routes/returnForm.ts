@@ -31,7 +31,11 @@ function ownForm(ctx: AuthedContext, returnFormId: string): ReturnForm | undefin
 export function register(api: Api): void {
   api.general('GET', 'ReturnForm/GetReasonListByType', { auth: true }, (ctx) => {
     const typeId = Number(ctx.query.TypeId)
-    return ok(reasons(ctx.state).filter((reason) => reason.typeid === typeId).map(({ reasonid, name }) => ({ reasonid, name })))
+    return ok(
+      reasons(ctx.state)
+        .filter((reason) => reason.typeid === typeId)
+        .map(({ reasonid, name }) => ({ reasonid, name })),
+    )
   })
 
   api.general('GET', 'ReturnForm/GetCanReturnOrderDetailsList', { auth: true }, (ctx) => {

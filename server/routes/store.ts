@@ -17,7 +17,9 @@ export function register(api: Api): void {
   api.tenant('GET', 'store/GetStoreByOwningBusinessUnit', {}, (ctx) => {
     const store = ctx.state.sellerStore(ctx.query.OwningBusinessUnitId)
     if (store === undefined) return fail(STORE_NOT_FOUND)
-    const totalproducts = goodsItems(ctx.state).filter((g) => sameId(g.productbodyinformation.productbody.owningbusinessunit, store.businessunitid)).length
+    const totalproducts = goodsItems(ctx.state).filter((g) =>
+      sameId(g.productbodyinformation.productbody.owningbusinessunit, store.businessunitid),
+    ).length
     const { businessunitid, name, logo, provincename, cityname, address, telephone } = store
     return ok({ businessunitid, name, logo, provincename, cityname, address, telephone, totalproducts })
   })
@@ -26,6 +28,10 @@ export function register(api: Api): void {
   api.tenant('GET', 'store/GetEnterpriseQualification', {}, (ctx) => {
     const store = ctx.state.sellerStore(ctx.query.OwningBusinessUnitId)
     if (store === undefined) return fail(STORE_NOT_FOUND)
-    return ok(ctx.state.collection<EnterpriseQualificationRecord>('enterprisequalifications').filter((q) => sameId(q.owningbusinessunit, store.businessunitid)))
+    return ok(
+      ctx.state
+        .collection<EnterpriseQualificationRecord>('enterprisequalifications')
+        .filter((q) => sameId(q.owningbusinessunit, store.businessunitid)),
+    )
   })
 }

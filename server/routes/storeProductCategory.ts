@@ -17,6 +17,10 @@ export function register(api: Api): void {
   api.tenant('GET', 'StoreProduct/GetStoreProductCategoryList', {}, (ctx) => {
     const store = ctx.state.sellerStore(ctx.query.storeId)
     if (store === undefined) return fail(STORE_NOT_FOUND)
-    return ok(ctx.state.collection<StoreProductCategoryRecord>('storeproductcategories').filter((c) => sameId(c.owningbusinessunit, store.businessunitid)))
+    return ok(
+      ctx.state
+        .collection<StoreProductCategoryRecord>('storeproductcategories')
+        .filter((c) => sameId(c.owningbusinessunit, store.businessunitid)),
+    )
   })
 }

@@ -35,7 +35,9 @@ describe('stand-in', () => {
     expect((await plain.inject({ method: 'POST', url: '/__test/reset' })).statusCode).toBe(404)
     await plain.close()
     const testing = await createStandIn({ appDir: '/nonexistent', testApi: true })
-    expect((await testing.inject({ method: 'POST', url: '/__test/reset', headers: { 'content-type': 'application/json' } })).statusCode).toBe(200)
+    expect(
+      (await testing.inject({ method: 'POST', url: '/__test/reset', headers: { 'content-type': 'application/json' } })).statusCode,
+    ).toBe(200)
     await testing.close()
   })
 

@@ -52,7 +52,9 @@ describe('the product search', () => {
     const goods = await allGoods()
     const [a, b] = [goods[0], goods[4]]
     const byCategory = await search({ CategoryId: `${a.productcategoryid.toUpperCase()} ${b.productcategoryid}`, PageSize: '50' })
-    expect(names(byCategory)).toEqual(goods.filter((g) => [a, b].some((x) => x.productcategoryid === g.productcategoryid)).map((g) => g.name))
+    expect(names(byCategory)).toEqual(
+      goods.filter((g) => [a, b].some((x) => x.productcategoryid === g.productcategoryid)).map((g) => g.name),
+    )
     expect(names(await search({ ProductId: b.productid }))).toEqual([b.name])
   })
 
@@ -79,7 +81,11 @@ describe('the platform category tree', () => {
     const searched = new Set(
       categories
         .filter((c) => c.layer === 3)
-        .flatMap((c) => (c.platformproductcategoryrelationlist.length > 0 ? c.platformproductcategoryrelationlist.map((r) => r.productcategory) : [c.platformproductcategoryid.toLowerCase()])),
+        .flatMap((c) =>
+          c.platformproductcategoryrelationlist.length > 0
+            ? c.platformproductcategoryrelationlist.map((r) => r.productcategory)
+            : [c.platformproductcategoryid.toLowerCase()],
+        ),
     )
     for (const goods of await allGoods()) expect(searched.has(goods.productcategoryid), goods.name).toBe(true)
   })

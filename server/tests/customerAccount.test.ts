@@ -31,7 +31,8 @@ async function code(mobile: string): Promise<string> {
 }
 
 const tokenStatus = async (userName: string, password: string) =>
-  (await s.app.inject({ url: getUrl('/api/token', { org: 'middlestage', clientId: 'Pyx.Web', userName, password, bus: PLATFORM_ID }) })).statusCode
+  (await s.app.inject({ url: getUrl('/api/token', { org: 'middlestage', clientId: 'Pyx.Web', userName, password, bus: PLATFORM_ID }) }))
+    .statusCode
 
 describe('the SMS codes', () => {
   it('"sends" a six-digit code by printing it and keeping it for the number', async () => {
@@ -62,7 +63,10 @@ describe('CustomerAccount/Registered', () => {
     const res = await registerAccount({ loginName: NEW_MOBILE, password: 'p', captcha: await code(NEW_MOBILE) })
     expect(envelope(res).isSuccess).toBe(true)
     const users = await s.test.state<{ loginname: string; mobile: string; customerstoreid: string }>('systemusers')
-    expect(users.find((u) => u.loginname === NEW_MOBILE)).toMatchObject({ mobile: NEW_MOBILE, customerstoreid: '00000000-0000-0000-0000-000000000000' })
+    expect(users.find((u) => u.loginname === NEW_MOBILE)).toMatchObject({
+      mobile: NEW_MOBILE,
+      customerstoreid: '00000000-0000-0000-0000-000000000000',
+    })
     expect(await tokenStatus(NEW_MOBILE, 'p')).toBe(200)
   })
 
@@ -70,7 +74,10 @@ describe('CustomerAccount/Registered', () => {
     await registeredCaptcha(NEW_MOBILE)
     const body = { loginName: NEW_MOBILE, password: 'p', captcha: await code(NEW_MOBILE) }
     await registerAccount(body)
-    await s.test.putState('systemusers', (await s.test.state('systemusers')).filter((u) => u.loginname !== NEW_MOBILE))
+    await s.test.putState(
+      'systemusers',
+      (await s.test.state('systemusers')).filter((u) => u.loginname !== NEW_MOBILE),
+    )
     expect(envelope(await registerAccount(body)).content).toBe('验证码错误或已过期')
   })
 
@@ -98,13 +105,23 @@ describe('CustomerAccount/Registered', () => {
   it('refuses an expired code, and a code sent for a password reset', async () => {
     await registeredCaptcha(NEW_MOBILE)
     const captchas = await s.test.state<Captcha>('captchas')
-    await s.test.putState('captchas', captchas.map((c) => ({ ...c, expiresat: Date.now() - 1 })))
-    expect(envelope(await registerAccount({ loginName: NEW_MOBILE, password: 'p', captcha: await code(NEW_MOBILE) })).content).toBe('验证码错误或已过期')
+    await s.test.putState(
+      'captchas',
+      captchas.map((c) => ({ ...c, expiresat: Date.now() - 1 })),
+    )
+    expect(envelope(await registerAccount({ loginName: NEW_MOBILE, password: 'p', captcha: await code(NEW_MOBILE) })).content).toBe(
+      '验证码错误或已过期',
+    )
 
     await resetCaptcha(accounts.lihua.userName)
     const resetCode = await code(accounts.lihua.userName)
-    await s.test.putState('systemusers', (await s.test.state('systemusers')).filter((u) => u.loginname !== accounts.lihua.userName))
-    expect(envelope(await registerAccount({ loginName: accounts.lihua.userName, password: 'p', captcha: resetCode })).content).toBe('验证码错误或已过期')
+    await s.test.putState(
+      'systemusers',
+      (await s.test.state('systemusers')).filter((u) => u.loginname !== accounts.lihua.userName),
+    )
+    expect(envelope(await registerAccount({ loginName: accounts.lihua.userName, password: 'p', captcha: resetCode })).content).toBe(
+      '验证码错误或已过期',
+    )
   })
 
   it('accepts only the newest code of a number', async () => {
@@ -130,7 +147,10 @@ describe('CustomerAccount/ResetMyPassword', () => {
 
   it('refuses a wrong code and keeps the password', async () => {
     await resetCaptcha(mobile)
-    expect(envelope(await resetPassword({ loginName: mobile, password: 'x', captcha: 'nope' }))).toMatchObject({ isSuccess: false, content: '验证码错误或已过期' })
+    expect(envelope(await resetPassword({ loginName: mobile, password: 'x', captcha: 'nope' }))).toMatchObject({
+      isSuccess: false,
+      content: '验证码错误或已过期',
+    })
     expect(await tokenStatus(mobile, accounts.lihua.password)).toBe(200)
   })
 
@@ -167,7 +187,10 @@ describe('CustomerInformation/open/GetCustomer', () => {
   })
 
   it('refuses a customer, and answers 401 without a token', async () => {
-    expect(envelope(await search(await s.login(accounts.lihua), {}))).toMatchObject({ isSuccess: false, content: '当前账号没有代客下单权限' })
+    expect(envelope(await search(await s.login(accounts.lihua), {}))).toMatchObject({
+      isSuccess: false,
+      content: '当前账号没有代客下单权限',
+    })
     expect((await search(undefined, {})).statusCode).toBe(401)
   })
 

@@ -31,7 +31,8 @@ interface DecodedContent {
   datas?: { img?: string; url?: string; link?: string; productbodyid?: string; storeid?: string }[]
 }
 
-const decoded = (m: ModuleAnswer): DecodedContent => (m.content === undefined ? {} : (JSON.parse(decodeURIComponent(m.content)) as DecodedContent))
+const decoded = (m: ModuleAnswer): DecodedContent =>
+  m.content === undefined ? {} : (JSON.parse(decodeURIComponent(m.content)) as DecodedContent)
 const MOYUN = '021e9f9d-f476-463b-9808-78e7f0d0f566'
 const HONGDA = 'f967190a-04e2-47df-a61a-79027bf18375'
 const state = new State(loadFixtures(defaultFixturesDir))
@@ -40,7 +41,9 @@ const customize = (id: string) => s.get(`${TENANT}Decoration/GetAPPSalesPlatform
 
 describe('decoration pages', () => {
   it('answer the home page as modules whose content is URI-encoded JSON text', async () => {
-    const modules = content<ModuleAnswer[]>(await s.get(`${TENANT}Decoration/GetDefaultSalesPlatformTmplPageByAPPHome?time=1&BusinessUnitId=${PLATFORM_ID}`))
+    const modules = content<ModuleAnswer[]>(
+      await s.get(`${TENANT}Decoration/GetDefaultSalesPlatformTmplPageByAPPHome?time=1&BusinessUnitId=${PLATFORM_ID}`),
+    )
     expect(modules.length).toBeGreaterThan(10)
     for (const m of modules) {
       expect(m.salesplatformtmplpagemoduleid).toMatch(/^[0-9a-f-]{36}$/)
@@ -92,7 +95,12 @@ describe('the given-goods fetch of the search service', () => {
   const goods = state.collection<SearchGoods>('searchGoods')
   const [a, b, c] = goods
   const fetchGoods = (body: Record<string, unknown>) =>
-    s.app.inject({ method: 'POST', url: '/api/ESSearch/Product/MainIndexP', headers: { 'content-type': 'application/json' }, payload: body })
+    s.app.inject({
+      method: 'POST',
+      url: '/api/ESSearch/Product/MainIndexP',
+      headers: { 'content-type': 'application/json' },
+      payload: body,
+    })
   const form = (pairs: [string, string][], extra: Record<string, unknown> = {}) => ({
     MallName: 'ZORVA',
     PageSize: pairs.length,
@@ -103,7 +111,15 @@ describe('the given-goods fetch of the search service', () => {
   })
 
   it('answers the hits of the pairs asked, in its own order, once each, with pictures usable as they stand', async () => {
-    const res = await fetchGoods(form([[c.productid, c.storeid], ['unknown', a.storeid], [a.productid.toUpperCase(), a.storeid], [c.productid, c.storeid], [b.productid, a.storeid]]))
+    const res = await fetchGoods(
+      form([
+        [c.productid, c.storeid],
+        ['unknown', a.storeid],
+        [a.productid.toUpperCase(), a.storeid],
+        [c.productid, c.storeid],
+        [b.productid, a.storeid],
+      ]),
+    )
     const result = content<{ hits: { id: string; source: SearchGoods }[]; totalpages: number }>(res)
     expect(result.hits.map((h) => h.id)).toEqual([a.id, c.id])
     expect(result.totalpages).toBe(1)

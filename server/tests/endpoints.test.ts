@@ -43,7 +43,10 @@ describe('CustomerInformation/GetCustomerInformationByCurrentUser', () => {
   it('follows changes of the state', async () => {
     const bearer = await s.login(accounts.newcomer)
     const users = await s.test.state<{ systemuserid: string; nickname: string }>('systemusers')
-    await s.test.putState('systemusers', users.map((u) => (u.systemuserid === userIds.newcomer ? { ...u, nickname: '小张' } : u)))
+    await s.test.putState(
+      'systemusers',
+      users.map((u) => (u.systemuserid === userIds.newcomer ? { ...u, nickname: '小张' } : u)),
+    )
     expect(content<CustomerInformation>(await s.get(url, bearer)).nickname).toBe('小张')
   })
 })

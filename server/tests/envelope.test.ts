@@ -34,9 +34,18 @@ describe('envelope', () => {
 
   it.each([
     [{}, { page: 1, size: 10 }],
-    [{ PageNumber: '2', PageSize: '20' }, { page: 2, size: 20 }],
-    [{ PageNumber: '0', PageSize: 'abc' }, { page: 1, size: 10 }],
-    [{ PageNumber: '1.5', PageSize: '' }, { page: 1, size: 10 }],
+    [
+      { PageNumber: '2', PageSize: '20' },
+      { page: 2, size: 20 },
+    ],
+    [
+      { PageNumber: '0', PageSize: 'abc' },
+      { page: 1, size: 10 },
+    ],
+    [
+      { PageNumber: '1.5', PageSize: '' },
+      { page: 1, size: 10 },
+    ],
   ])('pageRequest %j gives %j', (query, expected) => {
     expect(pageRequest(query, 'PageNumber', 'PageSize')).toEqual(expected)
   })

@@ -115,16 +115,34 @@ describe('fault injection', () => {
   })
 
   it('refuses malformed faults with 400', async () => {
-    for (const payload of [{}, { path: 'x' }, { path: 'x', fail: 'a', status: 500 }, { path: 'x', hang: true, delay: 5 }, { path: 'x', service: 'web', fail: 'a' }]) {
+    for (const payload of [
+      {},
+      { path: 'x' },
+      { path: 'x', fail: 'a', status: 500 },
+      { path: 'x', hang: true, delay: 5 },
+      { path: 'x', service: 'web', fail: 'a' },
+    ]) {
       expect((await s.app.inject({ method: 'POST', url: '/__test/fault', payload })).statusCode, JSON.stringify(payload)).toBe(400)
     }
   })
 
   it.each([
-    [{ path: 'a', fail: 'm', times: 1 }, { path: 'a', fail: 'm', times: 1 }],
-    [{ path: 'a', status: 500 }, { path: 'a', status: 500, body: undefined }],
-    [{ path: 'a', method: 'get', delay: 0 }, { path: 'a', method: 'GET', delay: 0 }],
-    [{ path: 'a', hang: true, service: 'live' }, { path: 'a', hang: true, service: 'live' }],
+    [
+      { path: 'a', fail: 'm', times: 1 },
+      { path: 'a', fail: 'm', times: 1 },
+    ],
+    [
+      { path: 'a', status: 500 },
+      { path: 'a', status: 500, body: undefined },
+    ],
+    [
+      { path: 'a', method: 'get', delay: 0 },
+      { path: 'a', method: 'GET', delay: 0 },
+    ],
+    [
+      { path: 'a', hang: true, service: 'live' },
+      { path: 'a', hang: true, service: 'live' },
+    ],
   ])('reads the fault %j', (input, expected) => {
     expect(readFault(input)).toEqual(expected)
   })
@@ -133,7 +151,11 @@ describe('fault injection', () => {
 describe('a call that never answers', () => {
   it('stays unanswered, while other calls answer, until the stand-in closes', async () => {
     const app = await createStandIn({ appDir: '/nonexistent', testApi: true })
-    await app.inject({ method: 'POST', url: '/__test/fault', payload: { path: 'Decoration/GetDefaultStoreTmplPageByAPPStoreHome', hang: true } })
+    await app.inject({
+      method: 'POST',
+      url: '/__test/fault',
+      payload: { path: 'Decoration/GetDefaultStoreTmplPageByAPPStoreHome', hang: true },
+    })
     let settled = false
     const hung = app
       .inject({ url: `${TENANT}Decoration/GetDefaultStoreTmplPageByAPPStoreHome?OwningBusinessUnit=x` })

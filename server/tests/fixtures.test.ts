@@ -79,7 +79,10 @@ describe('fixtures', () => {
   it('have a customer store in each certification state, each with a user', () => {
     expect(new Set(state.customerstores.map((c) => c.certificationstate))).toEqual(new Set([-1, 1, 2, 3]))
     for (const store of state.customerstores) {
-      expect(state.systemusers.some((u) => u.customerstoreid === store.customerstoreid), store.name).toBe(true)
+      expect(
+        state.systemusers.some((u) => u.customerstoreid === store.customerstoreid),
+        store.name,
+      ).toBe(true)
     }
   })
 

@@ -25,7 +25,12 @@ describe('goods detail and store summary', () => {
     const url = getUrl(`${TENANT}store/GetStoreByOwningBusinessUnit`, { OwningBusinessUnitId: QINGHE })
     const goods = await s.test.state<{ productbodyinformation: { productbody: { owningbusinessunit: string } } }>('products')
     const totalproducts = goods.filter((g) => g.productbodyinformation.productbody.owningbusinessunit === QINGHE).length
-    expect(content(await s.get(url))).toMatchObject({ name: '青禾办公用品专营店', provincename: '江苏省', cityname: '苏州市', totalproducts })
+    expect(content(await s.get(url))).toMatchObject({
+      name: '青禾办公用品专营店',
+      provincename: '江苏省',
+      cityname: '苏州市',
+      totalproducts,
+    })
     const platform = getUrl(`${TENANT}store/GetStoreByOwningBusinessUnit`, { OwningBusinessUnitId: PLATFORM_ID })
     expect(envelope(await s.get(platform)).isSuccess).toBe(false)
   })
@@ -36,7 +41,9 @@ describe('effective promotions', () => {
   const bigGroups = async (productBodyId: string, storeId: string, regionId?: string) => {
     const query = { storeId, productBodyId, salesPlatformId: PLATFORM_ID, ...(regionId && { regionId }) }
     const sets = content<Sets>(await s.get(getUrl(`${GENERAL}promotion/GetEffectivePromotionSetDetailsListsByStoreProductBody`, query)))
-    return sets.flatMap((set) => set.promotionsetdetailslist?.promotionsetdetailss ?? []).filter((d) => d.promotion.salesregionids === undefined && 'iscontainregion' in d.promotion)
+    return sets
+      .flatMap((set) => set.promotionsetdetailslist?.promotionsetdetailss ?? [])
+      .filter((d) => d.promotion.salesregionids === undefined && 'iscontainregion' in d.promotion)
   }
 
   it.each([
@@ -55,24 +62,34 @@ describe('group buys opened by members', () => {
   type Page = { items: { sponsorpromotionjoinrecordid: string; createdon: string }[]; totalitems: number }
 
   it('lists the open groups newest first, and the completed ones on their own', async () => {
-    const open = content<Page>(await s.post(url, { promotionId: VOUCHER_GROUP, pageNumber: 1, pageSize: 50, statusCode: 1, isSuccessGroup: false }))
+    const open = content<Page>(
+      await s.post(url, { promotionId: VOUCHER_GROUP, pageNumber: 1, pageSize: 50, statusCode: 1, isSuccessGroup: false }),
+    )
     expect(open.totalitems).toBe(3)
-    expect(open.items.map((g) => g.createdon)).toEqual(['2027-01-01 06:00:00', '2026-12-31 10:00:00', '2026-12-25 09:00:00'].map(fixtureDay))
+    expect(open.items.map((g) => g.createdon)).toEqual(
+      ['2027-01-01 06:00:00', '2026-12-31 10:00:00', '2026-12-25 09:00:00'].map(fixtureDay),
+    )
     const done = content<Page>(await s.post(url, { promotionId: VOUCHER_GROUP, pageNumber: 1, pageSize: 30, isSuccessGroup: true }))
     expect(done.items.map((g) => g.sponsorpromotionjoinrecordid)).toEqual(['5e7a9c1b-3d5f-4b7c-9d1e-2f4a6b8c0d44'])
   })
 
   it('pages by the size asked', async () => {
-    const page = content<Page>(await s.post(url, { promotionId: VOUCHER_GROUP, pageNumber: 2, pageSize: 2, statusCode: 1, isSuccessGroup: false }))
+    const page = content<Page>(
+      await s.post(url, { promotionId: VOUCHER_GROUP, pageNumber: 2, pageSize: 2, statusCode: 1, isSuccessGroup: false }),
+    )
     expect([page.items.length, page.totalitems]).toEqual([1, 3])
   })
 })
 
 describe('coupon lists and favourites', () => {
   const storeCoupons = (userId?: string) =>
-    getUrl(`${GENERAL}coupon/GetEffectiveCouponGrantRulesByStoreId`, { storeId: QINGHE, salesPlatformId: PLATFORM_ID, ...(userId && { userId }) })
+    getUrl(`${GENERAL}coupon/GetEffectiveCouponGrantRulesByStoreId`, {
+      storeId: QINGHE,
+      salesPlatformId: PLATFORM_ID,
+      ...(userId && { userId }),
+    })
 
-  it("counts the coupons of each rule that the user holds, and none without a user", async () => {
+  it('counts the coupons of each rule that the user holds, and none without a user', async () => {
     await s.test.putState('usercoupons', [
       { coupon: { systemuserid: userIds.lihua }, coupongrantrule: { coupongrantruleid: 'a07fcae2-d9c7-4ea6-855f-d7ceaced4021' } },
       { coupon: { systemuserid: userIds.lihua }, coupongrantrule: { coupongrantruleid: 'a07fcae2-d9c7-4ea6-855f-d7ceaced4021' } },

@@ -16,7 +16,8 @@ describe('favourites', () => {
     const key = action === 'Exists' ? 'ProductBodyId' : 'productbodyid'
     return s.get(getUrl(`${GENERAL}CustomerFavoriteProducts/${action}`, { [key]: pid, StoreBusinessUnitId: QINGHE }), bearer)
   }
-  const isCollect = async (pid: string, bearer: string) => (envelope(await call('Exists', pid, bearer)).extra as { IsCollect: boolean }).IsCollect
+  const isCollect = async (pid: string, bearer: string) =>
+    (envelope(await call('Exists', pid, bearer)).extra as { IsCollect: boolean }).IsCollect
 
   it('adds a goods item once and removes it, for the user of the token only', async () => {
     const lihua = await s.login(accounts.lihua)
@@ -25,7 +26,9 @@ describe('favourites', () => {
     for (let i = 0; i < 2; i++) expect(envelope(await call('Add', VOUCHER, lihua)).isSuccess).toBe(true)
     expect(await isCollect(VOUCHER, lihua)).toBe(true)
     expect(await isCollect(VOUCHER, wangfang)).toBe(false)
-    const mine = (await s.test.state<{ systemuserid: string; productbodyid: string }>('customerfavoriteproducts')).filter((f) => f.productbodyid === VOUCHER)
+    const mine = (await s.test.state<{ systemuserid: string; productbodyid: string }>('customerfavoriteproducts')).filter(
+      (f) => f.productbodyid === VOUCHER,
+    )
     expect(mine).toEqual([expect.objectContaining({ systemuserid: userIds.lihua })])
 
     expect(envelope(await call('Del', VOUCHER, lihua)).isSuccess).toBe(true)
@@ -37,14 +40,20 @@ describe('favourites', () => {
 
   it('refuses goods the store does not offer, and anybody without a token', async () => {
     const lihua = await s.login(accounts.lihua)
-    expect(envelope(await call('Add', '00000000-0000-0000-0000-00000000abcd', lihua))).toMatchObject({ isSuccess: false, content: '商品不存在或已下架' })
-    expect((await s.get(getUrl(`${GENERAL}CustomerFavoriteProducts/Add`, { productbodyid: VOUCHER, StoreBusinessUnitId: QINGHE }))).statusCode).toBe(401)
+    expect(envelope(await call('Add', '00000000-0000-0000-0000-00000000abcd', lihua))).toMatchObject({
+      isSuccess: false,
+      content: '商品不存在或已下架',
+    })
+    expect(
+      (await s.get(getUrl(`${GENERAL}CustomerFavoriteProducts/Add`, { productbodyid: VOUCHER, StoreBusinessUnitId: QINGHE }))).statusCode,
+    ).toBe(401)
   })
 })
 
 describe('short parameter records', () => {
   const data = JSON.stringify({ Content: JSON.stringify({ action: 'goods', sid: QINGHE, pid: GEL_PEN, uid: userIds.lihua }) })
-  const create = async (body: Record<string, unknown>) => envelope(await s.post(`${GENERAL}data/create`, body, await s.login(accounts.lihua)))
+  const create = async (body: Record<string, unknown>) =>
+    envelope(await s.post(`${GENERAL}data/create`, body, await s.login(accounts.lihua)))
 
   it('keeps a parameter set under a short name that is read back by the record id, without a token', async () => {
     const created = await create({ entityId: ENTITY_ID, entityName: 'AppParameterConver', data })
@@ -53,7 +62,9 @@ describe('short parameter records', () => {
     expect(record).toMatchObject({ id, content: JSON.stringify({ action: 'goods', sid: QINGHE, pid: GEL_PEN, uid: userIds.lihua }) })
     expect(record.name).toMatch(/^[a-z0-9]{8}$/)
     const again = await create({ entityId: ENTITY_ID, entityName: 'AppParameterConver', data })
-    const other = content<AppParameterConver>(await s.get(`${GENERAL}data/retrieve/open/AppParameterConver/${(again.extra as { id: string }).id}`))
+    const other = content<AppParameterConver>(
+      await s.get(`${GENERAL}data/retrieve/open/AppParameterConver/${(again.extra as { id: string }).id}`),
+    )
     expect(other.name).not.toBe(record.name)
   })
 
@@ -61,14 +72,21 @@ describe('short parameter records', () => {
     ['another entity', { entityId: '11111111-1111-1111-1111-111111111111', entityName: 'AppParameterConver', data }, '实体不存在'],
     ['another entity name', { entityId: ENTITY_ID, entityName: 'Other', data }, '实体不存在'],
     ['data that is no JSON text', { entityId: ENTITY_ID, entityName: 'AppParameterConver', data: '{' }, '数据格式错误'],
-    ['a Content that is no JSON text', { entityId: ENTITY_ID, entityName: 'AppParameterConver', data: JSON.stringify({ Content: 'x' }) }, '数据格式错误'],
+    [
+      'a Content that is no JSON text',
+      { entityId: ENTITY_ID, entityName: 'AppParameterConver', data: JSON.stringify({ Content: 'x' }) },
+      '数据格式错误',
+    ],
   ])('refuses %s', async (_name, body, message) => {
     expect(await create(body)).toMatchObject({ isSuccess: false, content: message })
   })
 
   it('refuses creating without a token and reading an unknown record', async () => {
     expect((await s.post(`${GENERAL}data/create`, { entityId: ENTITY_ID, entityName: 'AppParameterConver', data })).statusCode).toBe(401)
-    expect(envelope(await s.get(`${GENERAL}data/retrieve/open/AppParameterConver/nothing`))).toMatchObject({ isSuccess: false, content: '记录不存在' })
+    expect(envelope(await s.get(`${GENERAL}data/retrieve/open/AppParameterConver/nothing`))).toMatchObject({
+      isSuccess: false,
+      content: '记录不存在',
+    })
   })
 })
 
@@ -106,9 +124,15 @@ describe('joining a group the goods page lists', () => {
   it('prices the join with the group’s paid members', async () => {
     const answer = await preOrder(join('6c1b0f3e-7d2a-4e59-9a1c-3f0d2b8e5a11'), await s.login(accounts.lihua))
     expect(answer.isSuccess).toBe(true)
-    const preview = JSON.parse(answer.content) as { ordersbody: { orderpromotiondetailss: { promotionjoinrecords: Record<string, unknown>[] }[] } }
+    const preview = JSON.parse(answer.content) as {
+      ordersbody: { orderpromotiondetailss: { promotionjoinrecords: Record<string, unknown>[] }[] }
+    }
     expect(preview.ordersbody.orderpromotiondetailss[0].promotionjoinrecords).toEqual([
-      expect.objectContaining({ ownerid: userIds.wangfang, statuscode: 1, sponsorpromotionjoinrecordid: '6c1b0f3e-7d2a-4e59-9a1c-3f0d2b8e5a11' }),
+      expect.objectContaining({
+        ownerid: userIds.wangfang,
+        statuscode: 1,
+        sponsorpromotionjoinrecordid: '6c1b0f3e-7d2a-4e59-9a1c-3f0d2b8e5a11',
+      }),
     ])
   })
 

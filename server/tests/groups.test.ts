@@ -14,7 +14,12 @@ const VOUCHER_TEN_PACKS = '1c80d531-4723-44f2-b7bb-8441dea53c32'
 // 陈明's group of 凭证纸一起批 (3 places): 陈明 and 李华 paid, 赵磊 unpaid.
 const CHENMING_GROUP = '8f2d4a6c-1b3e-4c5d-8e7f-9a0b1c2d3e22'
 const XIHU = '195be132-8a66-45a5-a4a4-3f5ecf795360'
-const ADDRESS = { region: '51df8c67-b1ae-4f00-bf18-9f433c1b5977', address: '浙江省杭州市拱墅区 莫干山路 1418 号', manName: '王芳', manPhone: '13800000002' }
+const ADDRESS = {
+  region: '51df8c67-b1ae-4f00-bf18-9f433c1b5977',
+  address: '浙江省杭州市拱墅区 莫干山路 1418 号',
+  manName: '王芳',
+  manPhone: '13800000002',
+}
 
 interface Group {
   sponsorpromotionjoinrecordid: string
@@ -38,7 +43,9 @@ const group = async (id: string) => s.get(getUrl(`${GENERAL}promotion/GetSponsor
 const names = async (promotionType: string, salesPlatformId = PLATFORM_ID) =>
   content<string[]>(await s.post(`${GENERAL}promotion/GetPromotionGroupNames`, { salesPlatformId, promotionType }))
 const page = async (body: Record<string, unknown>) =>
-  content<ListPage>(await s.post(`${GENERAL}promotion/GetPromotionProductPageList`, { salesPlatformId: PLATFORM_ID, pageSize: 10, pageNumber: 1, ...body }))
+  content<ListPage>(
+    await s.post(`${GENERAL}promotion/GetPromotionProductPageList`, { salesPlatformId: PLATFORM_ID, pageSize: 10, pageNumber: 1, ...body }),
+  )
 
 describe('one group', () => {
   it('answers a listed group with its owner among its members, without the token', async () => {
@@ -57,12 +64,22 @@ describe('one group', () => {
 
   it('counts a member who joined a listed group through an order: paid, the group is complete', async () => {
     const wangfang = await s.login(accounts.wangfang)
-    const join = { promotionId: VOUCHER_GROUP, shopCarts: [{ groupBuyProduct: VOUCHER_TEN_PACKS, groupBuyProductNumber: 1 }], sponsorPromotionJoinRecordId: CHENMING_GROUP }
-    const created = content<Orders>(await s.post(`${GENERAL}order/GroupBuyConfirmOrders`, { ...join, payMethod: 0, orderReceive: ADDRESS }, wangfang))
+    const join = {
+      promotionId: VOUCHER_GROUP,
+      shopCarts: [{ groupBuyProduct: VOUCHER_TEN_PACKS, groupBuyProductNumber: 1 }],
+      sponsorPromotionJoinRecordId: CHENMING_GROUP,
+    }
+    const created = content<Orders>(
+      await s.post(`${GENERAL}order/GroupBuyConfirmOrders`, { ...join, payMethod: 0, orderReceive: ADDRESS }, wangfang),
+    )
     // Found by owner: fixture members joined at a fixed time of day, so a join today may sort before them.
-    expect(content<Group>(await group(CHENMING_GROUP)).memberpromotionjoinrecords.find((m) => m.ownerid === userIds.wangfang)).toMatchObject({ statuscode: 0 })
+    expect(
+      content<Group>(await group(CHENMING_GROUP)).memberpromotionjoinrecords.find((m) => m.ownerid === userIds.wangfang),
+    ).toMatchObject({ statuscode: 0 })
 
-    const info = content<{ prepayid: string; sign: string }>(await s.post(`${GENERAL}Pay/WxPay/GetPayUrlByAPP`, { orderId: created.ordersid, type: 0 }, wangfang))
+    const info = content<{ prepayid: string; sign: string }>(
+      await s.post(`${GENERAL}Pay/WxPay/GetPayUrlByAPP`, { orderId: created.ordersid, type: 0 }, wangfang),
+    )
     content(await s.post('/api/wxpay/pay', { prepayid: info.prepayid, sign: info.sign }))
     const done = content<Group>(await group(CHENMING_GROUP))
     expect(done.issuccessgroup).toBe(true)
@@ -87,8 +104,19 @@ describe('the group lists', () => {
     const all = await page({ promotionType: PromotionType.Group, successGroupTop: 1 })
     expect(all.totalpages).toBe(1)
     const voucher = all.items.find((item) => item.storeproductbodys[0].productbodyid === VOUCHER)
-    expect(voucher?.storeproductbodys).toEqual([{ productbodyid: VOUCHER, owningbusinessunit: QINGHE, url: expect.stringMatching(/^\//), productbodyname: '青禾财务凭证纸 240×140mm' }])
-    expect(voucher?.promotionjoinrecords?.map((r) => r.sponsorpromotionjoinrecordid)).toEqual([CHENMING_GROUP, CHENMING_GROUP, CHENMING_GROUP])
+    expect(voucher?.storeproductbodys).toEqual([
+      {
+        productbodyid: VOUCHER,
+        owningbusinessunit: QINGHE,
+        url: expect.stringMatching(/^\//),
+        productbodyname: '青禾财务凭证纸 240×140mm',
+      },
+    ])
+    expect(voucher?.promotionjoinrecords?.map((r) => r.sponsorpromotionjoinrecordid)).toEqual([
+      CHENMING_GROUP,
+      CHENMING_GROUP,
+      CHENMING_GROUP,
+    ])
     expect(voucher?.successgroupsponsorpromotionjoinrecords).toHaveLength(1)
     expect(voucher?.promotion).not.toHaveProperty('groupname')
 
@@ -122,7 +150,13 @@ describe('sales volumes', () => {
   const volumes = async (contexts: unknown) => s.post(`${TENANT}StoreProduct/GetStoreProductSalesVolume`, { contexts })
 
   it('answer the units sold of known goods items and leave the others out', async () => {
-    const answer = content(await volumes([{ storeId: QINGHE, productBodyId: VOUCHER }, { storeId: YUANFAN, productBodyId: VOUCHER }, { storeId: YUANFAN, productBodyId: CALCULATOR }]))
+    const answer = content(
+      await volumes([
+        { storeId: QINGHE, productBodyId: VOUCHER },
+        { storeId: YUANFAN, productBodyId: VOUCHER },
+        { storeId: YUANFAN, productBodyId: CALCULATOR },
+      ]),
+    )
     expect(answer).toEqual([
       { productbodyid: VOUCHER, salesvolume: 7300 },
       { productbodyid: CALCULATOR, salesvolume: expect.any(Number) },

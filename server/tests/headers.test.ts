@@ -23,7 +23,12 @@ afterAll(async () => {
 
 /** The policy's directives by name. */
 const directives = (policy: string | undefined) =>
-  Object.fromEntries((policy ?? '').split(';').map((d) => d.trim().split(/\s+/)).map(([name, ...sources]) => [name, sources.join(' ')]))
+  Object.fromEntries(
+    (policy ?? '')
+      .split(';')
+      .map((d) => d.trim().split(/\s+/))
+      .map(([name, ...sources]) => [name, sources.join(' ')]),
+  )
 
 describe('the headers of every answer', () => {
   it.each([
@@ -61,11 +66,19 @@ describe('the configured hosts', () => {
     ['the defaults on the same origin', { VITE_BASE_PATH: '/', VITE_FILE_PATH: '/files' }, []],
     [
       'hosts of the settings, each once, without their paths',
-      { VITE_BASE_PATH: 'https://api.example.com/', VITE_FILE_PATH: 'https://img.example.com/files', VITE_FILE_PATH_WX: 'https://img.example.com' },
+      {
+        VITE_BASE_PATH: 'https://api.example.com/',
+        VITE_FILE_PATH: 'https://img.example.com/files',
+        VITE_FILE_PATH_WX: 'https://img.example.com',
+      },
       ['https://api.example.com', 'https://img.example.com'],
     ],
     ['a port and plain http', { VITE_LIVE_PATH: 'http://live.example.com:8081/api/live/' }, ['http://live.example.com:8081']],
-    ['no other variables and no other schemes', { PATH: 'https://x.example.com', VITE_SHARE_WEB_URL: 'javascript:alert(1)', VITE_DEBUG: 'true' }, []],
+    [
+      'no other variables and no other schemes',
+      { PATH: 'https://x.example.com', VITE_SHARE_WEB_URL: 'javascript:alert(1)', VITE_DEBUG: 'true' },
+      [],
+    ],
   ])('%s', (_name, env, hosts) => {
     expect(configuredHosts(env)).toEqual(hosts)
   })

@@ -157,7 +157,8 @@ export function timeTexts(value: unknown): string[] {
 }
 
 const fixtures = loadFixtures(defaultFixturesDir)
-const idsOf = (name: string, key: (record: Record<string, unknown>) => unknown) => new Set((fixtures[name] as Record<string, unknown>[]).map(key))
+const idsOf = (name: string, key: (record: Record<string, unknown>) => unknown) =>
+  new Set((fixtures[name] as Record<string, unknown>[]).map(key))
 const fixtureOrders = idsOf('orders', (order) => (order.orders as { ordersid: string }).ordersid)
 const fixtureJoinRecords = idsOf('promotionjoinrecords', (record) => record.promotionjoinrecordid)
 
@@ -178,7 +179,9 @@ const HOUR = 3_600_000
  * days then run while a test does, whatever the day it runs on.
  */
 export function reopenedGroups<T extends { createdon: string; issuccessgroup: boolean }>(groups: T[], now = Date.now()): T[] {
-  const open = groups.filter((group) => !group.issuccessgroup).sort((a, b) => (a.createdon < b.createdon ? 1 : a.createdon > b.createdon ? -1 : 0))
+  const open = groups
+    .filter((group) => !group.issuccessgroup)
+    .sort((a, b) => (a.createdon < b.createdon ? 1 : a.createdon > b.createdon ? -1 : 0))
   return groups.map((group) => {
     const place = open.indexOf(group)
     if (place < 0) return group

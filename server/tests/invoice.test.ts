@@ -53,7 +53,12 @@ describe('invoice titles', () => {
     const titles = content<CustomerStoreInvoice[]>(await s.get(load, bearer))
     expect(titles).toHaveLength(2)
     expect(titles[0]).toMatchObject({ customerstoreinvoiceid: id, invoicetype: 0, invoiceemail: 'new@yongxin.cn', openingbank: '' })
-    expect(titles[1]).toMatchObject({ customerstoreinvoiceid: specialId, invoicetype: 1, bankaccount: '51010122000123456', invoicemobile: '0574-87651234' })
+    expect(titles[1]).toMatchObject({
+      customerstoreinvoiceid: specialId,
+      invoicetype: 1,
+      bankaccount: '51010122000123456',
+      invoicemobile: '0574-87651234',
+    })
   })
 
   it.each([
@@ -66,7 +71,9 @@ describe('invoice titles', () => {
     const body = envelope(await s.post(submit, { ...ordinary(storeIds.yongxin), ...patch }, bearer))
     expect(body).toMatchObject({ isSuccess: false, content: message })
     expect(content(await s.get(load, bearer))).toEqual([])
-    expect(content<CustomerStoreInvoice[]>(await s.get(load, await s.login(accounts.lihua)))[0].invoiceemail).toBe('finance@youpin-office.com.cn')
+    expect(content<CustomerStoreInvoice[]>(await s.get(load, await s.login(accounts.lihua)))[0].invoiceemail).toBe(
+      'finance@youpin-office.com.cn',
+    )
   })
 
   it('answers 401 without a token', async () => {

@@ -86,7 +86,10 @@ describe('the live service', () => {
     const [live] = await s.test.state<LiveBroadcast>('livebroadcasts')
     await s.test.putState('livebroadcasts', [{ ...live, productindex: 1 }])
     expect((await info()).pi).toBe(1)
-    expect(content(await s.get(`${LIVE}GetCurrentLiveBroadcastProductInfo?_t=1`))).toMatchObject({ name: '远帆订书机 中号', promotionprice: 8.49 })
+    expect(content(await s.get(`${LIVE}GetCurrentLiveBroadcastProductInfo?_t=1`))).toMatchObject({
+      name: '远帆订书机 中号',
+      promotionprice: 8.49,
+    })
     const list = content<{ name: string; isstock: boolean; storename: string }[]>(await s.get(`${LIVE}GetLiveBroadcastProductList?_t=1`))
     expect(list).toHaveLength(6)
     expect(list.find((g) => g.name.includes('剪刀'))).toMatchObject({ isstock: false, storename: '远帆文具批发' })

@@ -38,8 +38,20 @@ const roleQuery = (userId: string, entityName = 'SystemUserRoles') => ({
 describe('the profile calls', () => {
   it('take the nickname and the avatar from the address and keep them on the user', async () => {
     const bearer = await s.login(accounts.lihua)
-    content(await s.post(`${GENERAL}CustomerInformation/UpdateCustomerNickNameByCurrentUser?NickName=${encodeURIComponent(' 华仔 & 李 ')}`, {}, bearer))
-    content(await s.post(`${GENERAL}CustomerInformation/UpdateCustomerAvatarByCurrentUser?Avatar=${encodeURIComponent('http://h/files/upload/a.jpg')}`, {}, bearer))
+    content(
+      await s.post(
+        `${GENERAL}CustomerInformation/UpdateCustomerNickNameByCurrentUser?NickName=${encodeURIComponent(' 华仔 & 李 ')}`,
+        {},
+        bearer,
+      ),
+    )
+    content(
+      await s.post(
+        `${GENERAL}CustomerInformation/UpdateCustomerAvatarByCurrentUser?Avatar=${encodeURIComponent('http://h/files/upload/a.jpg')}`,
+        {},
+        bearer,
+      ),
+    )
     expect(await user(userIds.lihua)).toMatchObject({ nickname: '华仔 & 李', avatar: 'http://h/files/upload/a.jpg' })
     const info = content<{ nickname: string }>(await s.get(`${GENERAL}CustomerInformation/GetCustomerInformationByCurrentUser`, bearer))
     expect(info.nickname).toBe('华仔 & 李')
@@ -47,17 +59,23 @@ describe('the profile calls', () => {
 
   it('refuse an empty value, and a call without a token', async () => {
     const bearer = await s.login(accounts.lihua)
-    expect(await refusal(s.post(`${GENERAL}CustomerInformation/UpdateCustomerNickNameByCurrentUser?NickName=%20`, {}, bearer))).toBe('昵称不能为空')
+    expect(await refusal(s.post(`${GENERAL}CustomerInformation/UpdateCustomerNickNameByCurrentUser?NickName=%20`, {}, bearer))).toBe(
+      '昵称不能为空',
+    )
     expect(await refusal(s.post(`${GENERAL}CustomerInformation/UpdateCustomerAvatarByCurrentUser`, {}, bearer))).toBe('头像不能为空')
     expect((await s.post(`${GENERAL}CustomerInformation/UpdateCustomerNickNameByCurrentUser?NickName=x`, {})).statusCode).toBe(401)
   })
 
   it("answer a user's own role records and refuse anybody else's", async () => {
     const agent = await s.login(accounts.agent)
-    const page = content<{ items: { roleid: string }[]; totalpages: number }>(await s.post(`${GENERAL}data/retrieve/Multiple`, roleQuery(userIds.agent), agent))
+    const page = content<{ items: { roleid: string }[]; totalpages: number }>(
+      await s.post(`${GENERAL}data/retrieve/Multiple`, roleQuery(userIds.agent), agent),
+    )
     expect(page.items.map((r) => r.roleid)).toEqual([VALET_ROLE])
     const lihua = await s.login(accounts.lihua)
-    expect(content<{ items: unknown[] }>(await s.post(`${GENERAL}data/retrieve/Multiple`, roleQuery(userIds.lihua.toUpperCase()), lihua)).items).toHaveLength(1)
+    expect(
+      content<{ items: unknown[] }>(await s.post(`${GENERAL}data/retrieve/Multiple`, roleQuery(userIds.lihua.toUpperCase()), lihua)).items,
+    ).toHaveLength(1)
     expect(await refusal(s.post(`${GENERAL}data/retrieve/Multiple`, roleQuery(userIds.agent), lihua))).toBe('没有权限查看该数据')
     expect(await refusal(s.post(`${GENERAL}data/retrieve/Multiple`, roleQuery(userIds.lihua, 'SystemUser'), lihua))).toBe('实体不存在')
   })
@@ -77,7 +95,10 @@ describe('the mine tab figures', () => {
 
   it("count the store's orders by the step they wait for, as the order list's tabs list them, and its running return forms", async () => {
     const order = (id: string, store: string, statuscode: number, lines: number[]) =>
-      ({ orders: { ordersid: id, customerstoreid: store, statuscode }, orderdetailss: lines.map((statuscode) => ({ statuscode })) }) as unknown as StoredOrder
+      ({
+        orders: { ordersid: id, customerstoreid: store, statuscode },
+        orderdetailss: lines.map((statuscode) => ({ statuscode })),
+      }) as unknown as StoredOrder
     await s.test.putState('orders', [
       order('o1', storeIds.youpin, 0, [0]),
       order('o2', storeIds.youpin, 1, [1, 1]),
@@ -91,7 +112,11 @@ describe('the mine tab figures', () => {
       { returnformid: 'r3', orders: 'o2', statuscode: 11 },
       { returnformid: 'r4', orders: 'o5', statuscode: 1 },
     ])
-    expect(await figure('order/GetOrdersBodyStatistics', accounts.wangfang, true)).toEqual({ waitpaycount: 1, waitsendcount: 1, waitconfirmcount: 1 })
+    expect(await figure('order/GetOrdersBodyStatistics', accounts.wangfang, true)).toEqual({
+      waitpaycount: 1,
+      waitsendcount: 1,
+      waitconfirmcount: 1,
+    })
     // Only the forms of the store's own orders that still run.
     expect(await figure('ReturnForm/GetReturnFormCountByCurrentUser', accounts.wangfang)).toBe(1)
     expect(await refusal(s.post(`${GENERAL}order/GetOrdersBodyStatistics`, {}, await s.login(accounts.agent)))).toContain('店铺')
@@ -112,15 +137,20 @@ describe('the mine tab figures', () => {
       record('j4', userIds.lihua, 1, false, '00000000-0000-0000-0000-000000000000'),
       record('j5', userIds.wangfang, 1, false),
     ])
-    expect((await figure('order/GetNotSuccessGroupOrderPromotionJoinRecords', accounts.lihua)) as { promotionjoinrecordid: string }[]).toMatchObject([
-      { promotionjoinrecordid: 'j1' },
-    ])
+    expect(
+      (await figure('order/GetNotSuccessGroupOrderPromotionJoinRecords', accounts.lihua)) as { promotionjoinrecordid: string }[],
+    ).toMatchObject([{ promotionjoinrecordid: 'j1' }])
   })
 })
 
 describe('certification', () => {
   const codeState = async (code: string) =>
-    content<number>(await s.get(`${TENANT}CustomerCertification/GetUniformSocialCreditCodeCertificationState?UniformSocialCreditCode=${code}`, await s.login(accounts.newcomer)))
+    content<number>(
+      await s.get(
+        `${TENANT}CustomerCertification/GetUniformSocialCreditCodeCertificationState?UniformSocialCreditCode=${code}`,
+        await s.login(accounts.newcomer),
+      ),
+    )
   const application = (patch: Record<string, string> = {}) => ({
     name: '温州新立文具店',
     customerStoreTypeId: RETAIL,
@@ -132,7 +162,8 @@ describe('certification', () => {
     ...patch,
   })
   const create = `${TENANT}CustomerCertification/CreateCertification_ZorvaReview`
-  const state = async (bearer: string) => content<number>(await s.get(`${TENANT}CustomerCertification/GetCurrentUserCustomerStoreCertificationState`, bearer))
+  const state = async (bearer: string) =>
+    content<number>(await s.get(`${TENANT}CustomerCertification/GetCurrentUserCustomerStoreCertificationState`, bearer))
 
   it.each([
     ['no store', '91000000000000000X', -1],
@@ -145,7 +176,8 @@ describe('certification', () => {
 
   it("tell of a certified store's code only its id, store, name and code", async () => {
     const bearer = await s.login(accounts.newcomer)
-    const info = (code: string) => s.get(`${TENANT}CustomerCertification/GetUniformSocialCreditCodeInformation?UniformSocialCreditCode=${code}`, bearer)
+    const info = (code: string) =>
+      s.get(`${TENANT}CustomerCertification/GetUniformSocialCreditCodeInformation?UniformSocialCreditCode=${code}`, bearer)
     expect(content(await info(YOUPIN_CODE))).toEqual({
       certification_zorvareviewid: 'f3ac53ca-03aa-426b-8d60-9e67a25c0a92',
       customerstoreid: storeIds.youpin,
@@ -160,8 +192,15 @@ describe('certification', () => {
     const bearer = await s.login(accounts.newcomer)
     content(await s.post(create, application({ domicile: ' 五马街 88 号 ' }), bearer))
     expect(await state(bearer)).toBe(1)
-    const review = content<CertificationReview>(await s.get(`${TENANT}CustomerCertification/GetCurrentUserCustomerStoreCertificationInformation`, bearer))
-    expect(review).toMatchObject({ customerstoreid: storeIds.newcomer, name: '温州新立文具店', domicile: '五马街 88 号', realimage: 'http://h/files/upload/a.png' })
+    const review = content<CertificationReview>(
+      await s.get(`${TENANT}CustomerCertification/GetCurrentUserCustomerStoreCertificationInformation`, bearer),
+    )
+    expect(review).toMatchObject({
+      customerstoreid: storeIds.newcomer,
+      name: '温州新立文具店',
+      domicile: '五马街 88 号',
+      realimage: 'http://h/files/upload/a.png',
+    })
     expect(await refusal(s.post(create, application(), bearer))).toBe('店铺正在认证审核中，不可重复提交')
   })
 
@@ -198,7 +237,9 @@ describe('store binding', () => {
   const decide = `${GENERAL}CustomerInformation/UpdateBindingCustomerStoreApplyStatusCode`
 
   it("lists a store's applications to its own users only, newest first, with the applicants' names", async () => {
-    const rows = content<{ statuscode: number; nickname: string; loginname: string }[]>(await s.get(list(storeIds.youpin), await s.login(accounts.lihua)))
+    const rows = content<{ statuscode: number; nickname: string; loginname: string }[]>(
+      await s.get(list(storeIds.youpin), await s.login(accounts.lihua)),
+    )
     expect(rows.map((r) => [r.nickname, r.loginname, r.statuscode])).toEqual([
       ['林晓', '13800000010', 0],
       ['赵磊', '13800000004', 2],
@@ -210,9 +251,13 @@ describe('store binding', () => {
   it('takes an application to a certified store once, and refuses an uncertified store or a member', async () => {
     const bearer = await s.login(accounts.newcomer)
     content(await s.post(apply, { customerStoreId: storeIds.youpin, name: '杭州优品办公用品有限公司' }, bearer))
-    expect(await refusal(s.post(apply, { customerStoreId: storeIds.youpin, name: '' }, bearer))).toBe('你已提交申请绑定，请等待现有店铺用户审核通过')
+    expect(await refusal(s.post(apply, { customerStoreId: storeIds.youpin, name: '' }, bearer))).toBe(
+      '你已提交申请绑定，请等待现有店铺用户审核通过',
+    )
     expect(await refusal(s.post(apply, { customerStoreId: storeIds.wenhui, name: '' }, bearer))).toBe('该店铺未完成认证，不能申请绑定')
-    expect(await refusal(s.post(apply, { customerStoreId: storeIds.youpin, name: '' }, await s.login(accounts.lihua)))).toBe('你已是该店铺的用户')
+    expect(await refusal(s.post(apply, { customerStoreId: storeIds.youpin, name: '' }, await s.login(accounts.lihua)))).toBe(
+      '你已是该店铺的用户',
+    )
     expect(await refusal(s.post(apply, { customerStoreId: 'nope', name: '' }, bearer))).toBe('店铺不存在')
   })
 
@@ -228,7 +273,12 @@ describe('store binding', () => {
 
   it.each([
     ["another store's user", accounts.sunyue, { bindingCustomerStoreApplyId: LINXIAO_APPLY, statusCode: 1 }, '申请不存在'],
-    ['a user of an uncertified store', accounts.chenming, { bindingCustomerStoreApplyId: LINXIAO_APPLY, statusCode: 1 }, '只有已认证店铺的用户可以审核申请'],
+    [
+      'a user of an uncertified store',
+      accounts.chenming,
+      { bindingCustomerStoreApplyId: LINXIAO_APPLY, statusCode: 1 },
+      '只有已认证店铺的用户可以审核申请',
+    ],
     ['an unknown status', accounts.lihua, { bindingCustomerStoreApplyId: LINXIAO_APPLY, statusCode: 0 }, '审核状态不正确'],
   ])('refuses a decision by %s', async (_, account, body, message) => {
     expect(await refusal(s.post(decide, body, await s.login(account)))).toBe(message)

@@ -19,7 +19,10 @@ describe('member centre fixtures', () => {
     for (const region of state.regions) {
       expect(treeIds.has(region.regionid), region.name).toBe(false)
       expect(region.level).toBe(3)
-      expect(RegionTree.some((p) => p.children.some((c) => c.id === region.parentregionid)), region.name).toBe(true)
+      expect(
+        RegionTree.some((p) => p.children.some((c) => c.id === region.parentregionid)),
+        region.name,
+      ).toBe(true)
     }
     const ids = regionTable(state).map((r) => r.regionid)
     expect(new Set(ids).size).toBe(ids.length)
@@ -50,7 +53,8 @@ describe('member centre fixtures', () => {
       expect(store?.certificationstate, review.name).not.toBe(-1)
       expect(types).toContain(review.customerstoretypeid)
       expect(inTree(review.regionid), review.name).toBe(true)
-      for (const photo of [review.realimage, review.bussimage]) expect(existsSync(join(defaultFixturesDir, 'files', photo)), photo).toBe(true)
+      for (const photo of [review.realimage, review.bussimage])
+        expect(existsSync(join(defaultFixturesDir, 'files', photo)), photo).toBe(true)
     }
     // Every store that applied has its application, the store without an address too (its first address is prefilled).
     const applied = state.customerstores.filter((s) => s.certificationstate !== -1).map((s) => s.customerstoreid)

@@ -51,7 +51,11 @@ describe('the coupon wallet', () => {
 
   it("counts the user's own coupons by state, a used one never as over", async () => {
     const bearer = await wallet()
-    expect(content(await s.post(`${GENERAL}coupon/handle/GetUserCouponStatistics`, {}, bearer))).toEqual({ notusecount: 2, isusecount: 2, overduecount: 1 })
+    expect(content(await s.post(`${GENERAL}coupon/handle/GetUserCouponStatistics`, {}, bearer))).toEqual({
+      notusecount: 2,
+      isusecount: 2,
+      overduecount: 1,
+    })
   })
 
   it.each([
@@ -68,7 +72,9 @@ describe('the coupon wallet', () => {
 
   it('refuses an unknown state and a call without the token', async () => {
     const bearer = await wallet()
-    expect(await refusal(s.post(`${GENERAL}coupon/handle/GetUserCouponPageList`, { state: '1', pageNumber: 1, pageSize: 10 }, bearer))).toBe('优惠券状态无效')
+    expect(
+      await refusal(s.post(`${GENERAL}coupon/handle/GetUserCouponPageList`, { state: '1', pageNumber: 1, pageSize: 10 }, bearer)),
+    ).toBe('优惠券状态无效')
     expect((await s.post(`${GENERAL}coupon/handle/GetUserCouponStatistics`, {})).statusCode).toBe(401)
   })
 })
@@ -76,13 +82,25 @@ describe('the coupon wallet', () => {
 describe('the messages', () => {
   const list = async (bearer: string, typeCode: number, pageNumber = 1, pageSize = 20) =>
     content<PagedList<{ noticeid: string; name: string; isread: boolean }>>(
-      await s.get(getUrl(`${GENERAL}Notice/GetNoticePagedListByCurrentUser`, { pageNumber: String(pageNumber), pageSize: String(pageSize), typeCode: String(typeCode) }), bearer),
+      await s.get(
+        getUrl(`${GENERAL}Notice/GetNoticePagedListByCurrentUser`, {
+          pageNumber: String(pageNumber),
+          pageSize: String(pageSize),
+          typeCode: String(typeCode),
+        }),
+        bearer,
+      ),
     )
-  const unread = async (bearer: string) => content<NoticeUnreadQuantity[]>(await s.get(`${GENERAL}Notice/GetNoticeUnreadQuantityByCurrentUser`, bearer))
+  const unread = async (bearer: string) =>
+    content<NoticeUnreadQuantity[]>(await s.get(`${GENERAL}Notice/GetNoticeUnreadQuantityByCurrentUser`, bearer))
 
   it("pages the user's own messages of a kind, newest first", async () => {
     const bearer = await s.login(accounts.lihua)
-    expect((await list(bearer, 3)).items.map((n) => n.name)).toEqual(['打印纸限时特惠', '开学季办公文具满 500 减 50', '平台新人优惠券已到账'])
+    expect((await list(bearer, 3)).items.map((n) => n.name)).toEqual([
+      '打印纸限时特惠',
+      '开学季办公文具满 500 减 50',
+      '平台新人优惠券已到账',
+    ])
     expect(await list(bearer, 3, 2, 2)).toMatchObject({ items: [{ name: '平台新人优惠券已到账' }], totalpages: 2 })
     expect((await list(bearer, 4)).items.map((n) => n.name)).toEqual(['退货申请已同意，请寄回商品'])
   })
@@ -113,7 +131,9 @@ describe('the messages', () => {
 describe('the favourites', () => {
   it('list the goods with their name, picture and price, and the stores with their name and logo, newest first', async () => {
     const bearer = await s.login(accounts.lihua)
-    const goods = content<PagedList<CustomerFavoriteProducts>>(await s.get(`${GENERAL}CustomerFavoriteProducts/Get?PageNumber=1&PageSize=10`, bearer))
+    const goods = content<PagedList<CustomerFavoriteProducts>>(
+      await s.get(`${GENERAL}CustomerFavoriteProducts/Get?PageNumber=1&PageSize=10`, bearer),
+    )
     expect(goods.items).toEqual([
       {
         customerfavoriteproductsid: '1e3a5c7e-9b1d-4f3a-8c5e-7a9b1c3d5e01',
@@ -124,9 +144,18 @@ describe('the favourites', () => {
         price: 12.5,
       },
     ])
-    const stores = content<PagedList<CustomerFavoriteStores>>(await s.get(`${GENERAL}CustomerFavoriteStores/Get?PageSize=1&PageNumber=2`, bearer))
+    const stores = content<PagedList<CustomerFavoriteStores>>(
+      await s.get(`${GENERAL}CustomerFavoriteStores/Get?PageSize=1&PageNumber=2`, bearer),
+    )
     expect(stores).toEqual({
-      items: [{ customerfavoritestoresid: '4d2b6f80-7c1e-4a93-b5d8-1e6f0a2c4b71', owningbusinessunit: MOYUN, logo: '/logo/moyun.svg', storename: '墨韵文具旗舰店' }],
+      items: [
+        {
+          customerfavoritestoresid: '4d2b6f80-7c1e-4a93-b5d8-1e6f0a2c4b71',
+          owningbusinessunit: MOYUN,
+          logo: '/logo/moyun.svg',
+          storename: '墨韵文具旗舰店',
+        },
+      ],
       totalpages: 2,
     })
   })
@@ -137,13 +166,19 @@ describe('the favourites', () => {
     expect(content(await del())).toBe(true)
     expect(content(await s.get(`${GENERAL}CustomerFavoriteStores/Count`, bearer))).toBe(1)
     expect(await refusal(del())).toBe('未收藏该店铺')
-    expect(content<PagedList<unknown>>(await s.get(`${GENERAL}CustomerFavoriteStores/Get?PageSize=10&PageNumber=1`, await s.login(accounts.wangfang))).items).toEqual([])
+    expect(
+      content<PagedList<unknown>>(
+        await s.get(`${GENERAL}CustomerFavoriteStores/Get?PageSize=10&PageNumber=1`, await s.login(accounts.wangfang)),
+      ).items,
+    ).toEqual([])
   })
 })
 
 describe('the purchase records', () => {
   const records = async (bearer: string, query: Record<string, string>) =>
-    content<CustomerPurchaseRecord[]>(await s.get(getUrl(`${GENERAL}CustomerFavoriteProducts/GetPurchaseRecord`, { pageNumber: '1', pageSize: '10', ...query }), bearer))
+    content<CustomerPurchaseRecord[]>(
+      await s.get(getUrl(`${GENERAL}CustomerFavoriteProducts/GetPurchaseRecord`, { pageNumber: '1', pageSize: '10', ...query }), bearer),
+    )
 
   it("count the store's paid orders per goods article, the newest purchase first or the most bought", async () => {
     const bearer = await s.login(accounts.lihua)
@@ -165,12 +200,20 @@ describe('the purchase records', () => {
     ])
     const byCount = await records(bearer, { sortBy: 'Count' })
     expect(byCount.map((r) => r.count)).toEqual([2, 2, 2, 2, 1, 1, 1, 1])
-    expect((await records(bearer, { sortBy: 'Count', pageNumber: '2', pageSize: '3' })).map((r) => r.productbody)).toEqual(byCount.slice(3, 6).map((r) => r.productbody))
+    expect((await records(bearer, { sortBy: 'Count', pageNumber: '2', pageSize: '3' })).map((r) => r.productbody)).toEqual(
+      byCount.slice(3, 6).map((r) => r.productbody),
+    )
   })
 
   it('refuse an unknown sort key and a user without a store', async () => {
-    expect(await refusal(s.get(`${GENERAL}CustomerFavoriteProducts/GetPurchaseRecord?pageNumber=1&pageSize=10&sortBy=Name`, await s.login(accounts.lihua)))).toBe('排序字段无效')
+    expect(
+      await refusal(
+        s.get(`${GENERAL}CustomerFavoriteProducts/GetPurchaseRecord?pageNumber=1&pageSize=10&sortBy=Name`, await s.login(accounts.lihua)),
+      ),
+    ).toBe('排序字段无效')
     const agent = await s.login(accounts.agent)
-    expect(envelope(await s.get(`${GENERAL}CustomerFavoriteProducts/GetPurchaseRecord?pageNumber=1&pageSize=10&sortBy=Count`, agent)).isSuccess).toBe(false)
+    expect(
+      envelope(await s.get(`${GENERAL}CustomerFavoriteProducts/GetPurchaseRecord?pageNumber=1&pageSize=10&sortBy=Count`, agent)).isSuccess,
+    ).toBe(false)
   })
 })

@@ -97,7 +97,9 @@ describe('order steps', () => {
   it('gives up a paid group short of members: the order is refunded whole and its member leaves the group', async () => {
     const bearer = await s.login(accounts.lihua)
     const { ordersid } = (await fixtureOrder(OPEN_GROUP)).orders
-    expect(envelope(await s.post(`${GENERAL}ReturnForm/SubmitCreateNotGroupBuyReturnForm?ordersId=${ordersid}`, {}, bearer)).isSuccess).toBe(true)
+    expect(
+      envelope(await s.post(`${GENERAL}ReturnForm/SubmitCreateNotGroupBuyReturnForm?ordersId=${ordersid}`, {}, bearer)).isSuccess,
+    ).toBe(true)
     const order = await fixtureOrder(OPEN_GROUP)
     expect([order.orders.statuscode, ...order.orderdetailss.map((line) => line.statuscode)]).toEqual([-1, -2])
     expect((await s.test.state<JoinRecord>('promotionjoinrecords')).some((record) => record.orders === ordersid)).toBe(false)
@@ -111,9 +113,14 @@ describe('order steps', () => {
   ])('refuses to give up %s', async (_, name, succeeded, message) => {
     const bearer = await s.login(accounts.lihua)
     const records = await s.test.state<JoinRecord>('promotionjoinrecords')
-    await s.test.putState('promotionjoinrecords', records.map((record) => ({ ...record, issuccessgroup: succeeded })))
+    await s.test.putState(
+      'promotionjoinrecords',
+      records.map((record) => ({ ...record, issuccessgroup: succeeded })),
+    )
     const { ordersid } = (await fixtureOrder(name)).orders
-    expect(envelope(await s.post(`${GENERAL}ReturnForm/SubmitCreateNotGroupBuyReturnForm?ordersId=${ordersid}`, {}, bearer)).content).toBe(message)
+    expect(envelope(await s.post(`${GENERAL}ReturnForm/SubmitCreateNotGroupBuyReturnForm?ordersId=${ordersid}`, {}, bearer)).content).toBe(
+      message,
+    )
     expect((await fixtureOrder(name)).orders.statuscode).toBe(1)
   })
 
@@ -122,7 +129,9 @@ describe('order steps', () => {
     const order = await fixtureOrder(RETURNING)
     const [form] = (await s.test.state<ReturnForm>('returnforms')).filter((f) => f.orders === order.orders.ordersid)
     const returning = content(await s.get(`${GENERAL}ReturnForm/GetReturningOrderDetailsList?OrdersId=${order.orders.ordersid}`, bearer))
-    expect(returning).toEqual([{ orderdetailsid: form.returnformdetailss[0].orderdetails, warehouseid: form.warehouseid, returnformid: form.returnformid }])
+    expect(returning).toEqual([
+      { orderdetailsid: form.returnformdetailss[0].orderdetails, warehouseid: form.warehouseid, returnformid: form.returnformid },
+    ])
   })
 
   it('refuses to ship what is not paid or not known', async () => {

@@ -3,7 +3,18 @@ import type { ShopCart } from '@/common/cart/index.ts'
 import { HandleOrderData, newGroupId, type Orders, type PlaceOrderPreview } from '@/common/order/index.ts'
 import type { StoredCartLine } from '../cartLines.ts'
 import type { JoinRecord, Prepay, StoredOrder } from '../orders.ts'
-import { accounts, content, envelope, GENERAL, placedJoinRecords, SERVER_TIME, storeIds, timeTexts, useStandIn, userIds } from './helpers.ts'
+import {
+  accounts,
+  content,
+  envelope,
+  GENERAL,
+  placedJoinRecords,
+  SERVER_TIME,
+  storeIds,
+  timeTexts,
+  useStandIn,
+  userIds,
+} from './helpers.ts'
 
 const s = useStandIn()
 
@@ -22,7 +33,12 @@ const ENVELOPE_TWO_PACKS = '0f45513b-097a-45a9-b571-89e83b90efbf'
 const CALCULATOR_BIG_GROUP = 'cff9fc99-3c97-4399-87e5-f638b51c76b0'
 const CALCULATOR_SINGLE = 'd11db48f-fbf1-4d07-955b-11b70b52def1'
 
-const ADDRESS = { region: '51df8c67-b1ae-4f00-bf18-9f433c1b5977', address: '浙江省杭州市拱墅区 莫干山路 1418 号', manName: '李华', manPhone: '13800000001' }
+const ADDRESS = {
+  region: '51df8c67-b1ae-4f00-bf18-9f433c1b5977',
+  address: '浙江省杭州市拱墅区 莫干山路 1418 号',
+  manName: '李华',
+  manPhone: '13800000001',
+}
 
 async function call<T>(path: string, body: unknown, bearer: string): Promise<T> {
   return content<T>(await s.post(`${GENERAL}${path}`, body, bearer))
@@ -36,12 +52,19 @@ const cart = async (bearer: string) => content<ShopCart[]>(await s.get(`${GENERA
 const idsOf = async (bearer: string, ...names: string[]) =>
   (await cart(bearer)).filter((line) => names.some((name) => line.productname?.includes(name))).map((line) => line.shopcartid)
 const couponIds = async (...prefixes: string[]) =>
-  (await s.test.state<{ coupon: { couponid: string } }>('usercoupons')).map((c) => c.coupon.couponid).filter((id) => prefixes.some((p) => id.startsWith(p)))
-const details = async (ordersId: string, bearer: string) => content<StoredOrder>(await s.get(`${GENERAL}order/GetOrdersDetails?ordersId=${ordersId}`, bearer))
+  (await s.test.state<{ coupon: { couponid: string } }>('usercoupons'))
+    .map((c) => c.coupon.couponid)
+    .filter((id) => prefixes.some((p) => id.startsWith(p)))
+const details = async (ordersId: string, bearer: string) =>
+  content<StoredOrder>(await s.get(`${GENERAL}order/GetOrdersDetails?ordersId=${ordersId}`, bearer))
 
 /** Pays an order as the app and its payment stand-in do: order information, the provider's view, the payment. */
 async function pay(ordersId: string, bearer: string): Promise<{ totalfee: number }> {
-  const info = await call<{ prepayid: string; sign: string; package: string }>('Pay/WxPay/GetPayUrlByAPP', { orderId: ordersId, type: 0 }, bearer)
+  const info = await call<{ prepayid: string; sign: string; package: string }>(
+    'Pay/WxPay/GetPayUrlByAPP',
+    { orderId: ordersId, type: 0 },
+    bearer,
+  )
   expect(info.package).toBe('Sign=WXPay')
   const view = content<{ totalfee: number; paid: boolean }>(await s.get(`/api/wxpay/prepay?prepayid=${info.prepayid}`))
   expect(view.paid).toBe(false)
@@ -85,10 +108,16 @@ describe('cart orders', () => {
   it('writes the times of a new order, its payment, its parcels and their events as its fixtures hold theirs', async () => {
     const bearer = await s.login(accounts.lihua)
     const ids = await idsOf(bearer, '长尾夹')
-    const created = await call<Orders>('order/ConfirmOrder', { payMethod: 0, shopCartIds: ids, orderReceive: ADDRESS, couponIds: [] }, bearer)
+    const created = await call<Orders>(
+      'order/ConfirmOrder',
+      { payMethod: 0, shopCartIds: ids, orderReceive: ADDRESS, couponIds: [] },
+      bearer,
+    )
     await pay(created.ordersid, bearer)
     const shipped = await s.test.ship({ ordersId: created.ordersid })
-    const events = await Promise.all(shipped.orderlogisticsdetailss.map(async (parcel) => (await s.get(`/api/logistics/track?billcode=${parcel.shippingnumber}`)).json()))
+    const events = await Promise.all(
+      shipped.orderlogisticsdetailss.map(async (parcel) => (await s.get(`/api/logistics/track?billcode=${parcel.shippingnumber}`)).json()),
+    )
 
     const times = timeTexts([await details(created.ordersid, bearer), events])
     expect(times.length).toBeGreaterThanOrEqual(6)
@@ -117,13 +146,23 @@ describe('cart orders', () => {
   it('creates a corporate transfer unpaid, and refuses what is not its own or not known to the provider', async () => {
     const bearer = await s.login(accounts.lihua)
     const ids = await idsOf(bearer, '长尾夹')
-    const created = await call<Orders>('order/ConfirmOrder', { payMethod: 2, shopCartIds: ids, orderReceive: ADDRESS, couponIds: [] }, bearer)
+    const created = await call<Orders>(
+      'order/ConfirmOrder',
+      { payMethod: 2, shopCartIds: ids, orderReceive: ADDRESS, couponIds: [] },
+      bearer,
+    )
     expect(created).toMatchObject({ statuscode: 0, paymethod: 2 })
 
     const other = await s.login(accounts.chenming)
-    expect(envelope(await s.get(`${GENERAL}order/GetOrdersDetails?ordersId=${created.ordersid}`, other))).toMatchObject({ isSuccess: false, content: '订单不存在' })
+    expect(envelope(await s.get(`${GENERAL}order/GetOrdersDetails?ordersId=${created.ordersid}`, other))).toMatchObject({
+      isSuccess: false,
+      content: '订单不存在',
+    })
     const info = await call<{ prepayid: string; sign: string }>('Pay/WxPay/GetPayUrlByAPP', { orderId: created.ordersid, type: 0 }, bearer)
-    expect(envelope(await s.post('/api/wxpay/pay', { prepayid: info.prepayid, sign: 'forged' }))).toMatchObject({ isSuccess: false, content: '签名错误' })
+    expect(envelope(await s.post('/api/wxpay/pay', { prepayid: info.prepayid, sign: 'forged' }))).toMatchObject({
+      isSuccess: false,
+      content: '签名错误',
+    })
     expect(envelope(await s.get('/api/wxpay/prepay?prepayid=wx0'))).toMatchObject({ isSuccess: false })
     expect((await details(created.ordersid, bearer)).orders.statuscode).toBe(0)
   })
@@ -133,7 +172,11 @@ describe('quick orders', () => {
   it('orders goods through cart lines of their own that the cart neither lists nor counts', async () => {
     const bearer = await s.login(accounts.lihua)
     const before = await cart(bearer)
-    const preview = await call<PlaceOrderPreview>('order/QuickPlaceOrder', { shopCarts: [{ store: QINGHE, product: CLIP, productNumber: 24 }] }, bearer)
+    const preview = await call<PlaceOrderPreview>(
+      'order/QuickPlaceOrder',
+      { shopCarts: [{ store: QINGHE, product: CLIP, productNumber: 24 }] },
+      bearer,
+    )
     expect(preview.shopcartids).toHaveLength(1)
     expect(preview.ordersbody.orderdetailss.map((line) => line.productnumber)).toEqual([24])
     expect(await cart(bearer)).toEqual(before)
@@ -150,7 +193,9 @@ describe('quick orders', () => {
 
   it('keeps nothing of a quick order it refuses', async () => {
     const bearer = await s.login(accounts.sunyue)
-    expect(await refusal('order/QuickPlaceOrder', { shopCarts: [{ store: QINGHE, product: CLIP, productNumber: 24 }] }, bearer)).toContain('收货')
+    expect(await refusal('order/QuickPlaceOrder', { shopCarts: [{ store: QINGHE, product: CLIP, productNumber: 24 }] }, bearer)).toContain(
+      '收货',
+    )
     expect((await s.test.state<StoredCartLine>('shopcarts')).filter((line) => line.customerstoreid === storeIds.yongxin)).toEqual([])
   })
 })
@@ -159,7 +204,11 @@ describe('group orders', () => {
   const shopCarts = [{ groupBuyProduct: ENVELOPE_TWO_PACKS, groupBuyProductNumber: 3 }]
 
   async function openGroup(bearer: string): Promise<string> {
-    const created = await call<Orders>('order/GroupBuyConfirmOrders', { payMethod: 0, promotionId: ENVELOPE_GROUP, shopCarts, orderReceive: ADDRESS }, bearer)
+    const created = await call<Orders>(
+      'order/GroupBuyConfirmOrders',
+      { payMethod: 0, promotionId: ENVELOPE_GROUP, shopCarts, orderReceive: ADDRESS },
+      bearer,
+    )
     return created.ordersid
   }
 
@@ -167,10 +216,20 @@ describe('group orders', () => {
     const bearer = await s.login(accounts.lihua)
     const preview = await call<PlaceOrderPreview>('order/GroupBuyPlaceOrders', { promotionId: ENVELOPE_GROUP, shopCarts }, bearer)
     expect(preview.ordersbody.orders).toMatchObject({ totalproductpriceamount: 150, totalfreightamount: 8, totalpayamount: 158 })
-    expect(preview.ordersbody.orderdetailss).toMatchObject([{ productnumber: 6, productprice: 25, productpriceamount: 150, storename: '青禾办公用品专营店' }])
-    expect(preview.ordersbody.orderlogisticsdetailss).toMatchObject([{ shiptemplate: preview.ordersbody.orderdetailss[0].store, freight: 8 }])
+    expect(preview.ordersbody.orderdetailss).toMatchObject([
+      { productnumber: 6, productprice: 25, productpriceamount: 150, storename: '青禾办公用品专营店' },
+    ])
+    expect(preview.ordersbody.orderlogisticsdetailss).toMatchObject([
+      { shiptemplate: preview.ordersbody.orderdetailss[0].store, freight: 8 },
+    ])
     expect(preview.ordersbody.orderpromotiondetailss).toMatchObject([
-      { groupbuyproduct: ENVELOPE_TWO_PACKS, groupbuyproductname: '白色两包装', buynumber: 3, promotionset: { successgroupnumber: 2 }, promotionjoinrecords: [] },
+      {
+        groupbuyproduct: ENVELOPE_TWO_PACKS,
+        groupbuyproductname: '白色两包装',
+        buynumber: 3,
+        promotionset: { successgroupnumber: 2 },
+        promotionjoinrecords: [],
+      },
     ])
     expect(preview.couponbodys).toEqual([])
   })
@@ -199,9 +258,25 @@ describe('group orders', () => {
 
   it.each<[string, Record<string, unknown>, string]>([
     ['an unknown group', { sponsorPromotionJoinRecordId: '1b1f6c3e-0000-4000-8000-000000000000' }, '拼单不存在'],
-    ['a big group joined as a group', { promotionId: CALCULATOR_BIG_GROUP, shopCarts: [{ groupBuyProduct: CALCULATOR_SINGLE, groupBuyProductNumber: 1 }], sponsorPromotionJoinRecordId: '1b1f6c3e-0000-4000-8000-000000000000' }, '团购不可参与拼单'],
-    ['more than the stock left', { shopCarts: [{ groupBuyProduct: ENVELOPE_TWO_PACKS, groupBuyProductNumber: 291 }] }, '白色两包装库存不足'],
-    ['a group product of another promotion', { shopCarts: [{ groupBuyProduct: CALCULATOR_SINGLE, groupBuyProductNumber: 1 }] }, '请选择商品'],
+    [
+      'a big group joined as a group',
+      {
+        promotionId: CALCULATOR_BIG_GROUP,
+        shopCarts: [{ groupBuyProduct: CALCULATOR_SINGLE, groupBuyProductNumber: 1 }],
+        sponsorPromotionJoinRecordId: '1b1f6c3e-0000-4000-8000-000000000000',
+      },
+      '团购不可参与拼单',
+    ],
+    [
+      'more than the stock left',
+      { shopCarts: [{ groupBuyProduct: ENVELOPE_TWO_PACKS, groupBuyProductNumber: 291 }] },
+      '白色两包装库存不足',
+    ],
+    [
+      'a group product of another promotion',
+      { shopCarts: [{ groupBuyProduct: CALCULATOR_SINGLE, groupBuyProductNumber: 1 }] },
+      '请选择商品',
+    ],
     ['an unknown promotion', { promotionId: '5d0e3c1c-0000-4000-8000-000000000000' }, '活动已结束'],
   ])('refuses %s', async (_, change, message) => {
     const bearer = await s.login(accounts.lihua)
@@ -210,7 +285,12 @@ describe('group orders', () => {
 
   it('keeps a big group buy out of every group', async () => {
     const bearer = await s.login(accounts.lihua)
-    const big = { payMethod: 0, promotionId: CALCULATOR_BIG_GROUP, shopCarts: [{ groupBuyProduct: CALCULATOR_SINGLE, groupBuyProductNumber: 2 }], orderReceive: ADDRESS }
+    const big = {
+      payMethod: 0,
+      promotionId: CALCULATOR_BIG_GROUP,
+      shopCarts: [{ groupBuyProduct: CALCULATOR_SINGLE, groupBuyProductNumber: 2 }],
+      orderReceive: ADDRESS,
+    }
     const created = await call<Orders>('order/GroupBuyConfirmOrders', big, bearer)
     await pay(created.ordersid, bearer)
     const order = await details(created.ordersid, bearer)

@@ -10,7 +10,11 @@ const base64 = (text: string): Picture => Buffer.from(text, 'base64')
 export const PNG: Picture = base64('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEklEQVR4nGP4z8AARAwQCgEA2h8G+gH7ZJgAAAAASUVORK5CYII=')
 
 /** The start of a JPEG (its SOI and JFIF marker): enough for the rule, which reads only the first bytes. */
-export const JPEG: Picture = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10]), Buffer.from('JFIF\0', 'latin1'), Buffer.alloc(8)])
+export const JPEG: Picture = Buffer.concat([
+  Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10]),
+  Buffer.from('JFIF\0', 'latin1'),
+  Buffer.alloc(8),
+])
 
 /** A 1×1 GIF. */
 export const GIF: Picture = base64('R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7')
@@ -19,7 +23,9 @@ export const GIF: Picture = base64('R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAAB
 export const WEBP: Picture = base64('UklGRhoAAABXRUJQVlA4TA0AAAAvAAAAEAcQERGIiP4HAA==')
 
 /** An SVG that runs script when opened as a page. */
-export const SVG: Picture = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" onload="alert(document.domain)"><rect width="10" height="10"/></svg>')
+export const SVG: Picture = Buffer.from(
+  '<svg xmlns="http://www.w3.org/2000/svg" onload="alert(document.domain)"><rect width="10" height="10"/></svg>',
+)
 
 /** An HTML page with a script. */
 export const HTML: Picture = Buffer.from('<!doctype html><html><body><script>alert(document.cookie)</script></body></html>')

@@ -24,7 +24,12 @@ const QINGHE = 'f67c4cf7-c8ac-49ea-968c-5fdcd5d7e0f6'
 const HANGZHOU_YOUPIN = 'f188b23c-340e-42e9-a6d4-309bf91471a4'
 
 function placeOrder(payload: unknown, who = bearer) {
-  return s.app.inject({ method: 'POST', url: `${GENERAL}order/PlaceOrder`, headers: { authorization: who, 'content-type': 'application/json' }, payload: payload as object })
+  return s.app.inject({
+    method: 'POST',
+    url: `${GENERAL}order/PlaceOrder`,
+    headers: { authorization: who, 'content-type': 'application/json' },
+    payload: payload as object,
+  })
 }
 const cart = async () => content<ShopCart[]>(await s.get(`${GENERAL}shopcart/GetShopCartList`, bearer))
 /** The ids of the cart lines whose names contain the texts. */
@@ -66,7 +71,12 @@ describe('order/PlaceOrder', () => {
       manphone: '13800000001',
       completetext: '浙江省杭州市西湖区',
     })
-    const sent = { region: '51df8c67-b1ae-4f00-bf18-9f433c1b5977', address: '浙江省杭州市拱墅区 莫干山路 1418 号 3 号仓', manName: '王芳', manPhone: '13800000002' }
+    const sent = {
+      region: '51df8c67-b1ae-4f00-bf18-9f433c1b5977',
+      address: '浙江省杭州市拱墅区 莫干山路 1418 号 3 号仓',
+      manName: '王芳',
+      manPhone: '13800000002',
+    }
     expect((await preview({ shopCartIds: ids, orderReceive: sent })).ordersbody.orderreceive).toEqual({
       region: sent.region,
       address: sent.address,
@@ -77,7 +87,11 @@ describe('order/PlaceOrder', () => {
   })
 
   it.each<[string, string[], string[]]>([
-    ['the whole order', ['长尾夹', '复印纸', '凭证纸', '订书机', '白板笔', '记号笔', '便利贴', '档案盒'], ['平台满200减20', '青禾满100减10', '青禾满300减30', '平台满500减50', '远帆满50减5']],
+    [
+      'the whole order',
+      ['长尾夹', '复印纸', '凭证纸', '订书机', '白板笔', '记号笔', '便利贴', '档案盒'],
+      ['平台满200减20', '青禾满100减10', '青禾满300减30', '平台满500减50', '远帆满50减5'],
+    ],
     ["one store's goods, below the platform coupons' least amounts", ['记号笔'], ['远帆满50减5']],
   ])("offers the user's unused coupons in their period that %s reaches", async (_, names, coupons) => {
     const answer = await preview({ shopCartIds: await idsOf(...names) })
@@ -92,7 +106,11 @@ describe('order/PlaceOrder', () => {
       payload: { shopCarts: [{ store: QINGHE, product: '88b63d1f-e81c-4456-8e00-c2bed54a6d62', productNumber: 2 }] },
     })
     const body = (await preview({ shopCartIds: await idsOf('中性笔') })).ordersbody
-    expect(body.orders).toMatchObject({ totalproductpriceamount: 25, totalfreightamount: STORE_FREIGHT, totalpayamount: 25 + STORE_FREIGHT })
+    expect(body.orders).toMatchObject({
+      totalproductpriceamount: 25,
+      totalfreightamount: STORE_FREIGHT,
+      totalpayamount: 25 + STORE_FREIGHT,
+    })
     // the line's delivery record names the store's shipment as its template, with that shipment's whole freight
     expect(body.orderlogisticsdetailss).toMatchObject([{ shiptemplate: QINGHE, freight: STORE_FREIGHT }])
   })
@@ -102,7 +120,11 @@ describe('order/PlaceOrder', () => {
     ['no ids', async () => ({ shopCartIds: [] }), '请选择商品'],
     ['an off-shelf line', async () => ({ shopCartIds: await idsOf('收纳盒') }), '远帆桌面收纳盒 三格已下架'],
     ['a line above the stock', async () => ({ shopCartIds: await idsOf('复写纸') }), '青禾复写纸 蓝色 100张/盒库存不足'],
-    ['an incomplete address', async () => ({ shopCartIds: await idsOf('长尾夹'), orderReceive: { region: 'r', address: '' } }), '收货地址信息不完整'],
+    [
+      'an incomplete address',
+      async () => ({ shopCartIds: await idsOf('长尾夹'), orderReceive: { region: 'r', address: '' } }),
+      '收货地址信息不完整',
+    ],
   ])('refuses %s', async (_, payload, message) => {
     expect(envelope(await placeOrder(await payload()))).toMatchObject({ isSuccess: false, content: message })
   })
@@ -110,7 +132,10 @@ describe('order/PlaceOrder', () => {
   it('refuses an order without a default address with a message naming the receiving address', async () => {
     const ids = await idsOf('长尾夹')
     const addresses = await s.test.state<{ customerstoreid: string; isdefault: boolean }>('shippingaddresses')
-    await s.test.putState('shippingaddresses', addresses.map((a) => (a.customerstoreid === HANGZHOU_YOUPIN ? { ...a, isdefault: false } : a)))
+    await s.test.putState(
+      'shippingaddresses',
+      addresses.map((a) => (a.customerstoreid === HANGZHOU_YOUPIN ? { ...a, isdefault: false } : a)),
+    )
     const answer = envelope(await placeOrder({ shopCartIds: ids }))
     expect(answer).toMatchObject({ isSuccess: false, content: NO_ADDRESS_MESSAGE })
     expect(answer.content).toContain('收货')

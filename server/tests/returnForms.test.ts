@@ -16,7 +16,13 @@ const SF = '5b2e9c71-3d4a-4f86-a0b1-7e6c2d9f8a35'
 
 interface Returnable {
   orders: { ordersid: string }
-  returnorderdetailslist: { orderdetailsid: string; shipwarehouse: string; canreturnproductnumber: number; batchquantity: number; discountamount: number }[]
+  returnorderdetailslist: {
+    orderdetailsid: string
+    shipwarehouse: string
+    canreturnproductnumber: number
+    batchquantity: number
+    discountamount: number
+  }[]
 }
 
 const fixtureOrder = async (name: string) => (await s.test.state<StoredOrder>('orders')).find((order) => order.orders.name === name)!
@@ -44,9 +50,14 @@ describe('the fixtures', () => {
     const all = await s.test.state<StoredOrder>('orders')
     for (const order of all) {
       const freights = new Map(order.orderlogisticsdetailss.map((record) => [record.shiptemplate, record.freight]))
-      expect([...freights.values()].reduce((sum, f) => sum + f, 0), order.orders.name).toBe(order.orders.totalfreightamount)
+      expect(
+        [...freights.values()].reduce((sum, f) => sum + f, 0),
+        order.orders.name,
+      ).toBe(order.orders.totalfreightamount)
     }
-    const deliveries = new Map(all.flatMap((order) => order.orderlogisticsdetailss).map((record) => [record.orderdetails, record.shiptemplate]))
+    const deliveries = new Map(
+      all.flatMap((order) => order.orderlogisticsdetailss).map((record) => [record.orderdetails, record.shiptemplate]),
+    )
     for (const form of await s.test.state<ReturnForm>('returnforms')) {
       for (const line of form.returnformdetailss) expect(line.shiptemplate, form.name).toBe(deliveries.get(line.orderdetails))
     }
@@ -56,10 +67,14 @@ describe('the fixtures', () => {
 describe('reasons and ship companies', () => {
   it('lists the reasons of a type and every ship company', async () => {
     const bearer = await s.login(accounts.lihua)
-    const names = async (typeId: number) => (await get<{ name: string }[]>(`ReturnForm/GetReasonListByType?TypeId=${typeId}`, bearer)).map((r) => r.name)
+    const names = async (typeId: number) =>
+      (await get<{ name: string }[]>(`ReturnForm/GetReasonListByType?TypeId=${typeId}`, bearer)).map((r) => r.name)
     expect(await names(1)).toEqual(['商品质量问题', '商品与描述不符', '发错货/漏发', '商品包装破损', '不想要了', '其他原因'])
     expect(await names(6)).toEqual(['卖家无理由拒绝退货', '卖家拒收退回的商品', '商品确有质量问题', '其他原因'])
-    expect(await get<{ name: string }[]>('ShipCompanies/GetAllShipCompanies', bearer)).toContainEqual({ shipcompaniesid: SF, name: '顺丰速运' })
+    expect(await get<{ name: string }[]>('ShipCompanies/GetAllShipCompanies', bearer)).toContainEqual({
+      shipcompaniesid: SF,
+      name: '顺丰速运',
+    })
     expect((await s.get(`${GENERAL}ShipCompanies/GetAllShipCompanies`)).statusCode).toBe(401)
   })
 })
@@ -68,18 +83,32 @@ describe('returnable lines and the application', () => {
   it('offers nothing of an unpaid order, and every unit of a paid one', async () => {
     const bearer = await s.login(accounts.lihua)
     const unpaid = await fixtureOrder(UNPAID)
-    expect((await get<Returnable>(`ReturnForm/GetCanReturnOrderDetailsList?OrdersId=${unpaid.orders.ordersid}`, bearer)).returnorderdetailslist).toEqual([])
+    expect(
+      (await get<Returnable>(`ReturnForm/GetCanReturnOrderDetailsList?OrdersId=${unpaid.orders.ordersid}`, bearer)).returnorderdetailslist,
+    ).toEqual([])
     const order = await fixtureOrder(UNSHIPPED)
     const answer = await get<Returnable>(`ReturnForm/GetCanReturnOrderDetailsList?OrdersId=${order.orders.ordersid}`, bearer)
     expect(answer.orders.ordersid).toBe(order.orders.ordersid)
-    expect(answer.returnorderdetailslist.map((line) => [line.orderdetailsid, line.canreturnproductnumber])).toEqual(order.orderdetailss.map((line) => [line.orderdetailsid, line.productnumber]))
-    expect(envelope(await s.get(`${GENERAL}ReturnForm/GetCanReturnOrderDetailsList?OrdersId=${order.orders.ordersid}`, await s.login(accounts.chenming))).content).toBe('订单不存在')
+    expect(answer.returnorderdetailslist.map((line) => [line.orderdetailsid, line.canreturnproductnumber])).toEqual(
+      order.orderdetailss.map((line) => [line.orderdetailsid, line.productnumber]),
+    )
+    expect(
+      envelope(
+        await s.get(
+          `${GENERAL}ReturnForm/GetCanReturnOrderDetailsList?OrdersId=${order.orders.ordersid}`,
+          await s.login(accounts.chenming),
+        ),
+      ).content,
+    ).toBe('订单不存在')
   })
 
   it('creates one form per warehouse and holds the units', async () => {
     const bearer = await s.login(accounts.lihua)
     const order = await fixtureOrder(UNSHIPPED)
-    const whole = application(order, order.orderdetailss.map((line) => ({ id: line.orderdetailsid, units: line.productnumber })))
+    const whole = application(
+      order,
+      order.orderdetailss.map((line) => ({ id: line.orderdetailsid, units: line.productnumber })),
+    )
     const created = await post('ReturnForm/SubmitCreateReturnForm', whole, bearer)
     expect(created.isSuccess).toBe(true)
     const made = await forms(order.orders.ordersid)
@@ -87,7 +116,9 @@ describe('returnable lines and the application', () => {
       (JSON.parse(created.content) as string[]).map((id, i) => [id, 1, whole.warehouseReturnFormList[i].returnForm.warehouseId]),
     )
     expect((await fixtureOrder(UNSHIPPED)).orderdetailss.map((line) => line.statuscode)).toEqual([-3, -3])
-    expect((await get<Returnable>(`ReturnForm/GetCanReturnOrderDetailsList?OrdersId=${order.orders.ordersid}`, bearer)).returnorderdetailslist).toEqual([])
+    expect(
+      (await get<Returnable>(`ReturnForm/GetCanReturnOrderDetailsList?OrdersId=${order.orders.ordersid}`, bearer)).returnorderdetailslist,
+    ).toEqual([])
     expect((await post('ReturnForm/SubmitCreateReturnForm', whole, bearer)).content).toMatch(/超出可退数量$/)
   })
 
@@ -102,7 +133,11 @@ describe('returnable lines and the application', () => {
       (order) => ({
         ...order,
         orderdetailss: order.orderdetailss.map((line, i) => (i === 0 ? { ...line, store: 'second-store' } : line)),
-        orderlogisticsdetailss: order.orderlogisticsdetailss.map((record, i) => (i === 0 ? { ...order.orderlogisticsdetailss[1], orderdetails: record.orderdetails, shiptemplate: 'second-store', freight: 0 } : record)),
+        orderlogisticsdetailss: order.orderlogisticsdetailss.map((record, i) =>
+          i === 0
+            ? { ...order.orderlogisticsdetailss[1], orderdetails: record.orderdetails, shiptemplate: 'second-store', freight: 0 }
+            : record,
+        ),
       }),
       [[0, CHARGED]],
     ],
@@ -112,11 +147,19 @@ describe('returnable lines and the application', () => {
     const charged: StoredOrder = {
       ...fixture,
       orders: { ...fixture.orders, totalfreightamount: CHARGED },
-      orderlogisticsdetailss: fixture.orderlogisticsdetailss.map((record) => (record.shipwarehousetype === 1 ? record : { ...record, freight: CHARGED })),
+      orderlogisticsdetailss: fixture.orderlogisticsdetailss.map((record) =>
+        record.shipwarehousetype === 1 ? record : { ...record, freight: CHARGED },
+      ),
     }
     const order = arrange(charged)
-    await s.test.putState('orders', (await s.test.state<StoredOrder>('orders')).map((o) => (o.orders.ordersid === order.orders.ordersid ? order : o)))
-    const whole = application(order, order.orderdetailss.map((line) => ({ id: line.orderdetailsid, units: line.productnumber })))
+    await s.test.putState(
+      'orders',
+      (await s.test.state<StoredOrder>('orders')).map((o) => (o.orders.ordersid === order.orders.ordersid ? order : o)),
+    )
+    const whole = application(
+      order,
+      order.orderdetailss.map((line) => ({ id: line.orderdetailsid, units: line.productnumber })),
+    )
     const ids = JSON.parse((await post('ReturnForm/SubmitCreateReturnForm', whole, bearer)).content) as string[]
     const details = await Promise.all(ids.map((id) => get<ReturnFormAnswer>(`ReturnForm/GetReturnForm?ReturnFormId=${id}`, bearer)))
     expect(details.map((d) => d.returnformdetailslist.map((line) => line.cost))).toEqual(costs)
@@ -126,8 +169,16 @@ describe('returnable lines and the application', () => {
 
   it.each<[string, (order: StoredOrder) => unknown, string]>([
     ['no form', (order) => ({ ordersId: order.orders.ordersid, warehouseReturnFormList: [] }), '请选择或输入要退款的数量'],
-    ['an unknown reason', (order) => application(order, [{ id: order.orderdetailss[0].orderdetailsid, units: 1 }], { reasonId: 'x' }), '请选择退款理由'],
-    ['a blank explanation', (order) => application(order, [{ id: order.orderdetailss[0].orderdetailsid, units: 1 }], { explanation: ' ' }), '请填写您的退款理由说明'],
+    [
+      'an unknown reason',
+      (order) => application(order, [{ id: order.orderdetailss[0].orderdetailsid, units: 1 }], { reasonId: 'x' }),
+      '请选择退款理由',
+    ],
+    [
+      'a blank explanation',
+      (order) => application(order, [{ id: order.orderdetailss[0].orderdetailsid, units: 1 }], { explanation: ' ' }),
+      '请填写您的退款理由说明',
+    ],
     ['a fraction of a unit', (order) => application(order, [{ id: order.orderdetailss[0].orderdetailsid, units: 1.5 }]), '退货数量不正确'],
     ['more than was bought', (order) => application(order, [{ id: order.orderdetailss[0].orderdetailsid, units: 1000 }]), '超出可退数量'],
     [
@@ -151,7 +202,9 @@ describe('returnable lines and the application', () => {
 
 describe('the forms of the store and their steps', () => {
   it("pages the store's forms newest first, to no other store", async () => {
-    const page = JSON.parse((await post('ReturnForm/GetReturnFormList', { page: 1, pageSize: 10 }, await s.login(accounts.wangfang))).content) as PagedList<AppReturnForm>
+    const page = JSON.parse(
+      (await post('ReturnForm/GetReturnFormList', { page: 1, pageSize: 10 }, await s.login(accounts.wangfang))).content,
+    ) as PagedList<AppReturnForm>
     expect([page.items.length, page.totalpages]).toEqual([10, 2])
     expect(page.items[0]).toMatchObject({
       name: 'TH202612281318000001',
@@ -159,14 +212,18 @@ describe('the forms of the store and their steps', () => {
       refundstatus: 1,
       returnproductsumnumberamount: { returnproductnumber: 3, returnproductpriceamount: 25.47 },
     })
-    const other = JSON.parse((await post('ReturnForm/GetReturnFormList', { page: 1, pageSize: 10 }, await s.login(accounts.chenming))).content) as PagedList<AppReturnForm>
+    const other = JSON.parse(
+      (await post('ReturnForm/GetReturnFormList', { page: 1, pageSize: 10 }, await s.login(accounts.chenming))).content,
+    ) as PagedList<AppReturnForm>
     expect(other.items).toEqual([])
   })
 
   async function applied(bearer: string): Promise<string> {
     const order = await fixtureOrder(PART_SHIPPED)
     const shipped = order.orderdetailss.find((line) => line.statuscode === 2)!
-    const [id] = JSON.parse((await post('ReturnForm/SubmitCreateReturnForm', application(order, [{ id: shipped.orderdetailsid, units: 2 }]), bearer)).content) as string[]
+    const [id] = JSON.parse(
+      (await post('ReturnForm/SubmitCreateReturnForm', application(order, [{ id: shipped.orderdetailsid, units: 2 }]), bearer)).content,
+    ) as string[]
     return id
   }
   const detail = (id: string, bearer: string) => get<ReturnFormAnswer>(`ReturnForm/GetReturnForm?ReturnFormId=${id}`, bearer)
@@ -175,17 +232,25 @@ describe('the forms of the store and their steps', () => {
   it('moves an agreed return on by its shipping note until the seller takes the goods back', async () => {
     const bearer = await s.login(accounts.lihua)
     const id = await applied(bearer)
-    expect((await step({ returnFormId: id, shipCompaniesId: SF, shippingNumber: 'SF1', ProcessState: 2 }, bearer)).content).toBe('退货单状态已改变')
+    expect((await step({ returnFormId: id, shipCompaniesId: SF, shippingNumber: 'SF1', ProcessState: 2 }, bearer)).content).toBe(
+      '退货单状态已改变',
+    )
     await s.test.answerReturnForm({ returnFormId: id, action: 'agree' })
     expect((await step({ returnFormId: id, shipCompaniesId: SF, shippingNumber: ' SF1 ', ProcessState: 2 }, bearer)).isSuccess).toBe(true)
     const shipped = await detail(id, bearer)
     expect(shipped.returnform.refundstatus).toBe(6)
-    expect(shipped.returnformapprovalrecordlist.map((record) => record.name)).toEqual(['买家提交退货申请，等待卖家确认', '卖家同意退货，等待买家退货', '买家已退货，顺丰速运，运单号：SF1'])
+    expect(shipped.returnformapprovalrecordlist.map((record) => record.name)).toEqual([
+      '买家提交退货申请，等待卖家确认',
+      '卖家同意退货，等待买家退货',
+      '买家已退货，顺丰速运，运单号：SF1',
+    ])
     expect(shipped.returnformdetailslist).toMatchObject([{ productname: expect.any(String), returnproductnumber: 2 }])
     await s.test.answerReturnForm({ returnFormId: id, action: 'receive' })
     const done = await detail(id, bearer)
     expect([done.returnform.refundstatus, done.returnform.platformrefundformstatuscode]).toEqual([10, 0])
-    expect(envelope(await s.get(`${GENERAL}ReturnForm/GetReturnForm?ReturnFormId=${id}`, await s.login(accounts.chenming))).content).toBe('退货单不存在')
+    expect(envelope(await s.get(`${GENERAL}ReturnForm/GetReturnForm?ReturnFormId=${id}`, await s.login(accounts.chenming))).content).toBe(
+      '退货单不存在',
+    )
   })
 
   it('ends a refused return, which gives its line back, and arbitrates another', async () => {
@@ -199,9 +264,15 @@ describe('the forms of the store and their steps', () => {
 
     const argued = await applied(bearer)
     await s.test.answerReturnForm({ returnFormId: argued, action: 'refuse' })
-    expect((await step({ returnFormId: argued, reasonId: REASON, opinion: '拒收', annex: '', ProcessState: 3 }, bearer)).content).toBe('请选择申请理由')
-    expect((await step({ returnFormId: argued, reasonId: ARBITRATION_REASON, opinion: '  ', annex: '', ProcessState: 3 }, bearer)).content).toBe('请填写您的申诉内容')
-    expect((await step({ returnFormId: argued, reasonId: ARBITRATION_REASON, opinion: '拒收', annex: '', ProcessState: 3 }, bearer)).isSuccess).toBe(true)
+    expect((await step({ returnFormId: argued, reasonId: REASON, opinion: '拒收', annex: '', ProcessState: 3 }, bearer)).content).toBe(
+      '请选择申请理由',
+    )
+    expect(
+      (await step({ returnFormId: argued, reasonId: ARBITRATION_REASON, opinion: '  ', annex: '', ProcessState: 3 }, bearer)).content,
+    ).toBe('请填写您的申诉内容')
+    expect(
+      (await step({ returnFormId: argued, reasonId: ARBITRATION_REASON, opinion: '拒收', annex: '', ProcessState: 3 }, bearer)).isSuccess,
+    ).toBe(true)
     expect((await detail(argued, bearer)).returnform.refundstatus).toBe(8)
   })
 

@@ -91,7 +91,10 @@ describe('coupon/handle/ReceiveCoupon', () => {
 
 describe('packages', () => {
   it("are signed with the fixtures' test key, whose public key is the app's default setting", () => {
-    const key = createPublicKey({ key: { kty: 'OKP', crv: 'Ed25519', x: Buffer.from(publicKeyText(), 'base64').toString('base64url') }, format: 'jwk' })
+    const key = createPublicKey({
+      key: { kty: 'OKP', crv: 'Ed25519', x: Buffer.from(publicKeyText(), 'base64').toString('base64url') },
+      format: 'jwk',
+    })
     expect(deployment.packagePublicKey).toBe(publicKeyText())
     expect(packageFiles()).toEqual(['1.5.4_3.wgt', '1.5.5_2.wgt', 'heqigou-1.6.0.apk'])
     for (const file of packageFiles()) {

@@ -16,7 +16,9 @@ const LINPING = '8b0e6f3a-51c7-4d2e-9a48-c3f1d7e02b96'
 
 async function list(account: Account, size = 20): Promise<PagedList<ShippingAddress>> {
   const bearer = await s.login(account)
-  return content<PagedList<ShippingAddress>>(await s.get(`${api('GetShippingAddressPagedListByCurrentCustomerStore')}?PageNumber=1&PageSize=${size}`, bearer))
+  return content<PagedList<ShippingAddress>>(
+    await s.get(`${api('GetShippingAddressPagedListByCurrentCustomerStore')}?PageNumber=1&PageSize=${size}`, bearer),
+  )
 }
 
 const newAddress = { consignee: '孙悦', mobile: '13800000006', name: '地址', regionId: XIHU, address: '文一西路 969 号' }
@@ -44,7 +46,14 @@ describe('one address', () => {
   it("answers an address of the token's store", async () => {
     const bearer = await s.login(accounts.wangfang)
     const address = content<ShippingAddress>(await s.get(`${api('GetShippingAddress')}?ShippingAddressId=${LIHUA_DEFAULT}`, bearer))
-    expect(address).toMatchObject({ consignee: '李华', regionid: XIHU, regionname: '西湖区', parentname: '杭州市', parentparentname: '浙江省', isdefault: true })
+    expect(address).toMatchObject({
+      consignee: '李华',
+      regionid: XIHU,
+      regionname: '西湖区',
+      parentname: '杭州市',
+      parentparentname: '浙江省',
+      isdefault: true,
+    })
   })
 
   it.each([
@@ -60,23 +69,30 @@ describe('one address', () => {
 describe('default and delete', () => {
   it("moves the store's default to the chosen address, leaving other stores alone", async () => {
     const bearer = await s.login(accounts.lihua)
-    expect(envelope(await s.post(`${api('SetDefaultShippingAddress')}?ShippingAddressId=${LIHUA_OTHER}`, undefined, bearer)).isSuccess).toBe(true)
+    expect(
+      envelope(await s.post(`${api('SetDefaultShippingAddress')}?ShippingAddressId=${LIHUA_OTHER}`, undefined, bearer)).isSuccess,
+    ).toBe(true)
     const page = await list(accounts.lihua)
     expect(page.items.filter((a) => a.isdefault).map((a) => a.shippingaddressid)).toEqual([LIHUA_OTHER])
     expect(page.items[0].shippingaddressid).toBe(LIHUA_OTHER)
     expect((await list(accounts.zhaolei)).items[0].isdefault).toBe(true)
   })
 
-  it.each(['SetDefaultShippingAddress', 'DeleteShippingAddress'])("%s refuses another store's address and changes nothing", async (path) => {
-    const before = await s.test.state<ShippingAddress>('shippingaddresses')
-    const body = envelope(await s.post(`${api(path)}?ShippingAddressId=${ZHAOLEI_ADDRESS}`, undefined, await s.login(accounts.lihua)))
-    expect(body).toMatchObject({ isSuccess: false, content: '收货地址不存在' })
-    expect(await s.test.state('shippingaddresses')).toEqual(before)
-  })
+  it.each(['SetDefaultShippingAddress', 'DeleteShippingAddress'])(
+    "%s refuses another store's address and changes nothing",
+    async (path) => {
+      const before = await s.test.state<ShippingAddress>('shippingaddresses')
+      const body = envelope(await s.post(`${api(path)}?ShippingAddressId=${ZHAOLEI_ADDRESS}`, undefined, await s.login(accounts.lihua)))
+      expect(body).toMatchObject({ isSuccess: false, content: '收货地址不存在' })
+      expect(await s.test.state('shippingaddresses')).toEqual(before)
+    },
+  )
 
   it("deletes an address of the token's store", async () => {
     const bearer = await s.login(accounts.lihua)
-    expect(envelope(await s.post(`${api('DeleteShippingAddress')}?ShippingAddressId=${LIHUA_OTHER}`, undefined, bearer)).isSuccess).toBe(true)
+    expect(envelope(await s.post(`${api('DeleteShippingAddress')}?ShippingAddressId=${LIHUA_OTHER}`, undefined, bearer)).isSuccess).toBe(
+      true,
+    )
     expect((await list(accounts.lihua)).items.map((a) => a.shippingaddressid)).not.toContain(LIHUA_OTHER)
     expect(envelope(await s.get(`${api('GetShippingAddress')}?ShippingAddressId=${LIHUA_OTHER}`, bearer)).isSuccess).toBe(false)
   })
@@ -125,7 +141,14 @@ describe('create and update', () => {
     const update = { ...newAddress, consignee: '李华华', regionId: GUSU, shippingAddressId: LIHUA_DEFAULT }
     expect(envelope(await s.post(api('UpdateShippingAddress'), update, bearer)).isSuccess).toBe(true)
     const address = content<ShippingAddress>(await s.get(`${api('GetShippingAddress')}?ShippingAddressId=${LIHUA_DEFAULT}`, bearer))
-    expect(address).toMatchObject({ consignee: '李华华', regionid: GUSU, regionname: '姑苏区', parentname: '苏州市', parentparentname: '江苏省', isdefault: true })
+    expect(address).toMatchObject({
+      consignee: '李华华',
+      regionid: GUSU,
+      regionname: '姑苏区',
+      parentname: '苏州市',
+      parentparentname: '江苏省',
+      isdefault: true,
+    })
   })
 
   it("refuses to update another store's address", async () => {
@@ -145,7 +168,11 @@ describe('CustomerCertification/GetCurrentUserCustomerStoreCertificationInformat
 
   it("answers the application of the token's store, which prefills its first address", async () => {
     const review = content<CertificationReview>(await s.get(url, await s.login(accounts.sunyue)))
-    expect(review).toMatchObject({ customerstoreid: storeIds.yongxin, name: '宁波甬信办公设备有限公司', domicile: '天童南路 588 号宁波商会国贸中心 A 座 1506 室' })
+    expect(review).toMatchObject({
+      customerstoreid: storeIds.yongxin,
+      name: '宁波甬信办公设备有限公司',
+      domicile: '天童南路 588 号宁波商会国贸中心 A 座 1506 室',
+    })
     expect(review.certification_zorvareviewid).toMatch(/^[0-9a-f-]{36}$/)
     expect(review.regionid).toMatch(/^[0-9a-f-]{36}$/)
   })

@@ -27,11 +27,17 @@ const products = {
 }
 
 function post(path: string, bearer: string, payload: unknown) {
-  return s.app.inject({ method: 'POST', url: GENERAL + path, headers: { authorization: bearer, 'content-type': 'application/json' }, payload: payload as object })
+  return s.app.inject({
+    method: 'POST',
+    url: GENERAL + path,
+    headers: { authorization: bearer, 'content-type': 'application/json' },
+    payload: payload as object,
+  })
 }
 const cartOf = async (bearer: string) => content<ShopCart[]>(await s.get(`${GENERAL}shopcart/GetShopCartList`, bearer))
 const countOf = async (bearer: string) => content<number>(await s.get(`${GENERAL}shopcart/GetShopGetCartCount`, bearer))
-const add = (bearer: string, ...items: { store: string; product: string; productNumber: number }[]) => post('shopcart/AddToShopCart', bearer, { shopCarts: items })
+const add = (bearer: string, ...items: { store: string; product: string; productNumber: number }[]) =>
+  post('shopcart/AddToShopCart', bearer, { shopCarts: items })
 const quantityOf = async (bearer: string, product: string) => (await cartOf(bearer)).find((line) => line.product === product)?.productnumber
 
 describe('shopcart/GetShopCartList', () => {
@@ -61,11 +67,13 @@ describe('shopcart/GetShopCartList', () => {
         { ladder: 1, price: 15, qty: 10 },
         { ladder: 2, price: 13.5, qty: 100 },
       ],
-      promotionsetdetailslist: { promotionsetdetailss: [expect.objectContaining({ promotion: expect.objectContaining({ name: '白板笔特价' }) })] },
+      promotionsetdetailslist: {
+        promotionsetdetailss: [expect.objectContaining({ promotion: expect.objectContaining({ name: '白板笔特价' }) })],
+      },
     })
   })
 
-  it("gives the certified demo store a cart of both seller stores, the consolidated warehouse and an off-shelf line", async () => {
+  it('gives the certified demo store a cart of both seller stores, the consolidated warehouse and an off-shelf line', async () => {
     const { cartList, offList } = HandleCartData(await cartOf(await s.login(accounts.wangfang)))
     expect(cartList.map((group) => [group.name, group.products.length])).toEqual([
       ['鹤程达华东中心仓（鹤程达配送）', 4],
@@ -93,7 +101,10 @@ describe('shopcart/GetShopCartList', () => {
   })
 
   it('refuses a user without a customer store, and a call without a token', async () => {
-    expect(envelope(await s.get(`${GENERAL}shopcart/GetShopCartList`, await s.login(accounts.agent)))).toMatchObject({ isSuccess: false, content: NO_STORE_MESSAGE })
+    expect(envelope(await s.get(`${GENERAL}shopcart/GetShopCartList`, await s.login(accounts.agent)))).toMatchObject({
+      isSuccess: false,
+      content: NO_STORE_MESSAGE,
+    })
     expect((await s.get(`${GENERAL}shopcart/GetShopGetCartCount`)).statusCode).toBe(401)
   })
 })
@@ -110,7 +121,11 @@ describe('shopcart/AddToShopCart', () => {
 
   it('starts a line for goods not yet in the cart, one per product however often it is named', async () => {
     const bearer = await s.login(accounts.lihua)
-    await add(bearer, { store: QINGHE, product: products.gelPen, productNumber: 2 }, { store: QINGHE, product: products.gelPen, productNumber: 3 })
+    await add(
+      bearer,
+      { store: QINGHE, product: products.gelPen, productNumber: 2 },
+      { store: QINGHE, product: products.gelPen, productNumber: 3 },
+    )
     expect(await countOf(bearer)).toBe(12)
     expect(await quantityOf(bearer, products.gelPen)).toBe(5)
     // the other user of the store sees the same cart
@@ -122,9 +137,19 @@ describe('shopcart/AddToShopCart', () => {
     ['a user without a store', accounts.agent, [{ store: QINGHE, product: products.gelPen, productNumber: 1 }], NO_STORE_MESSAGE],
     ['goods of another store', accounts.lihua, [{ store: YUANFAN, product: products.gelPen, productNumber: 1 }], '商品不存在'],
     ['off-shelf goods', accounts.lihua, [{ store: YUANFAN, product: products.organizer, productNumber: 1 }], '商品已下架'],
-    ['a quantity that would leave nothing', accounts.lihua, [{ store: QINGHE, product: products.binderClip, productNumber: -12 }], '购买数量必须大于0'],
+    [
+      'a quantity that would leave nothing',
+      accounts.lihua,
+      [{ store: QINGHE, product: products.binderClip, productNumber: -12 }],
+      '购买数量必须大于0',
+    ],
     ['a new line without a quantity', accounts.lihua, [{ store: QINGHE, product: products.gelPen, productNumber: 0 }], '购买数量必须大于0'],
-    ['a fractional quantity', accounts.lihua, [{ store: QINGHE, product: products.gelPen, productNumber: 1.5 }], '请选择要加入购物车的商品'],
+    [
+      'a fractional quantity',
+      accounts.lihua,
+      [{ store: QINGHE, product: products.gelPen, productNumber: 1.5 }],
+      '请选择要加入购物车的商品',
+    ],
     [
       'any refused item, taking none of the others',
       accounts.lihua,
@@ -146,7 +171,9 @@ describe('shopcart/DeleteShopCartsByIds', () => {
   it('deletes the lines of the store', async () => {
     const bearer = await s.login(accounts.lihua)
     const [first, second] = await cartOf(bearer)
-    expect(envelope(await post('shopcart/DeleteShopCartsByIds', bearer, { ids: [first.shopcartid, second.shopcartid.toUpperCase()] })).isSuccess).toBe(true)
+    expect(
+      envelope(await post('shopcart/DeleteShopCartsByIds', bearer, { ids: [first.shopcartid, second.shopcartid.toUpperCase()] })).isSuccess,
+    ).toBe(true)
     expect((await cartOf(bearer)).map((line) => line.shopcartid)).not.toContain(first.shopcartid)
     expect(await countOf(bearer)).toBe(9)
   })
@@ -158,7 +185,10 @@ describe('shopcart/DeleteShopCartsByIds', () => {
   ])('refuses %s and deletes nothing', async (_, ids, message) => {
     const bearer = await s.login(accounts.lihua)
     const [first] = await cartOf(bearer)
-    expect(envelope(await post('shopcart/DeleteShopCartsByIds', bearer, { ids: ids(first.shopcartid) }))).toMatchObject({ isSuccess: false, content: message })
+    expect(envelope(await post('shopcart/DeleteShopCartsByIds', bearer, { ids: ids(first.shopcartid) }))).toMatchObject({
+      isSuccess: false,
+      content: message,
+    })
     expect(await countOf(bearer)).toBe(11)
   })
 

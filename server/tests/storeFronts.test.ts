@@ -23,13 +23,17 @@ const tenant = (path: string, query: Record<string, string>) => s.get(getUrl(`${
 
 describe('the store fronts’ endpoints', () => {
   it('answer a store’s categories in their order, an empty list for a store without any', async () => {
-    const categories = content<StoreProductCategoryRecord[]>(await tenant('StoreProduct/GetStoreProductCategoryList', { storeId: HONGDA.toUpperCase() }))
+    const categories = content<StoreProductCategoryRecord[]>(
+      await tenant('StoreProduct/GetStoreProductCategoryList', { storeId: HONGDA.toUpperCase() }),
+    )
     expect(categories.map((c) => c.productcategoryname)).toEqual(['碎纸机', '装订机', '计算器'])
     expect(content(await tenant('StoreProduct/GetStoreProductCategoryList', { storeId: QINGSONG }))).toEqual([])
   })
 
   it('answer the banner page’s modules with their content URI-encoded, none for a store without a banner', async () => {
-    const modules = content<{ moduletype: number; content: string }[]>(await tenant('Decoration/GetDefaultStoreTmplPageByBannerADAPP', { OwningBusinessUnit: HONGDA }))
+    const modules = content<{ moduletype: number; content: string }[]>(
+      await tenant('Decoration/GetDefaultStoreTmplPageByBannerADAPP', { OwningBusinessUnit: HONGDA }),
+    )
     expect(modules).toHaveLength(1)
     const decoded = JSON.parse(decodeURIComponent(modules[0].content)) as { datas: { img: string; url: string }[] }
     expect(decoded.datas.map((d) => d.url)).toEqual([
@@ -42,9 +46,13 @@ describe('the store fronts’ endpoints', () => {
   })
 
   it('answer a store’s qualification records, an empty list for a store without any', async () => {
-    const [record] = content<EnterpriseQualificationRecord[]>(await tenant('store/GetEnterpriseQualification', { OwningBusinessUnitId: HONGDA }))
+    const [record] = content<EnterpriseQualificationRecord[]>(
+      await tenant('store/GetEnterpriseQualification', { OwningBusinessUnitId: HONGDA }),
+    )
     expect(record).toMatchObject({ enterprisequalificationid: '', businesslicense: '/qualification/hongda-licence.svg', image1: '' })
-    expect(content(await tenant('store/GetEnterpriseQualification', { OwningBusinessUnitId: 'a7dc01f0-3f2b-4ac9-896c-0e96cd4109e1' }))).toEqual([])
+    expect(
+      content(await tenant('store/GetEnterpriseQualification', { OwningBusinessUnitId: 'a7dc01f0-3f2b-4ac9-896c-0e96cd4109e1' })),
+    ).toEqual([])
   })
 
   it.each([
@@ -52,14 +60,16 @@ describe('the store fronts’ endpoints', () => {
     ['Decoration/GetDefaultStoreTmplPageByBannerADAPP', 'OwningBusinessUnit'],
     ['store/GetEnterpriseQualification', 'OwningBusinessUnitId'],
   ])('%s fails for the platform or an unknown store', async (path, key) => {
-    for (const id of [UNKNOWN, PLATFORM, '']) expect(envelope(await tenant(path, { [key]: id }))).toMatchObject({ isSuccess: false, content: '店铺不存在' })
+    for (const id of [UNKNOWN, PLATFORM, ''])
+      expect(envelope(await tenant(path, { [key]: id }))).toMatchObject({ isSuccess: false, content: '店铺不存在' })
   })
 })
 
 describe('favourite stores', () => {
   const call = (action: 'Exists' | 'Add' | 'Del', storeId: string, bearer?: string) =>
     s.get(getUrl(`${GENERAL}CustomerFavoriteStores/${action}`, { StoreBusinessUnitId: storeId }), bearer)
-  const isCollect = async (storeId: string, bearer: string) => (envelope(await call('Exists', storeId, bearer)).extra as { IsCollect: boolean }).IsCollect
+  const isCollect = async (storeId: string, bearer: string) =>
+    (envelope(await call('Exists', storeId, bearer)).extra as { IsCollect: boolean }).IsCollect
 
   it('add a store once and remove it, for the user of the token only', async () => {
     const lihua = await s.login(accounts.lihua)
@@ -68,7 +78,9 @@ describe('favourite stores', () => {
     for (let i = 0; i < 2; i++) expect(envelope(await call('Add', QINGSONG.toUpperCase(), lihua)).isSuccess).toBe(true)
     expect(await isCollect(QINGSONG, lihua)).toBe(true)
     expect(await isCollect(QINGSONG, wangfang)).toBe(false)
-    const kept = (await s.test.state<{ systemuserid: string; storebusinessunitid: string }>('customerfavoritestores')).filter((f) => f.storebusinessunitid === QINGSONG)
+    const kept = (await s.test.state<{ systemuserid: string; storebusinessunitid: string }>('customerfavoritestores')).filter(
+      (f) => f.storebusinessunitid === QINGSONG,
+    )
     expect(kept).toEqual([expect.objectContaining({ systemuserid: userIds.lihua })])
 
     expect(envelope(await call('Del', QINGSONG, lihua)).isSuccess).toBe(true)
@@ -95,17 +107,24 @@ describe('the store fronts’ fixtures', () => {
     for (const store of stores) {
       expect(fixtures.sellerStore(store), store).toBeDefined()
       const first = categories.find((c) => c.owningbusinessunit === store)
-      expect(goods.some((g) => sameId(g.storeid, store) && sameId(g.productcategoryid, first?.productcategory)), first?.productcategoryname).toBe(true)
+      expect(
+        goods.some((g) => sameId(g.storeid, store) && sameId(g.productcategoryid, first?.productcategory)),
+        first?.productcategoryname,
+      ).toBe(true)
     }
     expect(stores).not.toContain(QINGSONG)
   })
 
   it('have the banner and qualification pictures on the file host', () => {
     const pictures = [
-      ...fixtures.collection<StoreBannerAd>('storebannerads').flatMap((p) =>
-        p.modules.flatMap((m) => (typeof m.content === 'string' ? [] : (m.content.datas as { img: string }[]).map((d) => d.img))),
-      ),
-      ...fixtures.collection<EnterpriseQualificationRecord>('enterprisequalifications').flatMap((q) => [q.enterprisequalificationid, q.businesslicense, q.image1]),
+      ...fixtures
+        .collection<StoreBannerAd>('storebannerads')
+        .flatMap((p) =>
+          p.modules.flatMap((m) => (typeof m.content === 'string' ? [] : (m.content.datas as { img: string }[]).map((d) => d.img))),
+        ),
+      ...fixtures
+        .collection<EnterpriseQualificationRecord>('enterprisequalifications')
+        .flatMap((q) => [q.enterprisequalificationid, q.businesslicense, q.image1]),
       '/share/store.svg',
     ].filter((path) => path !== '')
     expect(pictures.length).toBeGreaterThan(8)

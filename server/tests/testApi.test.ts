@@ -95,14 +95,23 @@ describe('request list', () => {
     const bearer = await s.login(accounts.lihua)
     await s.get(`${GENERAL}Notice/GetNoticeUnreadQuantityByCurrentUser?_t=5`, bearer)
     const [notice] = await s.test.requests({ path: 'Notice/GetNoticeUnreadQuantityByCurrentUser' })
-    expect(notice).toMatchObject({ service: 'general', method: 'GET', query: { _t: '5' }, appcode: '1', authorization: authorizationFingerprint(bearer) })
+    expect(notice).toMatchObject({
+      service: 'general',
+      method: 'GET',
+      query: { _t: '5' },
+      appcode: '1',
+      authorization: authorizationFingerprint(bearer),
+    })
     expect((await s.test.requests({ service: 'root' }))[0].query).toMatchObject({ userName: accounts.lihua.userName })
   })
 
   it('keeps a fingerprint of the Authorization value, never the token', async () => {
     const bearer = await s.login(accounts.lihua)
     for (const authorization of [bearer, '', undefined]) {
-      await s.app.inject({ url: `${GENERAL}Notice/GetNoticeUnreadQuantityByCurrentUser`, headers: authorization === undefined ? {} : { authorization } })
+      await s.app.inject({
+        url: `${GENERAL}Notice/GetNoticeUnreadQuantityByCurrentUser`,
+        headers: authorization === undefined ? {} : { authorization },
+      })
     }
     const list = await s.test.requests({ path: 'Notice/GetNoticeUnreadQuantityByCurrentUser' })
     expect(list.map((r) => r.authorization)).toEqual([authorizationFingerprint(bearer), 'empty', undefined])
@@ -114,7 +123,8 @@ describe('request list', () => {
 
 describe('who may call the test interface', () => {
   const json = { 'content-type': 'application/json' }
-  const resetWith = (headers: Record<string, string>, payload = '') => s.app.inject({ method: 'POST', url: '/__test/reset', headers, payload })
+  const resetWith = (headers: Record<string, string>, payload = '') =>
+    s.app.inject({ method: 'POST', url: '/__test/reset', headers, payload })
 
   it.each([
     ['a cross-site text/plain reset', { 'content-type': 'text/plain', origin: 'https://evil.example' }, 403],

@@ -108,7 +108,7 @@ describe('api/token/getvalet', () => {
     expect(res.json()).toEqual({ error: 'invalid_grant', error_description: '当前账号没有代客下单权限' })
   })
 
-  it("refuses a wrong agent password", async () => {
+  it('refuses a wrong agent password', async () => {
     const res = await valet(tokenQuery({ ...accounts.agent, password: 'nope' }, { customerUserId: userIds.chenming }))
     expect(res.statusCode).toBe(400)
     expect(res.json().error_description).toBe('用户名或密码错误')
@@ -146,7 +146,10 @@ describe('sessions', () => {
   it('a token of a user who no longer exists is refused', async () => {
     const bearer = await s.login(accounts.zhaolei)
     const users = await s.test.state<{ systemuserid: string }>('systemusers')
-    await s.test.putState('systemusers', users.filter((u) => u.systemuserid !== userIds.zhaolei))
+    await s.test.putState(
+      'systemusers',
+      users.filter((u) => u.systemuserid !== userIds.zhaolei),
+    )
     expect((await s.get(userInfo, bearer)).statusCode).toBe(401)
   })
 })

@@ -25,7 +25,10 @@ function multipart(parts: Part[], boundary = BOUNDARY): Buffer {
 }
 
 // Bytes that would break a text reading: a PNG signature, a zero byte, a "\r\n--" inside the data.
-const PICTURE = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0x00, 0xff]), Buffer.from('\r\n--not-the-boundary')])
+const PICTURE = Buffer.concat([
+  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0x00, 0xff]),
+  Buffer.from('\r\n--not-the-boundary'),
+])
 
 describe('parseMultipart', () => {
   it('reads file parts and text fields', () => {
@@ -49,7 +52,11 @@ describe('parseMultipart', () => {
 
   it.each([
     ['no boundary', 'multipart/form-data', multipart([])],
-    ['no closing delimiter', `multipart/form-data; boundary=${BOUNDARY}`, Buffer.from(`--${BOUNDARY}\r\nContent-Disposition: form-data; name="a"\r\n\r\nx`)],
+    [
+      'no closing delimiter',
+      `multipart/form-data; boundary=${BOUNDARY}`,
+      Buffer.from(`--${BOUNDARY}\r\nContent-Disposition: form-data; name="a"\r\n\r\nx`),
+    ],
     ['a body without the boundary', `multipart/form-data; boundary=${BOUNDARY}`, Buffer.from('hello')],
   ])('refuses %s', (_name, type, body) => {
     expect(() => parseMultipart(body, type)).toThrow(MultipartError)
@@ -126,7 +133,9 @@ describe('OSS/upload', () => {
 
   it('forgets uploads at reset', async () => {
     const bearer = await s.login(accounts.lihua)
-    const answer = content<UploadAnswer>(await upload(multipart([{ name: 'file', filename: 'a.png', type: 'image/png', data: PNG }]), bearer))
+    const answer = content<UploadAnswer>(
+      await upload(multipart([{ name: 'file', filename: 'a.png', type: 'image/png', data: PNG }]), bearer),
+    )
     await s.test.reset()
     expect((await s.app.inject({ url: `/files/${answer.url}` })).statusCode).toBe(404)
   })
@@ -136,7 +145,11 @@ describe('OSS/upload', () => {
     expect(earlier.statusCode).toBe(200)
     expect(earlier.headers['content-type']).toBe('image/png')
     expect(earlier.headers['x-content-type-options']).toBe('nosniff')
-    for (const url of ['/files/upload/..%2ffiles%2fnotice%2freturn-steps.svg', '/files/upload/%2e%2e/%2e%2e/package.json', '/files/upload/attachment/notice/none.png']) {
+    for (const url of [
+      '/files/upload/..%2ffiles%2fnotice%2freturn-steps.svg',
+      '/files/upload/%2e%2e/%2e%2e/package.json',
+      '/files/upload/attachment/notice/none.png',
+    ]) {
       expect((await s.app.inject({ url })).statusCode, url).toBe(404)
     }
   })

@@ -39,7 +39,10 @@ export const deployment = Object.freeze({
   filePathWx: withoutSlash(text('VITE_FILE_PATH_WX', '/files')),
   livePath: withSlash(text('VITE_LIVE_PATH', '/live/api/live/')),
   businessUnitId: text('VITE_BUSINESS_UNIT_ID', '3f2b8c1e-5a7d-4e91-b6c4-0d8e2f1a9b37'),
-  serviceTel: text('VITE_SERVICE_TEL', '400-820-1234,021-6188-5678').split(',').map((t) => t.trim()).filter(Boolean),
+  serviceTel: text('VITE_SERVICE_TEL', '400-820-1234,021-6188-5678')
+    .split(',')
+    .map((t) => t.trim())
+    .filter(Boolean),
   shipCompanies: text('VITE_SHIP_COMPANIES', '7c1d4e2a-9b3f-4a68-8e5d-2f6b0c9a1d43'),
   /** The consolidated delivery service's parcel tracking page, up to its query. */
   logisticsPath: text('VITE_LOGISTICS_PATH', '/api/logistics/track'),

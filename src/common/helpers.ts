@@ -45,13 +45,16 @@ export function openLoginPage(): void {
  * puts the store front on the page stack: on top by default; a page may replace itself instead.
  */
 export function openStorePage(sid: string, navigate: (url: string) => void = openPage): void {
-  getDefaultStoreTmplPageByAPPStoreHome({ OwningBusinessUnit: sid }, {
-    success: () => navigate(`/pages/mall/store/detail2?sid=${sid}`),
-    error: () => {
-      navigate(`/pages/mall/store/detail?sid=${sid}`)
-      return true
+  getDefaultStoreTmplPageByAPPStoreHome(
+    { OwningBusinessUnit: sid },
+    {
+      success: () => navigate(`/pages/mall/store/detail2?sid=${sid}`),
+      error: () => {
+        navigate(`/pages/mall/store/detail?sid=${sid}`)
+        return true
+      },
     },
-  })
+  )
 }
 
 /** What every page and template reaches without an import; installed at start-up. */

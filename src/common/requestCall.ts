@@ -1,6 +1,17 @@
 import { Config } from './config.ts'
 import { isRecord } from './narrow.ts'
-import { goBack, hideLoading, HttpError, log, maskUrl, request, showLoading, showModal, type HttpResponse, type HttpTask } from '../platform/index.ts'
+import {
+  goBack,
+  hideLoading,
+  HttpError,
+  log,
+  maskUrl,
+  request,
+  showLoading,
+  showModal,
+  type HttpResponse,
+  type HttpTask,
+} from '../platform/index.ts'
 import { encodeText, wellFormed } from './uriText.ts'
 
 // What the app's request helper, the upload and the native pages' request function share: the address, the
@@ -201,7 +212,8 @@ export function startCall(options: CallOptions, plan: CallPlan): CallTask {
   const data = options.data ?? {}
   const isGet = method === 'GET'
   showWait(options.wait ?? true, '加载中', true)
-  let address = options.url !== undefined && options.url !== '' ? options.url : (options.bus ? Config.BusPath : Config.ApiPath) + (options.path ?? '')
+  let address =
+    options.url !== undefined && options.url !== '' ? options.url : (options.bus ? Config.BusPath : Config.ApiPath) + (options.path ?? '')
   let task: CallTask
   try {
     if (plan.query !== undefined) address = createGetUrl(address, plan.query, false)

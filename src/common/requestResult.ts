@@ -11,7 +11,10 @@ export interface AjaxAnswer {
  * shown what a failure shows: with the answer, or with undefined after a failure or a 401 that ended the session.
  * A guard set before the call can so be reset in `finally`. `send` is the typed call, given the options.
  */
-export function ajaxAnswer(send: (options: AjaxStyle) => AjaxTask, options: Omit<AjaxStyle, 'success'> = {}): Promise<AjaxAnswer | undefined> {
+export function ajaxAnswer(
+  send: (options: AjaxStyle) => AjaxTask,
+  options: Omit<AjaxStyle, 'success'> = {},
+): Promise<AjaxAnswer | undefined> {
   let answer: AjaxAnswer | undefined
   const task = send({ ...options, success: (content, extra) => (answer = { content, extra }) })
   return task.response.then(

@@ -25,7 +25,13 @@ const SIGNATURES: readonly { type: PictureType; parts: readonly { at: number; by
   { type: 'image/png', parts: [{ at: 0, bytes: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a] }] },
   { type: 'image/gif', parts: [{ at: 0, bytes: ascii('GIF87a') }] },
   { type: 'image/gif', parts: [{ at: 0, bytes: ascii('GIF89a') }] },
-  { type: 'image/webp', parts: [{ at: 0, bytes: ascii('RIFF') }, { at: 8, bytes: ascii('WEBP') }] },
+  {
+    type: 'image/webp',
+    parts: [
+      { at: 0, bytes: ascii('RIFF') },
+      { at: 8, bytes: ascii('WEBP') },
+    ],
+  },
 ]
 
 /** The raster picture type that a file's first bytes show; nothing for any other file. */

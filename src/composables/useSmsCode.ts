@@ -49,14 +49,17 @@ export function useSmsCode(askCode: CaptchaCall, { checkPhone = true }: SmsCodeO
       toast(problem)
       return
     }
-    askCode({ LoginName: phone }, {
-      wait: '正在发送...',
-      success: () => {
-        codeSent.value = true
-        toast('获取验证码成功')
-        start()
+    askCode(
+      { LoginName: phone },
+      {
+        wait: '正在发送...',
+        success: () => {
+          codeSent.value = true
+          toast('获取验证码成功')
+          start()
+        },
       },
-    })
+    )
   }
 
   onBeforeUnmount(() => {

@@ -28,7 +28,9 @@ async function bitmapsOf(steps: readonly CanvasStep[]): Promise<Map<string, Imag
 }
 
 function exportPng(canvas: HTMLCanvasElement): Promise<Blob> {
-  return new Promise((resolve, reject) => canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('canvasToTempFilePath:fail'))), 'image/png'))
+  return new Promise((resolve, reject) =>
+    canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('canvasToTempFilePath:fail'))), 'image/png'),
+  )
 }
 
 /** Draws the steps in order on a canvas of the given size and exports the whole canvas as a PNG local file. */

@@ -79,7 +79,11 @@ async function readSignature(url: string): Promise<Uint8Array<ArrayBuffer>> {
 }
 
 /** Whether the signature of the data verifies against the public key (base64 of the raw Ed25519 key). */
-export async function verifySignature(data: Uint8Array<ArrayBuffer>, signature: Uint8Array<ArrayBuffer>, publicKey: string): Promise<boolean> {
+export async function verifySignature(
+  data: Uint8Array<ArrayBuffer>,
+  signature: Uint8Array<ArrayBuffer>,
+  publicKey: string,
+): Promise<boolean> {
   let key: CryptoKey
   try {
     key = await crypto.subtle.importKey('raw', base64Bytes(publicKey), { name: 'Ed25519' }, false, ['verify'])

@@ -64,7 +64,8 @@ export async function requestPayment(req: PaymentRequest): Promise<void> {
   last = { ...req }
   record('payment.request', { provider: req.provider, orderInfo: req.orderInfo })
   const orderInfo = req.orderInfo
-  if (req.provider !== 'wxpay' || typeof orderInfo !== 'object' || orderInfo === null) throw new PaymentError('fail', 'invalid order information')
+  if (req.provider !== 'wxpay' || typeof orderInfo !== 'object' || orderInfo === null)
+    throw new PaymentError('fail', 'invalid order information')
   const { prepayid, sign } = orderInfo as Record<string, unknown>
   if (typeof prepayid !== 'string' || typeof sign !== 'string') throw new PaymentError('fail', 'invalid order information')
 

@@ -73,7 +73,6 @@ export async function saveImageToPhotosAlbum(filePath: string): Promise<void> {
   record('picture.save', { path: filePath, name, size: blob.size })
 }
 
-
 export interface ChooseImageOptions {
   /** At most this many pictures; default 1. */
   count?: number

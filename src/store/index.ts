@@ -120,9 +120,12 @@ export const useSessionStore = defineStore('session', () => {
       return true
     })
     const restore = (read: Promise<unknown>, apply: (value: unknown) => void): Promise<void> =>
-      Promise.all([held, read]).then(([holds, value]) => {
-        if (holds && startedIn === session) apply(value)
-      }, () => undefined)
+      Promise.all([held, read]).then(
+        ([holds, value]) => {
+          if (holds && startedIn === session) apply(value)
+        },
+        () => undefined,
+      )
     return Promise.all([
       ...leftovers,
       held,
@@ -301,9 +304,13 @@ export const useSessionStore = defineStore('session', () => {
 
   function ajaxRegion(): Promise<void> {
     const query = { PageNumber: 1, PageSize: 20 }
-    return refresh('ajaxRegion', (options) => getShippingAddressPage(query, options), (content) => {
-      void setRegion(defaultRegion(content))
-    })
+    return refresh(
+      'ajaxRegion',
+      (options) => getShippingAddressPage(query, options),
+      (content) => {
+        void setRegion(defaultRegion(content))
+      },
+    )
   }
 
   return {

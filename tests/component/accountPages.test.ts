@@ -40,7 +40,6 @@ async function smsCode(mobile: string): Promise<string> {
   return sms.code
 }
 
-
 /** Waits for the success dialog, checks it, and taps "马上登录", which leads back to the login page. */
 async function answerSuccess(title: string, content: string): Promise<void> {
   await until(() => dialogState.modals.length > 0, 'the success dialog')
@@ -61,12 +60,15 @@ describe.each([
 ])('the code button of %s', (route, path, mobile) => {
   beforeEach(() => openAccountPage(route))
 
-  it.each(['1391234567', '139123456789', '23912345678'])('with the number %s toasts "请输入正确的手机号" and asks nothing', async (phone) => {
-    await fill(view, '请输入您的手机号码', phone)
-    await codeButton().trigger('click')
-    expect(toasts()).toEqual(['请输入正确的手机号'])
-    expect(recorded('http.request')).toEqual([])
-  })
+  it.each(['1391234567', '139123456789', '23912345678'])(
+    'with the number %s toasts "请输入正确的手机号" and asks nothing',
+    async (phone) => {
+      await fill(view, '请输入您的手机号码', phone)
+      await codeButton().trigger('click')
+      expect(toasts()).toEqual(['请输入正确的手机号'])
+      expect(recorded('http.request')).toEqual([])
+    },
+  )
 
   it('asks a code without a token under "正在发送...", locks the number and counts down 60 s', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
@@ -166,7 +168,11 @@ describe('registration', () => {
     await tap(view, '注册')
     await answerSuccess('注册成功', '你的账号已注册成功')
     const [req] = await s.test.requests({ service: 'tenant', path: 'CustomerAccount/Registered' })
-    expect([req.method, req.authorization, req.body]).toEqual(['POST', undefined, { loginName: NEW_MOBILE, password: '***', captcha: '***' }])
+    expect([req.method, req.authorization, req.body]).toEqual([
+      'POST',
+      undefined,
+      { loginName: NEW_MOBILE, password: '***', captcha: '***' },
+    ])
     expect(await passwordOf(NEW_MOBILE)).toBe('p')
   })
 
@@ -210,7 +216,11 @@ describe('password recovery', () => {
   it('sets the new password with number and code of its query; "马上登录" goes back to the login page', async () => {
     await s.test.putState('captchas', [{ mobile, purpose: 'reset', code: '424242', expiresat: Date.now() + 60000 }])
     await openAccountPage(`pages/login/findSet/findSet?phone=${mobile}&code=424242`)
-    for (const [pwd, pwd2] of [['', ''], ['n', ''], ['n', 'm']]) {
+    for (const [pwd, pwd2] of [
+      ['', ''],
+      ['n', ''],
+      ['n', 'm'],
+    ]) {
       await fill(view, '请输入新密码', pwd)
       await fill(view, '请再次输入新密码', pwd2)
       await tap(view, '提交')

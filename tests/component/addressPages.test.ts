@@ -190,10 +190,22 @@ describe('address form', () => {
     expect(fieldOf(editView(), '收货地区').element.value).toBe('江苏省苏州市姑苏区')
     await saveButton().trigger('click')
     await saveButton().trigger('click')
-    await vi.waitFor(() => expect(t.events).toEqual([['addressListUpdate', undefined], ['addressModify', GONGSHU]]))
+    await vi.waitFor(() =>
+      expect(t.events).toEqual([
+        ['addressListUpdate', undefined],
+        ['addressModify', GONGSHU],
+      ]),
+    )
     const updates = await t.s.test.requests({ path: 'ShippingAddress/UpdateShippingAddress' })
     expect(updates.map((r) => r.body)).toEqual([
-      { consignee: '王芳', mobile: '13800000002', name: '地址', regionId: GUSU, address: '莫干山路 1418 号 3 号仓', shippingAddressId: GONGSHU },
+      {
+        consignee: '王芳',
+        mobile: '13800000002',
+        name: '地址',
+        regionId: GUSU,
+        address: '莫干山路 1418 号 3 号仓',
+        shippingAddressId: GONGSHU,
+      },
     ])
     // Not the default: the current region stays.
     expect(t.store!.regionId).toBe('')
@@ -243,7 +255,11 @@ describe('address form', () => {
 
   it.each([
     ['a store with addresses starts empty', accounts.lihua, { mobile: '', area: '', street: '' }],
-    ['a store without addresses starts from its certification record', accounts.sunyue, { mobile: '13800000006', area: '浙江省 宁波市 鄞州区', street: '天童南路 588 号宁波商会国贸中心 A 座 1506 室' }],
+    [
+      'a store without addresses starts from its certification record',
+      accounts.sunyue,
+      { mobile: '13800000006', area: '浙江省 宁波市 鄞州区', street: '天童南路 588 号宁波商会国贸中心 A 座 1506 室' },
+    ],
     ['a store without a certification record starts empty', accounts.newcomer, { mobile: '', area: '', street: '' }],
   ])('a new address: %s', async (_, account, expected) => {
     t.store = await loginAs(t.s, account)
@@ -252,7 +268,11 @@ describe('address form', () => {
     await flushPromises()
     expect(dialogState.loading).toBeNull()
     const view = editView()
-    expect({ mobile: fieldOf(view, '收货人电话').element.value, area: fieldOf(view, '收货地区').element.value, street: (view.find('textarea').element as HTMLTextAreaElement).value }).toEqual(expected)
+    expect({
+      mobile: fieldOf(view, '收货人电话').element.value,
+      area: fieldOf(view, '收货地区').element.value,
+      street: (view.find('textarea').element as HTMLTextAreaElement).value,
+    }).toEqual(expected)
     expect(modalTexts()).toEqual([])
   })
 

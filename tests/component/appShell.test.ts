@@ -32,7 +32,12 @@ async function logIn(): Promise<string> {
 }
 
 const routesOpen = () => currentPages().map((p) => p.route)
-const sentPaths = () => recorded('http.request').map((r) => String(r.detail.url).replace(/^.*\/api\//, '').replace(/\?.*$/, ''))
+const sentPaths = () =>
+  recorded('http.request').map((r) =>
+    String(r.detail.url)
+      .replace(/^.*\/api\//, '')
+      .replace(/\?.*$/, ''),
+  )
 
 describe('the launch sequence', () => {
   it('with a login held: renewal, cart count and start advertisement with the token, update check without, at 800 ms', async () => {
@@ -72,7 +77,12 @@ describe('the cart badge', () => {
   it('shows the count of each cartCountUpdate, "99+" above 99, and goes at 0', async () => {
     await logIn()
     shell.launch()
-    for (const [count, text] of [[1, '1'], [99, '99'], [100, '99+'], [0, undefined]] as const) {
+    for (const [count, text] of [
+      [1, '1'],
+      [99, '99'],
+      [100, '99+'],
+      [0, undefined],
+    ] as const) {
       await fillCart(s.test, count)
       const before = answered('GetShopGetCartCount')
       emitEvent('cartCountUpdate')

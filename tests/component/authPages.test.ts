@@ -34,18 +34,31 @@ const t = useMemberPages()
 
 async function mountApp(account: Account): Promise<void> {
   t.store = await loginAs(t.s, account)
-  t.wrapper = await mountPages({ [AUTH]: AuthPage, [APPLY]: ApplyPage, [BIND]: BindPage, [BIND_LIST]: BindListPage, 'pages/other': OtherPage })
+  t.wrapper = await mountPages({
+    [AUTH]: AuthPage,
+    [APPLY]: ApplyPage,
+    [BIND]: BindPage,
+    [BIND_LIST]: BindListPage,
+    'pages/other': OtherPage,
+  })
 }
 
 const routes = () => currentPages().map((p) => p.route)
 const toasts = () => recorded('toast').map((r) => r.detail.title)
 const modals = () => dialogState.modals.map((m) => [m.title, m.content])
-const buttonsOf = (route: string) => pageView(t.wrapper!, route).findAll('.mine-button').map((b) => b.text())
+const buttonsOf = (route: string) =>
+  pageView(t.wrapper!, route)
+    .findAll('.mine-button')
+    .map((b) => b.text())
 const tapButton = async (route: string, text: string) => {
-  await pageView(t.wrapper!, route).findAll('button').find((b) => b.text() === text)!.trigger('click')
+  await pageView(t.wrapper!, route)
+    .findAll('button')
+    .find((b) => b.text() === text)!
+    .trigger('click')
   await flushPromises()
 }
-const answered = (path: string) => until(() => recorded('http.response').some((r) => String(r.detail.url).includes(path)) && dialogState.loading === null, path)
+const answered = (path: string) =>
+  until(() => recorded('http.response').some((r) => String(r.detail.url).includes(path)) && dialogState.loading === null, path)
 
 describe('the certification page', () => {
   const stateText = () => pageView(t.wrapper!, AUTH).find('.auth-page__state').text()
@@ -69,9 +82,12 @@ describe('the certification page', () => {
     await mountApp(accounts.chenming)
     await open(`/${AUTH}`)
     await until(() => stateText() !== '', 'the state')
-    await t.s.test.putState('customerstores', (await t.s.test.state<{ customerstoreid: string; certificationstate: number }>('customerstores')).map((s) =>
-      s.customerstoreid === storeIds.wenhui ? { ...s, certificationstate: 2 } : s,
-    ))
+    await t.s.test.putState(
+      'customerstores',
+      (await t.s.test.state<{ customerstoreid: string; certificationstate: number }>('customerstores')).map((s) =>
+        s.customerstoreid === storeIds.wenhui ? { ...s, certificationstate: 2 } : s,
+      ),
+    )
     await open('/pages/other')
     goBack(1)
     await nextTick()
@@ -82,7 +98,11 @@ describe('the certification page', () => {
 
   it('goes back from the failure dialog of the state call', async () => {
     await mountApp(accounts.lihua)
-    await t.s.test.fault({ service: 'tenant', path: 'CustomerCertification/GetCurrentUserCustomerStoreCertificationState', fail: '服务响应失败！' })
+    await t.s.test.fault({
+      service: 'tenant',
+      path: 'CustomerCertification/GetCurrentUserCustomerStoreCertificationState',
+      fail: '服务响应失败！',
+    })
     await open(`/${AUTH}`)
     await until(() => dialogState.modals.length > 0, 'the dialog')
     expect(dialogState.modals[0].confirmText).toBe('返回上页')
@@ -185,7 +205,11 @@ describe('the application form', () => {
       '江苏省南京市鼓楼区',
     ])
     expect(view().find('textarea').element.value).toBe('中山北路 105 号底商')
-    expect(view().findAll('.mine-apply-photo img').map((i) => i.attributes('src'))).toEqual(['/files/certification/shopfront.svg', '/files/certification/licence.svg'])
+    expect(
+      view()
+        .findAll('.mine-apply-photo img')
+        .map((i) => i.attributes('src')),
+    ).toEqual(['/files/certification/shopfront.svg', '/files/certification/licence.svg'])
   })
 
   it('with every field empty, shows only the first check and asks nothing', async () => {
@@ -204,7 +228,11 @@ describe('the application form', () => {
     expect(recorded('loading.show').map((r) => r.detail.title)).toEqual(['正在提交...'])
     expect(dialogState.loading).toBeNull()
     const [req] = await t.s.test.requests({ path: 'CustomerCertification/CreateCertification_ZorvaReview' })
-    expect(req.body).toMatchObject({ uniformSocialCreditCode: XINZHI_CODE, domicile: '中山北路 107 号', realImage: '/certification/shopfront.svg' })
+    expect(req.body).toMatchObject({
+      uniformSocialCreditCode: XINZHI_CODE,
+      domicile: '中山北路 107 号',
+      realImage: '/certification/shopfront.svg',
+    })
     await answerTheModal(true)
     expect(routes()).toEqual(['tab/home'])
   })
@@ -217,7 +245,9 @@ describe('the application form', () => {
     await field('统一社会信用代码').setValue(code)
     await submit()
     await until(() => dialogState.modals.length > 0, 'the answer')
-    expect(dialogState.modals.map((m) => [m.title, m.content, m.showCancel, m.confirmText])).toEqual([['申请失败', content, offersBind, offersBind ? '去绑定' : '确定']])
+    expect(dialogState.modals.map((m) => [m.title, m.content, m.showCancel, m.confirmText])).toEqual([
+      ['申请失败', content, offersBind, offersBind ? '去绑定' : '确定'],
+    ])
     expect(dialogState.loading).toBeNull()
     await answerTheModal(true)
     expect(await t.s.test.requests({ path: 'CustomerCertification/CreateCertification_ZorvaReview' })).toEqual([])
@@ -227,7 +257,10 @@ describe('the application form', () => {
 
   it('leaves a type the list no longer holds unchosen, and stops the submit there', async () => {
     const types = await t.s.test.state<{ customerstoretypeid: string }>('customerstoretypes')
-    await t.s.test.putState('customerstoretypes', types.filter((type) => type.customerstoretypeid !== '785c8e7b-b460-413a-8387-a306feb55d5b'))
+    await t.s.test.putState(
+      'customerstoretypes',
+      types.filter((type) => type.customerstoretypeid !== '785c8e7b-b460-413a-8387-a306feb55d5b'),
+    )
     await openForm(accounts.zhaolei)
     expect(field('店铺类型').element.value).toBe('')
     await submit()
@@ -236,7 +269,10 @@ describe('the application form', () => {
 
   it('keeps a district the tree lacks: the field shows its placeholder, and the id goes out', async () => {
     const reviews = await t.s.test.state<CertificationReview>('certificationreviews')
-    await t.s.test.putState('certificationreviews', reviews.map((r) => (r.customerstoreid === storeIds.xinzhi ? { ...r, regionid: LINPING } : r)))
+    await t.s.test.putState(
+      'certificationreviews',
+      reviews.map((r) => (r.customerstoreid === storeIds.xinzhi ? { ...r, regionid: LINPING } : r)),
+    )
     await openForm(accounts.zhaolei)
     expect(field('所在地区').element.value).toBe('')
     await submit()
@@ -257,7 +293,11 @@ describe('the application form', () => {
     await chooseInOpenPicker(['浙江省', '温州市', '鹿城区'])
     confirmOpenPicker()
     await flushPromises()
-    expect([field('店铺名称').element.value, field('店铺类型').element.value, field('所在地区').element.value]).toEqual(['温州新立文具店', '批发商行', '浙江省温州市鹿城区'])
+    expect([field('店铺名称').element.value, field('店铺类型').element.value, field('所在地区').element.value]).toEqual([
+      '温州新立文具店',
+      '批发商行',
+      '浙江省温州市鹿城区',
+    ])
     await view().find('textarea').setValue('五马街 88 号')
 
     const photo = (i: number) => view().findAll('.mine-apply-photo__box')[i]
@@ -291,7 +331,12 @@ describe('the application form', () => {
     await until(() => dialogState.modals.length > 0, 'the answer')
     expect(modals()).toEqual([['申请成功', '提交认证申请成功，请等待平台审核结果']])
     const [review] = await reviewsOf(storeIds.newcomer)
-    expect(review).toMatchObject({ name: '温州新立文具店', customerstoretypeid: '94a02420-ff00-4944-9085-51126aada30b', domicile: '五马街 88 号', realimage: front })
+    expect(review).toMatchObject({
+      name: '温州新立文具店',
+      customerstoretypeid: '94a02420-ff00-4944-9085-51126aada30b',
+      domicile: '五马街 88 号',
+      realimage: front,
+    })
   })
 
   describe('its photos', () => {
@@ -317,7 +362,11 @@ describe('the application form', () => {
     it('ends the indicator with "服务响应失败！" when the upload is answered without an address, and keeps the photo', async () => {
       await openForm(accounts.zhaolei)
       const before = photo(1).find('img').attributes('src')
-      await t.s.test.fault({ path: 'OSS/upload', status: 200, body: { isSuccess: true, statusCode: 200, content: '{"host":"http://h/files"}' } })
+      await t.s.test.fault({
+        path: 'OSS/upload',
+        status: 200,
+        body: { isSuccess: true, statusCode: 200, content: '{"host":"http://h/files"}' },
+      })
       await photo(1).trigger('click')
       answerPictureChooser([new File([PNG], 'licence.png', { type: 'image/png' })])
       await until(() => dialogState.modals.length > 0, 'the dialog')
@@ -350,7 +399,14 @@ describe('the binding list', () => {
 
   it('lists the applications with the buttons of their state, and no end note under ten rows', async () => {
     await openList()
-    expect(rows().map((r) => [r.find('.bind-item__name').text(), r.find('.bind-item__login').text(), r.findAll('button').map((b) => b.text()), r.find('.bind-item__tag').exists() ? r.find('.bind-item__tag').text() : ''])).toEqual([
+    expect(
+      rows().map((r) => [
+        r.find('.bind-item__name').text(),
+        r.find('.bind-item__login').text(),
+        r.findAll('button').map((b) => b.text()),
+        r.find('.bind-item__tag').exists() ? r.find('.bind-item__tag').text() : '',
+      ]),
+    ).toEqual([
       ['林晓', '13800000010', ['通过', '拒绝'], ''],
       ['赵磊', '13800000004', [], '已拒绝'],
       ['王芳', '13800000002', ['取消'], '已通过'],
@@ -366,12 +422,18 @@ describe('the binding list', () => {
   ])('%s once confirmed, and loads the list again', async (_, row, button, content, confirmText, statusCode, toast) => {
     await openList()
     clearRecords()
-    await rows()[row].findAll('button').find((b) => b.text() === button)!.trigger('click')
+    await rows()
+      [row].findAll('button')
+      .find((b) => b.text() === button)!
+      .trigger('click')
     expect(dialogState.modals.map((m) => [m.title, m.content, m.showCancel, m.confirmText])).toEqual([['提示', content, true, confirmText]])
     await answerTheModal(false)
     expect(await t.s.test.requests({ path: 'CustomerInformation/UpdateBindingCustomerStoreApplyStatusCode' })).toEqual([])
 
-    await rows()[row].findAll('button').find((b) => b.text() === button)!.trigger('click')
+    await rows()
+      [row].findAll('button')
+      .find((b) => b.text() === button)!
+      .trigger('click')
     await answerTheModal(true)
     await until(() => recorded('toast').length > 0, 'the decision')
     const [req] = await t.s.test.requests({ path: 'CustomerInformation/UpdateBindingCustomerStoreApplyStatusCode' })

@@ -4,7 +4,13 @@ import type { FullReductionNotice, GiftNotice, PromotionNotice, PromotionTier } 
 import { Config } from '@/common/config.ts'
 import CartNotice from '@/components/cart/CartNotice.vue'
 
-const gift = (limit: number, number: number, giftpicture: string, price = 0): PromotionTier => ({ limit, value: 0, giftpicture, number, price })
+const gift = (limit: number, number: number, giftpicture: string, price = 0): PromotionTier => ({
+  limit,
+  value: 0,
+  giftpicture,
+  number,
+  price,
+})
 
 const reduction = (next: boolean): FullReductionNotice => ({
   index: 0,
@@ -58,7 +64,11 @@ describe('a line notice', () => {
     ['charged, first tier not reached: no subtotal', { satisfy: false }, ['x2￥2.50', 'x1￥12.00']],
     ['free gifts: no price', { ischarge: false }, ['x2', 'x1']],
   ])('gift tiles, %s', (_, fields, tiles) => {
-    expect(show(gifts(fields)).findAll('.cart-gift').map((tile) => tile.text())).toEqual(tiles)
+    expect(
+      show(gifts(fields))
+        .findAll('.cart-gift')
+        .map((tile) => tile.text()),
+    ).toEqual(tiles)
   })
 
   it('shows a gift picture full screen when the tile has one, and nothing for a tile without', async () => {

@@ -5,7 +5,15 @@ import { createPinia, setActivePinia } from 'pinia'
 import { defineComponent, h } from 'vue'
 import type { StoredCartLine } from '../../server/cartLines.ts'
 import type { FaultSpec } from '../../server/faults.ts'
-import { checkedLineIds, checkLine, loadedCart, summarizeCart, type CartGroup, type CartLine, type CartSummary } from '@/common/cart/index.ts'
+import {
+  checkedLineIds,
+  checkLine,
+  loadedCart,
+  summarizeCart,
+  type CartGroup,
+  type CartLine,
+  type CartSummary,
+} from '@/common/cart/index.ts'
 import { priceText } from '@/common/helpers.ts'
 import { appConfig, pageLoader, routes } from '@/pages.ts'
 import { answerModal, dialogState, hideLoading, hideToast } from '@/platform/dialogs.ts'
@@ -121,7 +129,12 @@ const tap = async (w: DOMWrapper<Element>) => {
   await w.trigger('click')
   await flushPromises()
 }
-const tapText = (text: string) => tap(page().findAll('button, span').filter((w) => w.text() === text)[0])
+const tapText = (text: string) =>
+  tap(
+    page()
+      .findAll('button, span')
+      .filter((w) => w.text() === text)[0],
+  )
 
 /** The model's cart of the stand-in's lines, as a load would show it. */
 async function modelCart(account = accounts.lihua): Promise<CartSummary & { offList: CartLine[] }> {
@@ -133,7 +146,12 @@ async function modelCart(account = accounts.lihua): Promise<CartSummary & { offL
 /** The model's groups after a tap on the mark of the named line in normal mode. */
 function tappedInModel(groups: CartGroup[], name: string): CartGroup[] {
   const group = groups.findIndex((g) => g.products.some((l) => l.name === name))
-  return checkLine(groups, group, groups[group].products.findIndex((l) => l.name === name), false)
+  return checkLine(
+    groups,
+    group,
+    groups[group].products.findIndex((l) => l.name === name),
+    false,
+  )
 }
 
 function expectFigures(summary: Pick<CartSummary, 'allAmount' | 'allTotal' | 'allOtherDiscount' | 'allDiscount'>): void {
@@ -163,13 +181,21 @@ describe('loading', () => {
     await login()
     const model = await modelCart()
     await showLoadedCart()
-    expect(page().findAll('.cart-header__name').map((w) => w.text())).toEqual(model.cartList.map((g) => g.name))
-    expect(page().findAll('.cart-goods__name').map((w) => w.text())).toEqual(
-      model.cartList.flatMap((g) => g.products.map((l) => `${l.hadTimeDiscount ? '促' : ''}${l.name}`)),
-    )
-    expect(page().findAll('.cart-goods__total').map((w) => w.text())).toEqual(
-      model.cartList.flatMap((g) => g.products.map((l) => `小计：￥${priceText(l.total)}`)),
-    )
+    expect(
+      page()
+        .findAll('.cart-header__name')
+        .map((w) => w.text()),
+    ).toEqual(model.cartList.map((g) => g.name))
+    expect(
+      page()
+        .findAll('.cart-goods__name')
+        .map((w) => w.text()),
+    ).toEqual(model.cartList.flatMap((g) => g.products.map((l) => `${l.hadTimeDiscount ? '促' : ''}${l.name}`)))
+    expect(
+      page()
+        .findAll('.cart-goods__total')
+        .map((w) => w.text()),
+    ).toEqual(model.cartList.flatMap((g) => g.products.map((l) => `小计：￥${priceText(l.total)}`)))
     expectFigures(model)
     expect(page().find('.cart-settle').text()).toContain(`已优惠￥${priceText(model.allDiscount)}`)
     expect(lineOf(OFF_SHELF).text()).toContain('商品已下架')
@@ -235,7 +261,10 @@ describe('loading', () => {
     await showTab(CART)
     await until(async () => expect(await requests('shopcart/GetShopCartList')).toHaveLength(1))
     const lines = await s.test.state<StoredCartLine>('shopcarts')
-    await s.test.putState('shopcarts', lines.filter((l) => l.product === CLIP_PRODUCT))
+    await s.test.putState(
+      'shopcarts',
+      lines.filter((l) => l.product === CLIP_PRODUCT),
+    )
     await showTab(HOME)
     emitEvent('cartRefresh')
     setTransport(null)
@@ -260,7 +289,10 @@ describe('check marks and edit mode', () => {
     expect(checked(lineOf(OVER_STOCK))).toBe(false)
 
     // The group was unchecked with its first line: its mark checks all its lines again, a second tap unchecks them.
-    const groupMark = page().findAll('.cart-header').find((w) => w.text() === '远帆文具批发')!.find('[role="checkbox"]')
+    const groupMark = page()
+      .findAll('.cart-header')
+      .find((w) => w.text() === '远帆文具批发')!
+      .find('[role="checkbox"]')
     const groupLines = [STAPLER, '远帆白板笔 黑色 10支/盒', '远帆双头记号笔 红色']
     await tap(groupMark)
     expect(groupLines.map((name) => checked(lineOf(name)))).toEqual([true, true, true])
@@ -274,7 +306,10 @@ describe('check marks and edit mode', () => {
     await login()
     await showLoadedCart()
     await tapText('编辑')
-    const marks = () => page().findAll('.cart-page__list [role="checkbox"]').map((w) => w.attributes('aria-checked'))
+    const marks = () =>
+      page()
+        .findAll('.cart-page__list [role="checkbox"]')
+        .map((w) => w.attributes('aria-checked'))
     expect(new Set(marks())).toEqual(new Set(['false']))
     expect(lineOf(OFF_SHELF).find('[role="checkbox"]').exists()).toBe(true)
 
@@ -286,7 +321,10 @@ describe('check marks and edit mode', () => {
 
   it('with only off-shelf lines, "结算" asks for a choice and edit mode\'s "全选" can uncheck them again', async () => {
     const lines = await s.test.state<StoredCartLine>('shopcarts')
-    await s.test.putState('shopcarts', lines.filter((l) => l.product === OFF_SHELF_PRODUCT))
+    await s.test.putState(
+      'shopcarts',
+      lines.filter((l) => l.product === OFF_SHELF_PRODUCT),
+    )
     await login()
     await showLoadedCart()
     expect(page().findAll('.cart-goods')).toHaveLength(0)
@@ -319,7 +357,13 @@ describe('check marks and edit mode', () => {
     expect(countUpdates).toBe(2)
     expect(shown()).not.toContain('远帆白板笔')
     expect(page().find('.navbar__right').text()).toBe('完成')
-    expect(new Set(page().findAll('.cart-page__list [role="checkbox"]').map((w) => w.attributes('aria-checked')))).toEqual(new Set(['false']))
+    expect(
+      new Set(
+        page()
+          .findAll('.cart-page__list [role="checkbox"]')
+          .map((w) => w.attributes('aria-checked')),
+      ),
+    ).toEqual(new Set(['false']))
   })
 
   it.each([
@@ -340,7 +384,8 @@ describe('quantities', () => {
   const VOUCHER = '青禾财务凭证纸 240×140mm'
   const PAPER = '青禾A4复印纸 500张/包 70g'
   const box = (name: string) => lineOf(name).find('input')
-  const sentNumbers = async () => (await requests('shopcart/AddToShopCart')).map((r) => (r.body as { shopCarts: { productNumber: number }[] }).shopCarts[0].productNumber)
+  const sentNumbers = async () =>
+    (await requests('shopcart/AddToShopCart')).map((r) => (r.body as { shopCarts: { productNumber: number }[] }).shopCarts[0].productNumber)
 
   it('sends the difference, keeps the page masked until the answer, then shows the quantity at its ladder price', async () => {
     await login()
@@ -410,7 +455,7 @@ describe('quantities', () => {
     expect(toasts.includes('购买数量不符合要求，已自动调整')).toBe(typed !== '' && Number(typed) !== value)
   })
 
-  it('rolls a refused change back with the server\'s message, then reloads the cart with the marks of a load', async () => {
+  it("rolls a refused change back with the server's message, then reloads the cart with the marks of a load", async () => {
     await login()
     await showLoadedCart()
     await tap(lineOf(PAPER).find('[role="checkbox"]'))
@@ -423,7 +468,7 @@ describe('quantities', () => {
     answerModal(dialogState.modals[0].id, true)
   })
 
-  it('shows the server\'s quantity after a change whose answer was lost on the way', async () => {
+  it("shows the server's quantity after a change whose answer was lost on the way", async () => {
     await login()
     await showLoadedCart()
     setTransport(async (req, signal) => {

@@ -35,7 +35,11 @@ beforeEach(async () => {
 
 /** The list has settled: no loading indicator, and rows or a footer. */
 const loaded = (view: DOMWrapper<Element>) =>
-  vi.waitFor(() => expect(!view.find('.widget-paging__spinner').exists() && (footer(view) !== '' || view.find('.goods-tile, .search-store').exists())).toBe(true))
+  vi.waitFor(() =>
+    expect(
+      !view.find('.widget-paging__spinner').exists() && (footer(view) !== '' || view.find('.goods-tile, .search-store').exists()),
+    ).toBe(true),
+  )
 
 describe('the store search', () => {
   const storeNames = (view: DOMWrapper<Element>) => view.findAll('.search-store__name').map((n) => n.text())
@@ -158,7 +162,10 @@ describe('the categories tab', () => {
   })
 
   it('shows the empty view for a tree without listed third-level categories, and asks for no goods', async () => {
-    await t.s.test.putState('platformproductcategories', (await categories()).filter((c) => c.layer !== 3 || c.name === '桌面收纳（直属）'))
+    await t.s.test.putState(
+      'platformproductcategories',
+      (await categories()).filter((c) => c.layer !== 3 || c.name === '桌面收纳（直属）'),
+    )
     await open(`/${CLASSIFY}`)
     const view = topView(t.wrapper!)
     await vi.waitFor(() => expect(view.find('.status-view').text()).toContain('暂无数据'))
@@ -207,4 +214,3 @@ describe('the promotion goods page', () => {
     expect([toasts(), dialogState.modals]).toEqual([[], []])
   })
 })
-

@@ -82,7 +82,8 @@ describe('a module list ending in a plain goods tab box', () => {
     content: encodeURIComponent(JSON.stringify(content)),
     ...extra,
   })
-  const tab = (title: string) => module(17, { group: 'g', title, datas: [{ productbodyid: 'p1', storeid: 's1' }] }, { ajaxData: [goods] } as Partial<DecorationModule>)
+  const tab = (title: string) =>
+    module(17, { group: 'g', title, datas: [{ productbodyid: 'p1', storeid: 's1' }] }, { ajaxData: [goods] } as Partial<DecorationModule>)
 
   it.each([
     ['the box itself', []],

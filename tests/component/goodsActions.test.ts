@@ -122,11 +122,19 @@ describe('add to cart', () => {
   it('sends the chosen rows in one request, closes the popup, then tells the cart and the badge', async () => {
     const [seventy, eighty] = await openCartPopup()
     const before = (await s.test.state<StoredCartLine>('shopcarts')).find((l) => l.product === eighty.id)?.productnumber ?? 0
-    wrapper.findComponent(GoodsBottomCart).vm.$emit('tapconfirm', [{ id: eighty.id, num: 12 }, { id: seventy.id, num: 5 }])
+    wrapper.findComponent(GoodsBottomCart).vm.$emit('tapconfirm', [
+      { id: eighty.id, num: 12 },
+      { id: seventy.id, num: 5 },
+    ])
     await until(() => expect(toasts()).toContain('加入购物车成功'))
 
     const [sent] = await requests('shopcart/AddToShopCart')
-    expect(sent.body).toEqual({ shopCarts: [{ store: QINGHE, product: eighty.id, productNumber: 12 }, { store: QINGHE, product: seventy.id, productNumber: 5 }] })
+    expect(sent.body).toEqual({
+      shopCarts: [
+        { store: QINGHE, product: eighty.id, productNumber: 12 },
+        { store: QINGHE, product: seventy.id, productNumber: 5 },
+      ],
+    })
     expect(events.list.map(([name]) => name).filter((name) => name.startsWith('cart'))).toEqual(['cartRefresh', 'cartCountUpdate'])
     const line = (await s.test.state<StoredCartLine>('shopcarts')).find((l) => l.product === eighty.id)
     expect(line?.productnumber).toBe(before + 12)
@@ -186,7 +194,14 @@ describe('the group pre-orders and their hand-over', () => {
     const [sent] = await requests('order/GroupBuyPlaceOrders')
     const shopCarts = items.map((item) => ({ groupBuyProduct: item.id, groupBuyProductNumber: item.num }))
     expect(sent.body).toEqual({ promotionId: VOUCHER_GROUP, shopCarts })
-    expect(store.placeInfo).toEqual({ type: 'group', promotionId: VOUCHER_GROUP, groupRecordId: '', order: expect.objectContaining({ ordersbody: expect.any(Object) }), ids: shopCarts, buyList: items })
+    expect(store.placeInfo).toEqual({
+      type: 'group',
+      promotionId: VOUCHER_GROUP,
+      groupRecordId: '',
+      order: expect.objectContaining({ ordersbody: expect.any(Object) }),
+      ids: shopCarts,
+      buyList: items,
+    })
     expect(dialogState.loading).toBeNull()
     expect(wrapper.findComponent(GoodsBottomGroup).exists()).toBe(false)
   })
@@ -213,7 +228,10 @@ describe('the group pre-orders and their hand-over', () => {
     const items = await confirmGroup([1])
     await until(() => expect(topRoute()).toBe('pages/order/place/place'))
     const [sent] = await requests('order/GroupBuyPlaceOrders')
-    expect(sent.body).toEqual({ promotionId: CALCULATOR_BIG_GROUP, shopCarts: [{ groupBuyProduct: items[0].id, groupBuyProductNumber: 1 }] })
+    expect(sent.body).toEqual({
+      promotionId: CALCULATOR_BIG_GROUP,
+      shopCarts: [{ groupBuyProduct: items[0].id, groupBuyProductNumber: 1 }],
+    })
     expect(store.placeInfo.type).toBe('biggroup')
     expect(store.placeInfo).not.toHaveProperty('groupRecordId')
   })
@@ -304,7 +322,10 @@ describe('taking a coupon', () => {
 })
 
 describe('the favourite mark', () => {
-  const collect = () => view().findAll('.info-box__entry').find((b) => b.text() === '收藏')
+  const collect = () =>
+    view()
+      .findAll('.info-box__entry')
+      .find((b) => b.text() === '收藏')
 
   it('goes on and off as the server answers, naming the goods in lower-case keys', async () => {
     await logIn()
@@ -344,7 +365,10 @@ describe('sharing', () => {
   it('hands the sheet the goods page of the sharer, titled with the big group first', async () => {
     await logIn()
     await openGoods(ENVELOPE, QINGHE)
-    await view().findAll('.info-box__entry').find((b) => b.text() === '分享')?.trigger('click')
+    await view()
+      .findAll('.info-box__entry')
+      .find((b) => b.text() === '分享')
+      ?.trigger('click')
     await flushPromises()
     const obj = wrapper.findComponent(SharePopup).props('obj')
     expect(obj.path).toBe(`/pages/mall/goods/detail?pid=${ENVELOPE}&sid=${QINGHE}&inviteId=${userIds.lihua}`)
@@ -365,11 +389,20 @@ describe('the poster record', () => {
   const drawings = () => recorded('loading.show').filter((r) => r.detail.title === '正在生成海报').length
   /** The poster drawn for the nth opening, shown in the popup. */
   const drawn = (n: number) =>
-    until(() => expect([drawings(), dialogState.loading, wrapper.findComponent(GoodsPoster).find('.goods-poster__picture').exists()]).toEqual([n, null, true]))
+    until(() =>
+      expect([drawings(), dialogState.loading, wrapper.findComponent(GoodsPoster).find('.goods-poster__picture').exists()]).toEqual([
+        n,
+        null,
+        true,
+      ]),
+    )
   const closePoster = () => wrapper.findComponent(GoodsPoster).find('.popup-header__close').trigger('click')
 
   async function openPoster(): Promise<void> {
-    await view().findAll('.info-box__entry').find((b) => b.text() === '分享')?.trigger('click')
+    await view()
+      .findAll('.info-box__entry')
+      .find((b) => b.text() === '分享')
+      ?.trigger('click')
     await flushPromises()
     wrapper.findComponent(SharePopup).vm.$emit('tapposter')
     await flushPromises()
@@ -413,7 +446,9 @@ describe('the poster record', () => {
     await openPoster()
     await until(async () => expect(await requests('data/create')).toHaveLength(2))
     const second = (await requests('data/create'))[1]
-    expect(JSON.parse((JSON.parse((second.body as { data: string }).data) as { Content: string }).Content)).toMatchObject({ uid: userIds.wangfang })
+    expect(JSON.parse((JSON.parse((second.body as { data: string }).data) as { Content: string }).Content)).toMatchObject({
+      uid: userIds.wangfang,
+    })
     await drawn(3)
   })
 

@@ -47,7 +47,6 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-
 async function openGoods(pid: string, sid: string): Promise<VueWrapper> {
   wrapper = await mountPages({ [ROUTE]: GoodsDetail })
   openPage(`/${ROUTE}?pid=${pid}&sid=${sid}`)
@@ -83,7 +82,9 @@ describe('loading', () => {
   it('says "库存不足" once when no row has stock, and stays on the goods', async () => {
     await openGoods(SCISSORS, YUANFAN)
     await until(() => dialogState.modals.length > 0)
-    expect(recorded('modal').map((r) => r.detail)).toEqual([expect.objectContaining({ title: '提示', content: '库存不足', showCancel: false })])
+    expect(recorded('modal').map((r) => r.detail)).toEqual([
+      expect.objectContaining({ title: '提示', content: '库存不足', showCancel: false }),
+    ])
     expect(pageText()).toContain('远帆不锈钢剪刀')
   })
 })
@@ -96,7 +97,10 @@ describe('leaving the page', () => {
       const res = await fetch(req.url, { method: req.method, headers: req.header, body: req.body, signal })
       const answer = { status: res.status, header: {}, body: await res.text() }
       if (req.url.includes('StoreProduct/GetStoreProductDetail')) {
-        await Promise.race([held, new Promise((_resolve, reject) => signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))))])
+        await Promise.race([
+          held,
+          new Promise((_resolve, reject) => signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))),
+        ])
       }
       return answer
     }
@@ -182,7 +186,8 @@ describe('the banner', () => {
 })
 
 describe('the open-groups poll', () => {
-  const sponsorCalls = async () => (await s.test.requests({ path: SPONSORS })).map((r) => (r.body as { isSuccessGroup: boolean }).isSuccessGroup)
+  const sponsorCalls = async () =>
+    (await s.test.requests({ path: SPONSORS })).map((r) => (r.body as { isSuccessGroup: boolean }).isSuccessGroup)
 
   it('asks every 30 s, switches to the completed groups when none is open, and ends with the page', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
@@ -191,7 +196,10 @@ describe('the open-groups poll', () => {
     expect(await sponsorCalls()).toEqual([false])
 
     const records = await s.test.state<{ issuccessgroup: boolean; statuscode: number }>('sponsorpromotionjoinrecords')
-    await s.test.putState('sponsorpromotionjoinrecords', records.filter((r) => r.issuccessgroup))
+    await s.test.putState(
+      'sponsorpromotionjoinrecords',
+      records.filter((r) => r.issuccessgroup),
+    )
     await vi.advanceTimersByTimeAsync(29999)
     expect(await sponsorCalls()).toEqual([false])
     await vi.advanceTimersByTimeAsync(1)

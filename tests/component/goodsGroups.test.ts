@@ -63,7 +63,9 @@ describe('the group countdown', () => {
   })
 
   it('takes its size in design units and its colour', () => {
-    const style = mount(GoodsGroupTime, { props: { size: 28, color: '#333' } }).find('span').attributes('style')
+    const style = mount(GoodsGroupTime, { props: { size: 28, color: '#333' } })
+      .find('span')
+      .attributes('style')
     expect(style).toMatch(/font-size: calc\(3\.733\d*cqw\)/) // 28 of the 750 across
     expect(style).toContain('color: rgb(51, 51, 51)')
   })
@@ -89,14 +91,23 @@ describe('the open-groups strip', () => {
   it.each([
     [['A'], [['团长A']]],
     // the first slide comes again after the last, so the strip turns on forward
-    [['A', 'B', 'C'], [['团长A', '团长B'], ['团长C', '团长A'], ['团长A', '团长B']]],
+    [
+      ['A', 'B', 'C'],
+      [
+        ['团长A', '团长B'],
+        ['团长C', '团长A'],
+        ['团长A', '团长B'],
+      ],
+    ],
   ])('pairs %j into its slides', (ids, expected) => {
     expect(slides(ids.map((id) => entry(id)))).toEqual(expected)
   })
 
   it('is one row high for one group and two rows for more', () => {
     const height = (n: number) =>
-      mount(GoodsGroupBox, { props: { list: Array.from({ length: n }, (_, i) => entry(String(i))) } }).find('.group-strip').attributes('style')
+      mount(GoodsGroupBox, { props: { list: Array.from({ length: n }, (_, i) => entry(String(i))) } })
+        .find('.group-strip')
+        .attributes('style')
     expect(height(1)).toMatch(/height: calc\(13\.333\d*cqw\)/)
     expect(height(2)).toMatch(/height: calc\(26\.666\d*cqw\)/)
   })
@@ -114,14 +125,19 @@ describe('the open-groups strip', () => {
 })
 
 describe('the group popups', () => {
-  const inPopup = (content: () => ReturnType<typeof h>) => mount(Popup, { props: { modelValue: true, type: 'center' }, slots: { default: content } })
+  const inPopup = (content: () => ReturnType<typeof h>) =>
+    mount(Popup, { props: { modelValue: true, type: 'center' }, slots: { default: content } })
 
   it('lists every group fetched and says when the server holds more', () => {
     const list = Array.from({ length: 50 }, (_, i) => entry(String(i)))
     const wrapper = mount(GoodsGroupPopupAll, { props: { total: 73, list } })
     expect(wrapper.findAll('.group-row')).toHaveLength(50)
     expect(wrapper.find('.group-all__note').text()).toBe('仅显示前50条')
-    expect(mount(GoodsGroupPopupAll, { props: { total: 2, list: list.slice(0, 2) } }).find('.group-all__note').exists()).toBe(false)
+    expect(
+      mount(GoodsGroupPopupAll, { props: { total: 2, list: list.slice(0, 2) } })
+        .find('.group-all__note')
+        .exists(),
+    ).toBe(false)
   })
 
   it.each([
@@ -130,7 +146,12 @@ describe('the group popups', () => {
   ])('closes on %s and tells the choice 300 ms later', async (_case, selector, event) => {
     const heard: string[] = []
     const wrapper = inPopup(() =>
-      h(GoodsGroupPopupAll, { list: [entry('A')], total: 1, onTapjoin: () => heard.push('tapjoin'), onTapopen: () => heard.push('tapopen') }),
+      h(GoodsGroupPopupAll, {
+        list: [entry('A')],
+        total: 1,
+        onTapjoin: () => heard.push('tapjoin'),
+        onTapopen: () => heard.push('tapopen'),
+      }),
     )
     await wrapper.find(selector).trigger('click')
     expect(wrapper.emitted('update:modelValue')).toEqual([[false]])

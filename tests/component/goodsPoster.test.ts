@@ -132,7 +132,11 @@ describe('saving', () => {
     const held = new Promise<void>((resolve) => (release = resolve))
     const holdPictures: Transport = async (req, signal) => {
       const res = await fetch(req.url, { method: req.method, headers: req.header, signal })
-      const answer = { status: res.status, header: { 'content-type': res.headers.get('content-type') ?? '' }, body: await res.arrayBuffer() }
+      const answer = {
+        status: res.status,
+        header: { 'content-type': res.headers.get('content-type') ?? '' },
+        body: await res.arrayBuffer(),
+      }
       await held
       return answer
     }

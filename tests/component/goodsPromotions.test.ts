@@ -66,7 +66,14 @@ describe('the discount box', () => {
 
   it.each([
     ['a percentage', timeDiscount({ discount: 85 }), '限时购', '￥8.50', '8.5折起', ''],
-    ['a fixed price', timeDiscount({ discount: 0, promotionalprice: 9.9, eachminpurchase: 10, restrictionsstock: 25000, soldnumber: 0 }), '限时购', '￥8.50', '10个生效', '还剩2.5万个'],
+    [
+      'a fixed price',
+      timeDiscount({ discount: 0, promotionalprice: 9.9, eachminpurchase: 10, restrictionsstock: 25000, soldnumber: 0 }),
+      '限时购',
+      '￥8.50',
+      '10个生效',
+      '还剩2.5万个',
+    ],
     ['a group buy', groupBuy(PromotionType.Group, { freight: 8 }), '一起批', '一起批 ￥2.5/包起', '3人成团', '运费8元'],
   ])('names %s and writes its texts', (_case, item, flag, price, text0, text1) => {
     const wrapper = box(item)
@@ -132,7 +139,11 @@ describe('the promotion strip', () => {
   it('writes the titles of a single promotion in full, with "去凑单" that tells the page and lets the tap go on', async () => {
     const single = promotion(1)
     const holder = vi.fn()
-    const wrapper = mount({ components: { GoodsPagePromotion }, template: '<div @click="holder"><GoodsPagePromotion :list="list" unit="包" @tapcoudan="coudan" /></div>', setup: () => ({ list: [single], holder, coudan: vi.fn() }) })
+    const wrapper = mount({
+      components: { GoodsPagePromotion },
+      template: '<div @click="holder"><GoodsPagePromotion :list="list" unit="包" @tapcoudan="coudan" /></div>',
+      setup: () => ({ list: [single], holder, coudan: vi.fn() }),
+    })
     expect(wrapper.find('.page-promotion__title').text()).toBe('满￥100元打8.5折，满￥200元打8折')
     await wrapper.find('.page-promotion__coudan').trigger('click')
     expect(wrapper.findComponent(GoodsPagePromotion).emitted('tapcoudan')).toEqual([[single]])
@@ -147,7 +158,11 @@ describe('the promotion strip', () => {
 
   it('writes a gift title with its note and shows a gift picture without passing the tap on', async () => {
     const holder = vi.fn()
-    const wrapper = mount({ components: { GoodsPagePromotion }, template: '<div @click="holder"><GoodsPagePromotion :list="list" unit="包" /></div>', setup: () => ({ list: [promotion(2)], holder }) })
+    const wrapper = mount({
+      components: { GoodsPagePromotion },
+      template: '<div @click="holder"><GoodsPagePromotion :list="list" unit="包" /></div>',
+      setup: () => ({ list: [promotion(2)], holder }),
+    })
     expect(wrapper.find('.page-promotion__gift-run .page-promotion__title').text()).toBe('每购满10包，可获赠指定商品(数量有限，赠完即止)')
     expect(wrapper.find('.promotion-gifts__number').text()).toBe('x2')
     await wrapper.find('.promotion-gifts__gift').trigger('click')
@@ -158,7 +173,13 @@ describe('the promotion strip', () => {
 
 describe('the promotions popup', () => {
   it('offers "去凑单" on every promotion, with its goods for goods promotions and its period', async () => {
-    const onGoods = promotion(1, { promotionsubjecttype: 5, products: [{ productid: 'a', productname: '红色' }, { productid: 'b', productname: '蓝色' }] })
+    const onGoods = promotion(1, {
+      promotionsubjecttype: 5,
+      products: [
+        { productid: 'a', productname: '红色' },
+        { productid: 'b', productname: '蓝色' },
+      ],
+    })
     const gift = promotion(2)
     const wrapper = mount(GoodsBottomPromotion, { props: { list: [onGoods, gift], unit: '包' } })
     const items = wrapper.findAll('.bottom-promotion__item')

@@ -163,8 +163,16 @@ describe('the add-to-cart popup', () => {
 
   it('hints at more rows below only beyond three', () => {
     const three = [a, b, row('C', [[1, 5]])]
-    expect(mount(GoodsBottomCart, { props: { products: three } }).find('.purchase-foot__more').exists()).toBe(false)
-    expect(mount(GoodsBottomCart, { props: { products: [...three, row('D', [[1, 5]])] } }).find('.purchase-foot__more').exists()).toBe(true)
+    expect(
+      mount(GoodsBottomCart, { props: { products: three } })
+        .find('.purchase-foot__more')
+        .exists(),
+    ).toBe(false)
+    expect(
+      mount(GoodsBottomCart, { props: { products: [...three, row('D', [[1, 5]])] } })
+        .find('.purchase-foot__more')
+        .exists(),
+    ).toBe(true)
   })
 })
 

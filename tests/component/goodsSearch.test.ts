@@ -57,7 +57,12 @@ describe('what a query searches', () => {
     ['no query: all goods', '', {}, '搜索商品'],
     ['a keyword, decoded once', `?keyword=${encodeURIComponent('青禾 复印')}`, { Query: '青禾 复印' }, '青禾 复印'],
     ['a keyword before a category', '?cateId=x&keyword=%E7%AC%94', { Query: '笔' }, '笔'],
-    ['a category with its name: only the category goes', `?cateId=ABC%20def&cateName=${encodeURIComponent('中性笔')}`, { CategoryId: 'ABC def' }, '中性笔'],
+    [
+      'a category with its name: only the category goes',
+      `?cateId=ABC%20def&cateName=${encodeURIComponent('中性笔')}`,
+      { CategoryId: 'ABC def' },
+      '中性笔',
+    ],
     ['a classify record', `?classify=${encodeURIComponent(JSON.stringify({ id: 'c9', name: '纸品' }))}`, { CategoryId: 'c9' }, '纸品'],
     ['a classify text that is no JSON: all goods', '?classify=%7Bid', {}, '搜索商品'],
     ['a keyword that does not decode: all goods', '?keyword=100%', {}, '搜索商品'],

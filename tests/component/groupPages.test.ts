@@ -72,7 +72,10 @@ async function setGroupSize(pick: (detail: PromotionDetailRecord) => boolean, si
 
 /** The open groups of the fixtures opened an hour or a few before the test. */
 async function reopenGroups(): Promise<void> {
-  await t.s.test.putState('sponsorpromotionjoinrecords', reopenedGroups(await t.s.test.state<{ createdon: string; issuccessgroup: boolean }>('sponsorpromotionjoinrecords')))
+  await t.s.test.putState(
+    'sponsorpromotionjoinrecords',
+    reopenedGroups(await t.s.test.state<{ createdon: string; issuccessgroup: boolean }>('sponsorpromotionjoinrecords')),
+  )
 }
 
 describe('the group progress page', () => {
@@ -81,7 +84,10 @@ describe('the group progress page', () => {
   const showUrl = (groupid: string) => `/${SHOW}?sid=${QINGHE}&pid=${VOUCHER}&groupid=${groupid}`
   const stateText = () => view(SHOW).find('.group-state__status').text()
   const button = () => view(SHOW).find('.group-state__button').text()
-  const avatars = () => view(SHOW).findAll('.group-members__avatar').map((img) => img.attributes('src') ?? '')
+  const avatars = () =>
+    view(SHOW)
+      .findAll('.group-members__avatar')
+      .map((img) => img.attributes('src') ?? '')
 
   async function openShow(groupid = CHENMING_GROUP): Promise<DOMWrapper<Element>> {
     openPage(showUrl(groupid))
@@ -100,7 +106,11 @@ describe('the group progress page', () => {
     expect(avatars()).toHaveLength(3)
     expect(avatars()[2]).toContain('who')
     expect(button()).toBe('分享给好友')
-    for (const path of ['StoreProduct/GetStoreProductDetail', 'promotion/GetEffectivePromotionSetDetailsListsByStoreProductBody', 'promotion/GetSponsorPromotionJoinRecord']) {
+    for (const path of [
+      'StoreProduct/GetStoreProductDetail',
+      'promotion/GetEffectivePromotionSetDetailsListsByStoreProductBody',
+      'promotion/GetSponsorPromotionJoinRecord',
+    ]) {
       const [call] = await requests(path)
       expect(call.authorization).toBeUndefined()
     }
@@ -148,8 +158,18 @@ describe('the group progress page', () => {
     await until(() => topPage()?.route.path === 'pages/order/place/place', 'order placement')
 
     const [sent] = await bodies('order/GroupBuyPlaceOrders')
-    expect(sent).toMatchObject({ promotionId: VOUCHER_GROUP, sponsorPromotionJoinRecordId: CHENMING_GROUP, shopCarts: [{ groupBuyProductNumber: 2 }] })
-    expect(t.store.placeInfo).toMatchObject({ type: 'group', promotionId: VOUCHER_GROUP, groupRecordId: CHENMING_GROUP, page: 'groupShow', ids: (sent as { shopCarts: unknown }).shopCarts })
+    expect(sent).toMatchObject({
+      promotionId: VOUCHER_GROUP,
+      sponsorPromotionJoinRecordId: CHENMING_GROUP,
+      shopCarts: [{ groupBuyProductNumber: 2 }],
+    })
+    expect(t.store.placeInfo).toMatchObject({
+      type: 'group',
+      promotionId: VOUCHER_GROUP,
+      groupRecordId: CHENMING_GROUP,
+      page: 'groupShow',
+      ids: (sent as { shopCarts: unknown }).shopCarts,
+    })
     expect(t.store.placeInfo.buyList?.[0]).toMatchObject({ num: 2 })
   })
 
@@ -185,7 +205,9 @@ describe('the group progress page', () => {
     const withoutGroup = sets.map((set) => ({
       ...set,
       promotionsetdetailslist: {
-        promotionsetdetailss: (set.promotionsetdetailslist?.promotionsetdetailss ?? []).filter((d) => d.promotion.promotiontype !== PromotionType.Group),
+        promotionsetdetailss: (set.promotionsetdetailslist?.promotionsetdetailss ?? []).filter(
+          (d) => d.promotion.promotiontype !== PromotionType.Group,
+        ),
       },
     }))
     await t.s.test.putState('promotions', withoutGroup)
@@ -232,12 +254,18 @@ describe('the group progress page', () => {
 
 describe('the group wholesale list', () => {
   const PAGE_LIST = 'promotion/GetPromotionProductPageList'
-  const names = () => view(YIQIPI).findAll('.group-tile__name').map((n) => n.text())
+  const names = () =>
+    view(YIQIPI)
+      .findAll('.group-tile__name')
+      .map((n) => n.text())
 
   async function openList(): Promise<DOMWrapper<Element>> {
     openPage(`/${YIQIPI}`)
     // The goods are in, or the status view tells why not.
-    const settled = (): boolean => view(YIQIPI).findAll('.group-tile, .status-view .status-view__text').some((e) => !e.text().startsWith('加载中'))
+    const settled = (): boolean =>
+      view(YIQIPI)
+        .findAll('.group-tile, .status-view .status-view__text')
+        .some((e) => !e.text().startsWith('加载中'))
     await until(() => topPage()?.mounted === true && settled(), 'the list')
     await until(() => !view(YIQIPI).find('.widget-paging__spinner').exists(), 'the list to settle')
     return view(YIQIPI)
@@ -247,10 +275,19 @@ describe('the group wholesale list', () => {
     const page = await openList()
     expect(page.findAll('.group-cate__item').map((c) => c.text())).toEqual(['全部', '财务用品', '办公用纸'])
     expect(page.find('.group-cate__item.is-on').text()).toBe('全部')
-    expect(await bodies('promotion/GetPromotionGroupNames')).toEqual([{ salesPlatformId: expect.any(String), promotionType: PromotionType.Group }])
-    expect(await bodies(PAGE_LIST)).toEqual([{ salesPlatformId: expect.any(String), promotionType: PromotionType.Group, successGroupTop: 4, pageSize: 10, pageNumber: 1 }])
+    expect(await bodies('promotion/GetPromotionGroupNames')).toEqual([
+      { salesPlatformId: expect.any(String), promotionType: PromotionType.Group },
+    ])
+    expect(await bodies(PAGE_LIST)).toEqual([
+      { salesPlatformId: expect.any(String), promotionType: PromotionType.Group, successGroupTop: 4, pageSize: 10, pageNumber: 1 },
+    ])
     expect(await bodies('StoreProduct/GetStoreProductSalesVolume')).toEqual([
-      { contexts: [{ storeId: QINGHE, productBodyId: VOUCHER }, { storeId: QINGHE, productBodyId: expect.any(String) }] },
+      {
+        contexts: [
+          { storeId: QINGHE, productBodyId: VOUCHER },
+          { storeId: QINGHE, productBodyId: expect.any(String) },
+        ],
+      },
     ])
     expect(names()).toEqual(['青禾财务凭证纸 240×140mm', '青禾牛皮纸信封 5号 100个/'])
     const voucher = page.find('.group-wholesale')
@@ -289,7 +326,10 @@ describe('the group wholesale list', () => {
 
   it('shows the completed groups of a group buy without an open one, each slide leading to the goods page', async () => {
     const groups = await t.s.test.state<{ issuccessgroup: boolean }>('sponsorpromotionjoinrecords')
-    await t.s.test.putState('sponsorpromotionjoinrecords', groups.filter((g) => g.issuccessgroup))
+    await t.s.test.putState(
+      'sponsorpromotionjoinrecords',
+      groups.filter((g) => g.issuccessgroup),
+    )
     const page = await openList()
     const voucher = page.find('.group-wholesale')
     expect(voucher.find('.group-wholesale__open').exists()).toBe(false)
@@ -304,19 +344,25 @@ describe('the group wholesale list', () => {
   it.each<[unknown, string, number]>([
     [1e9, '还差998人拼成', 1000],
     ['abc', '还差0人拼成', 0],
-  ])('shows a group buy of group size %j as %s, its completed group with %i places, and the rest of the list', async (size, need, places) => {
-    await setGroupSize((d) => d.promotion.promotionid === VOUCHER_GROUP, size)
-    const page = await openList()
-    expect(names()).toEqual(['青禾财务凭证纸 240×140mm', '青禾牛皮纸信封 5号 100个/'])
-    expect(page.find('.group-wholesale__need').text()).toBe(need)
-    const groups = await t.s.test.state<{ issuccessgroup: boolean }>('sponsorpromotionjoinrecords')
-    await t.s.test.putState('sponsorpromotionjoinrecords', groups.filter((g) => g.issuccessgroup))
-    hooks().pullDownList()
-    const voucher = () => view(YIQIPI).find('.group-wholesale')
-    await until(() => !voucher().find('.group-wholesale__open').exists(), 'the completed group')
-    expect(voucher().find('.widget-carousel__slide.is-current').findAll('.group-wholesale__avatar')).toHaveLength(places)
-    expect(names()).toHaveLength(2)
-  })
+  ])(
+    'shows a group buy of group size %j as %s, its completed group with %i places, and the rest of the list',
+    async (size, need, places) => {
+      await setGroupSize((d) => d.promotion.promotionid === VOUCHER_GROUP, size)
+      const page = await openList()
+      expect(names()).toEqual(['青禾财务凭证纸 240×140mm', '青禾牛皮纸信封 5号 100个/'])
+      expect(page.find('.group-wholesale__need').text()).toBe(need)
+      const groups = await t.s.test.state<{ issuccessgroup: boolean }>('sponsorpromotionjoinrecords')
+      await t.s.test.putState(
+        'sponsorpromotionjoinrecords',
+        groups.filter((g) => g.issuccessgroup),
+      )
+      hooks().pullDownList()
+      const voucher = () => view(YIQIPI).find('.group-wholesale')
+      await until(() => !voucher().find('.group-wholesale__open').exists(), 'the completed group')
+      expect(voucher().find('.widget-carousel__slide.is-current').findAll('.group-wholesale__avatar')).toHaveLength(places)
+      expect(names()).toHaveLength(2)
+    },
+  )
 
   it.each([
     ['the categories', 'promotion/GetPromotionGroupNames', '{"names":["财务用品"]}'],
@@ -345,7 +391,12 @@ describe('the group wholesale list', () => {
     const sets = await t.s.test.state<ProductPromotionRecord>('promotions')
     const noGroupNames = sets.map((set) => ({
       ...set,
-      promotionsetdetailslist: { promotionsetdetailss: (set.promotionsetdetailslist?.promotionsetdetailss ?? []).map((d) => ({ ...d, promotion: { ...d.promotion, groupname: '' } })) },
+      promotionsetdetailslist: {
+        promotionsetdetailss: (set.promotionsetdetailslist?.promotionsetdetailss ?? []).map((d) => ({
+          ...d,
+          promotion: { ...d.promotion, groupname: '' },
+        })),
+      },
     }))
     await t.s.test.putState('promotions', noGroupNames)
     const page = await openList()
@@ -368,7 +419,10 @@ describe('the group wholesale list', () => {
     const voucherSet = sets.find((set) => set.storesalesplatformproduct.productbodyid === VOUCHER)
     const group = voucherSet?.promotionsetdetailslist?.promotionsetdetailss?.find((d) => d.promotion.promotionid === VOUCHER_GROUP)
     if (voucherSet === undefined || group === undefined) throw new Error('no voucher group buy')
-    const clones = Array.from({ length: 11 }, (_, i) => ({ ...group, promotion: { ...group.promotion, promotionid: `00000000-0000-4000-8000-${String(i).padStart(12, '0')}` } }))
+    const clones = Array.from({ length: 11 }, (_, i) => ({
+      ...group,
+      promotion: { ...group.promotion, promotionid: `00000000-0000-4000-8000-${String(i).padStart(12, '0')}` },
+    }))
     voucherSet.promotionsetdetailslist?.promotionsetdetailss?.push(...clones)
     await t.s.test.putState('promotions', sets)
 
@@ -381,7 +435,10 @@ describe('the group wholesale list', () => {
     expect(dialogState.modals).toEqual([])
 
     hooks().pullDownList()
-    await untilAnswered(async () => (await requests(PAGE_LIST)).length === 3 && !page.find('.widget-paging__spinner').exists(), 'page 1 again')
+    await untilAnswered(
+      async () => (await requests(PAGE_LIST)).length === 3 && !page.find('.widget-paging__spinner').exists(),
+      'page 1 again',
+    )
     hooks().reachListEnd()
     await until(() => names().length === 13, 'page 2')
     expect(footer(page)).toContain('没有更多')

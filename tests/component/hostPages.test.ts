@@ -67,7 +67,10 @@ async function mountHome(): Promise<void> {
 
 const reports = async () => (await s.test.requests({ service: 'general', path: REPORT })).length
 const reads = () => recorded('push.clientId').length
-const pushLog = () => recorded('log').map((r) => String(r.detail.line)).filter((line) => line.startsWith('更新推送ID'))
+const pushLog = () =>
+  recorded('log')
+    .map((r) => String(r.detail.line))
+    .filter((line) => line.startsWith('更新推送ID'))
 
 /** Moves the fake clock and lets what the moment started (reads, calls, answers) run to its end. */
 async function advance(ms: number): Promise<void> {
@@ -85,7 +88,9 @@ describe('the push client id report of the home tab', () => {
     await advance(1)
     await until(() => pushLog().length === 1, 'the report')
     expect(pushLog()).toEqual(['更新推送ID成功 = cid+1/ab'])
-    expect(recorded('http.request').find((r) => String(r.detail.url).includes(REPORT))?.detail.url).toContain(`${REPORT}?DeviceId=cid%2B1%2Fab`)
+    expect(recorded('http.request').find((r) => String(r.detail.url).includes(REPORT))?.detail.url).toContain(
+      `${REPORT}?DeviceId=cid%2B1%2Fab`,
+    )
     const [request] = await s.test.requests({ service: 'general', path: REPORT })
     expect(request).toMatchObject({ method: 'POST', query: { DeviceId: 'cid+1/ab' }, body: {} })
     await advance(60_000)
@@ -170,7 +175,12 @@ describe('the push client id report of the home tab', () => {
 })
 
 describe('the customize page host', () => {
-  const title = () => wrapper.findAll('.platform-page').find((p) => p.attributes('data-route') === CUSTOMIZE)?.find('.platform-titlebar__title').text()
+  const title = () =>
+    wrapper
+      .findAll('.platform-page')
+      .find((p) => p.attributes('data-route') === CUSTOMIZE)
+      ?.find('.platform-titlebar__title')
+      .text()
   const names = async () => s.test.requests({ service: 'tenant', path: NAME })
 
   it("takes the page's name as its title 1000 ms after it loads", async () => {
@@ -178,7 +188,9 @@ describe('the customize page host', () => {
     await mountHome()
     openPage(`/${CUSTOMIZE}?id=${PAPER_PAGE}`)
     await until(() => topPage()?.mounted === true, 'the customize host')
-    expect(wrapper.find(`.platform-page[data-route="${CUSTOMIZE}"] iframe`).attributes('src')).toContain(`/src/hybrid/html/fitup/index.html?id=${PAPER_PAGE}`)
+    expect(wrapper.find(`.platform-page[data-route="${CUSTOMIZE}"] iframe`).attributes('src')).toContain(
+      `/src/hybrid/html/fitup/index.html?id=${PAPER_PAGE}`,
+    )
     expect(title()).toBe('正在打开网页')
     await advance(999)
     expect(await names()).toEqual([])
@@ -205,7 +217,11 @@ describe('the customize page host', () => {
 })
 
 describe('the notice page', () => {
-  const notice = () => wrapper.findAll('.platform-page').find((p) => p.attributes('data-route') === NOTICE)?.find('.rich-text')
+  const notice = () =>
+    wrapper
+      .findAll('.platform-page')
+      .find((p) => p.attributes('data-route') === NOTICE)
+      ?.find('.rich-text')
 
   async function openNotice(): Promise<void> {
     openPage(`/${NOTICE}?id=n1`)
@@ -213,11 +229,16 @@ describe('the notice page', () => {
   }
 
   it('shows the announcement sanitised: scripts and handlers inert, attachment pictures on the file host', async () => {
-    await setStorage('noticeHtml', `<p onclick="alert(0)">一起批订单满 299 元包邮。</p><img src="x" onerror="alert(1)"><script>alert(2)</script><img src='/upload/attachment/a.png'><a href="javascript:alert(3)">看看</a>`)
+    await setStorage(
+      'noticeHtml',
+      `<p onclick="alert(0)">一起批订单满 299 元包邮。</p><img src="x" onerror="alert(1)"><script>alert(2)</script><img src='/upload/attachment/a.png'><a href="javascript:alert(3)">看看</a>`,
+    )
     await mountHome()
     await openNotice()
     const shown = notice()?.element as HTMLElement
-    expect(shown.innerHTML).toBe(`<p>一起批订单满 299 元包邮。</p><img src="x"><img src="${Config.FilePath}/upload/attachment/a.png"><a>看看</a>`)
+    expect(shown.innerHTML).toBe(
+      `<p>一起批订单满 299 元包邮。</p><img src="x"><img src="${Config.FilePath}/upload/attachment/a.png"><a>看看</a>`,
+    )
     expect(shown.querySelector('script, [onerror], [onclick]')).toBeNull()
   })
 
@@ -235,7 +256,8 @@ describe('the notice page', () => {
     const post = (data: unknown) => window.dispatchEvent(new MessageEvent('message', { data, origin: location.origin, source: page }))
     // The web page's bridge opens the notice page only once the host has answered its write.
     vi.spyOn(page, 'postMessage').mockImplementation((data: unknown) => {
-      if ((data as { kind?: string; id?: number }).id === 1) post({ channel: CHANNEL, kind: 'open', id: 2, url: '/pages/home/notice/notice?id=n2' })
+      if ((data as { kind?: string; id?: number }).id === 1)
+        post({ channel: CHANNEL, kind: 'open', id: 2, url: '/pages/home/notice/notice?id=n2' })
     })
     post({ channel: CHANNEL, kind: 'setStorage', id: 1, key: 'noticeHtml', value: '<p>新公告</p>' })
     await until(() => notice()?.exists() === true, 'the notice')

@@ -57,7 +57,13 @@ describe('invoice title forms', () => {
       PERSON,
       0,
       ordinaryValues,
-      { invoiceType: 0, name: '宁波甬信办公设备有限公司', invoiceTitle: '宁波甬信办公设备有限公司', taxpayerIdentifier: '', invoiceEmail: 'caiwu@yongxin.group' },
+      {
+        invoiceType: 0,
+        name: '宁波甬信办公设备有限公司',
+        invoiceTitle: '宁波甬信办公设备有限公司',
+        taxpayerIdentifier: '',
+        invoiceEmail: 'caiwu@yongxin.group',
+      },
     ],
     [
       'special',
@@ -85,9 +91,9 @@ describe('invoice title forms', () => {
     const [submit] = await submits()
     expect(await submits()).toHaveLength(1)
     expect(submit.body).toEqual({ customerStoreId: storeIds.yongxin, ...sent })
-    const saved = (await t.s.test.state<{ customerstoreinvoiceid: string; customerstoreid: string; invoicetype: number }>('customerstoreinvoices')).find(
-      (i) => i.customerstoreid === storeIds.yongxin && i.invoicetype === type,
-    )
+    const saved = (
+      await t.s.test.state<{ customerstoreinvoiceid: string; customerstoreid: string; invoicetype: number }>('customerstoreinvoices')
+    ).find((i) => i.customerstoreid === storeIds.yongxin && i.invoicetype === type)
     expect(t.events).toEqual([['invoiceRefresh', { type, id: saved?.customerstoreinvoiceid }]])
     expect(toasts()).toEqual(['保存成功'])
     await vi.advanceTimersByTimeAsync(700)
@@ -167,7 +173,9 @@ describe('invoice title list', () => {
     t.store = await loginAs(t.s, accounts.lihua)
     t.wrapper = await mountPages({ [LIST]: ListPage, [PERSON]: PersonPage, [COMPANY]: CompanyPage })
     await open(`/${LIST}`)
-    const row = pageView(t.wrapper, LIST).findAll('.invoice-title-row').find((r) => r.text().startsWith(title))
+    const row = pageView(t.wrapper, LIST)
+      .findAll('.invoice-title-row')
+      .find((r) => r.text().startsWith(title))
     await row!.find('button').trigger('click')
     await flushPromises()
     expect(routes()).toEqual(['tab/home', LIST, route])

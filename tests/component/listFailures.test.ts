@@ -37,21 +37,24 @@ describe('a failed first page', () => {
     ['the goods search results', SEARCH_GOODS, PRODUCT_SEARCH, 'root', '.goods-tile', undefined],
     ['the store search results', SEARCH_STORE, 'store/GetOpenStorePagedList', 'tenant', '.search-store', undefined],
     ['the purchase list', BUY, 'CustomerFavoriteProducts/GetPurchaseRecord', 'general', '.buy-goods', accounts.lihua],
-  ])('of %s shows the failure with its retry, no empty tip, toast or dialog; the retry lists it', async (_list, route, path, service, row, account) => {
-    if (account) t.store = await loginAs(t.s, account)
-    await t.s.test.fault({ path, service, status: 500, times: 1 })
-    openPage(`/${route}`)
-    await until(() => topPage()?.mounted === true, 'the page')
-    const view = (): DOMWrapper<Element> => pageView(t.wrapper!, route)
-    await until(() => view().find('.widget-paging__footer.is-error').exists(), 'the failure')
-    expect(footer(view())).toBe('加载失败 点击重试')
-    expect(view().find('.widget-paging__empty').exists()).toBe(false)
-    expect(view().findAll(row)).toEqual([])
-    expect([toasts(), dialogState.modals]).toEqual([[], []])
+  ])(
+    'of %s shows the failure with its retry, no empty tip, toast or dialog; the retry lists it',
+    async (_list, route, path, service, row, account) => {
+      if (account) t.store = await loginAs(t.s, account)
+      await t.s.test.fault({ path, service, status: 500, times: 1 })
+      openPage(`/${route}`)
+      await until(() => topPage()?.mounted === true, 'the page')
+      const view = (): DOMWrapper<Element> => pageView(t.wrapper!, route)
+      await until(() => view().find('.widget-paging__footer.is-error').exists(), 'the failure')
+      expect(footer(view())).toBe('加载失败 点击重试')
+      expect(view().find('.widget-paging__empty').exists()).toBe(false)
+      expect(view().findAll(row)).toEqual([])
+      expect([toasts(), dialogState.modals]).toEqual([[], []])
 
-    await view().find('.widget-paging__retry').trigger('click')
-    await until(() => view().findAll(row).length > 0, 'the rows')
-    expect(view().find('.widget-paging__footer.is-error').exists()).toBe(false)
-    expect(await t.s.test.requests({ path, service })).toHaveLength(2)
-  })
+      await view().find('.widget-paging__retry').trigger('click')
+      await until(() => view().findAll(row).length > 0, 'the rows')
+      expect(view().find('.widget-paging__footer.is-error').exists()).toBe(false)
+      expect(await t.s.test.requests({ path, service })).toHaveLength(2)
+    },
+  )
 })

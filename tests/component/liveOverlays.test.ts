@@ -120,7 +120,9 @@ describe('the goods list', () => {
     expect(items[1].text()).toContain('远帆订书机 中号')
     expect(items[1].get('.live-goods-item__price').text()).toBe('￥8.49')
     expect(items[1].get('.live-goods-item__store').text()).toBe('远帆文具批发')
-    expect(items.filter((item) => item.text().includes('补货中')).map((item) => item.get('.live-goods-item__name').text())).toEqual(['远帆不锈钢剪刀 17cm'])
+    expect(items.filter((item) => item.text().includes('补货中')).map((item) => item.get('.live-goods-item__name').text())).toEqual([
+      '远帆不锈钢剪刀 17cm',
+    ])
     expect(items[0].get('.live-goods-item__price').text()).toBe('￥10')
   })
 
@@ -137,7 +139,10 @@ describe('the goods list', () => {
     await flushPromises()
     expect([isShown(subView(t, 'goodsDetail')), isShown(list)]).toEqual([false, true])
     await list.findAll('.live-goods-item')[3].trigger('click')
-    expect(currentPages().at(-1)).toMatchObject({ route: 'pages/mall/goods/detail', query: { pid: '7a5212e3-fd58-4096-9587-b4932dc49a75', sid: YUANFAN } })
+    expect(currentPages().at(-1)).toMatchObject({
+      route: 'pages/mall/goods/detail',
+      query: { pid: '7a5212e3-fd58-4096-9587-b4932dc49a75', sid: YUANFAN },
+    })
   })
 
   it('keeps its rows when a reload fails, and reads "暂无商品" for an empty list', async () => {

@@ -116,7 +116,10 @@ describe('the status poll', () => {
     fakeTimers()
     await t.s.test.fault({ path: 'Info', service: 'live', status: 500, times: 1 })
     await openLive(t, accounts.lihua)
-    await until(() => recorded('http.response').some((r) => String(r.detail.url).includes('/Info') && r.detail.statusCode === 500), 'the failed status')
+    await until(
+      () => recorded('http.response').some((r) => String(r.detail.url).includes('/Info') && r.detail.statusCode === 500),
+      'the failed status',
+    )
     await vi.advanceTimersByTimeAsync(4000)
     await until(() => answered('Info') === 2, 'the next status')
     expect(dialogState.modals).toHaveLength(0)
@@ -176,7 +179,10 @@ describe('the player', () => {
     const page = await openLive(t, accounts.lihua)
     await until(() => page.get('video').attributes('src') !== undefined, 'the stream')
     const src = page.get('video').attributes('src')
-    const player = () => recorded().filter((r) => r.kind.startsWith('video.')).map((r) => r.kind)
+    const player = () =>
+      recorded()
+        .filter((r) => r.kind.startsWith('video.'))
+        .map((r) => r.kind)
     const before = player().length
     const since = () => player().slice(before)
     await page.get('video').trigger('error')
@@ -267,7 +273,9 @@ describe('the overlays', () => {
     const page = await openLive(t, accounts.lihua)
     await until(() => page.find('.live-goods-card').exists(), 'the goods card')
     await page.get('.live-goods-card').trigger('click')
-    expect(t.events).toEqual([['LiveBroadcastGoodsDetail', { sid: 'f67c4cf7-c8ac-49ea-968c-5fdcd5d7e0f6', pid: 'ea4544fb-aaed-4dc3-aaa8-1846f4791936' }]])
+    expect(t.events).toEqual([
+      ['LiveBroadcastGoodsDetail', { sid: 'f67c4cf7-c8ac-49ea-968c-5fdcd5d7e0f6', pid: 'ea4544fb-aaed-4dc3-aaa8-1846f4791936' }],
+    ])
     await until(() => isShown(subView(t, 'goodsDetail')), 'the goods overlay')
     expect(subView(t, 'goodsDetail').text()).toContain('青禾长尾夹 19mm 24只/筒')
   })

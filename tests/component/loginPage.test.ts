@@ -59,7 +59,12 @@ describe('tapLogin checks, in order', () => {
 
 describe('a successful login', () => {
   it('sends the trimmed name and the password intact, commits the session, tells the cart 700 ms later and goes back', async () => {
-    await store.setAccountInfo({ account: accounts.agent.userName, pwd: accounts.agent.password, userId: userIds.chenming, loginName: '13800000003' })
+    await store.setAccountInfo({
+      account: accounts.agent.userName,
+      pwd: accounts.agent.password,
+      userId: userIds.chenming,
+      loginName: '13800000003',
+    })
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await typeLogin(`  ${accounts.wangfang.userName} `, accounts.wangfang.password)
     await login()
@@ -78,7 +83,11 @@ describe('a successful login', () => {
     })
     expect(store.token).toMatch(/^Bearer \S+$/)
     // The plain login replaces the saved account, customer of the earlier valet login included.
-    expect(await getSecureStorage('_account')).toEqual({ account: accounts.wangfang.userName, pwd: accounts.wangfang.password, time: expect.any(Number) })
+    expect(await getSecureStorage('_account')).toEqual({
+      account: accounts.wangfang.userName,
+      pwd: accounts.wangfang.password,
+      time: expect.any(Number),
+    })
 
     await vi.advanceTimersByTimeAsync(699)
     expect([app.events, routesOpen()]).toEqual([[], ['pages/home/index/index', 'pages/mine/settings/settings', 'pages/login/login/login']])
@@ -144,7 +153,12 @@ describe('a failed login leaves the session and the saved account as they were',
 
   it.each<[string, () => Promise<void>, string, string]>([
     ["a wrong password shows the server's text", async () => undefined, 'heqi124', '用户名或密码错误'],
-    ['a token answer without a token and without a text', () => s.test.fault({ service: 'root', path: 'api/token', status: 200, body: {} }), accounts.lihua.password, '账号或密码错误'],
+    [
+      'a token answer without a token and without a text',
+      () => s.test.fault({ service: 'root', path: 'api/token', status: 200, body: {} }),
+      accounts.lihua.password,
+      '账号或密码错误',
+    ],
     ['no answer', async () => setHttpOrigin(`${await deadOrigin()}/`), accounts.lihua.password, '服务响应失败！'],
   ])('%s as a toast', async (_name, arrange, pwd, toast) => {
     await seedSession()
@@ -158,16 +172,34 @@ describe('a failed login leaves the session and the saved account as they were',
   })
 
   it.each<[string, Parameters<LocalStandIn['test']['fault']>[0], string]>([
-    ['user information refused with a message', { path: 'CustomerInformation/GetCustomerInformationByCurrentUser', fail: '用户已停用' }, '用户已停用'],
-    ['user information failing without one', { path: 'CustomerInformation/GetCustomerInformationByCurrentUser', status: 500 }, '服务响应失败！'],
-    ['user information answering 401', { path: 'CustomerInformation/GetCustomerInformationByCurrentUser', status: 401, body: '' }, '服务响应失败！'],
-    ['the certification state refused', { path: 'CustomerCertification/GetCurrentUserCustomerStoreCertificationState', fail: '无权访问' }, '获取用户状态失败'],
+    [
+      'user information refused with a message',
+      { path: 'CustomerInformation/GetCustomerInformationByCurrentUser', fail: '用户已停用' },
+      '用户已停用',
+    ],
+    [
+      'user information failing without one',
+      { path: 'CustomerInformation/GetCustomerInformationByCurrentUser', status: 500 },
+      '服务响应失败！',
+    ],
+    [
+      'user information answering 401',
+      { path: 'CustomerInformation/GetCustomerInformationByCurrentUser', status: 401, body: '' },
+      '服务响应失败！',
+    ],
+    [
+      'the certification state refused',
+      { path: 'CustomerCertification/GetCurrentUserCustomerStoreCertificationState', fail: '无权访问' },
+      '获取用户状态失败',
+    ],
   ])('%s: the dialog "登录失败"', async (_name, fault, text) => {
     await seedSession()
     await s.test.fault(fault)
     await typeLogin(accounts.lihua.userName, accounts.lihua.password)
     await login()
-    expect(recorded('modal').map((r) => r.detail)).toEqual([{ title: '登录失败', content: text, showCancel: false, confirmText: '确定', cancelText: '取消' }])
+    expect(recorded('modal').map((r) => r.detail)).toEqual([
+      { title: '登录失败', content: text, showCancel: false, confirmText: '确定', cancelText: '取消' },
+    ])
     expect(toasts()).toEqual([])
     await expectUnchanged()
   })
@@ -177,7 +209,10 @@ describe('the agreement row', () => {
   it('toggles only by its box; the words around the links leave it', async () => {
     const box = view.find('[role="checkbox"]')
     for (const word of ['我已阅读并同意', '和']) {
-      await view.findAll('.agreement-row span').find((w) => w.text() === word)!.trigger('click')
+      await view
+        .findAll('.agreement-row span')
+        .find((w) => w.text() === word)!
+        .trigger('click')
     }
     expect(box.attributes('aria-checked')).toBe('false')
     await box.trigger('click')

@@ -60,7 +60,10 @@ const PAGES: Record<string, Component> = {
 }
 
 /** The page opened on top of a tab, once its first load has answered. */
-async function openPage(route: string, { account = accounts.lihua as Account | null, url = `/${route}`, loads = 1 } = {}): Promise<DOMWrapper<Element>> {
+async function openPage(
+  route: string,
+  { account = accounts.lihua as Account | null, url = `/${route}`, loads = 1 } = {},
+): Promise<DOMWrapper<Element>> {
   if (account) t.store = await loginAs(t.s, account)
   t.wrapper = await mountPages(PAGES)
   await open(url)
@@ -97,7 +100,12 @@ describe('the coupon wallet', () => {
   const describeRow = (row: DOMWrapper<Element>) => ({
     tag: row.find('.coupon-card__tag').exists(),
     use: row.find('.coupon-card__use').exists(),
-    stamp: row.find('.coupon-card__stamp').exists() ? row.find('.coupon-card__stamp').classes().find((c) => c.startsWith('is-')) : '',
+    stamp: row.find('.coupon-card__stamp').exists()
+      ? row
+          .find('.coupon-card__stamp')
+          .classes()
+          .find((c) => c.startsWith('is-'))
+      : '',
     grey: row.classes('is-grey'),
   })
 
@@ -216,7 +224,13 @@ const notice = (noticeid: string, typecode: number, isread: boolean) => ({
 
 describe('the message centre', () => {
   const kinds = (view: DOMWrapper<Element>) =>
-    view.findAll('.msg-kind').map((k) => [k.find('.msg-kind__name').text(), k.find('.msg-kind__badge').exists() ? k.find('.msg-kind__badge').text() : '', k.find('.msg-kind__text').text()])
+    view
+      .findAll('.msg-kind')
+      .map((k) => [
+        k.find('.msg-kind__name').text(),
+        k.find('.msg-kind__badge').exists() ? k.find('.msg-kind__badge').text() : '',
+        k.find('.msg-kind__text').text(),
+      ])
 
   it('shows each kind with its unread count and newest line, and sets the unread flag', async () => {
     const view = await openPage(MSG)
@@ -293,7 +307,8 @@ describe('the message list', () => {
     expect(openStates(view)).toEqual([false, true, false])
     await header(2).trigger('click')
     await until(async () => (await marks()).length === 2, 'the second mark')
-    const idOf = async (name: string) => (await t.s.test.state<{ noticeid: string; name: string }>('notices')).find((n) => n.name === name)!.noticeid
+    const idOf = async (name: string) =>
+      (await t.s.test.state<{ noticeid: string; name: string }>('notices')).find((n) => n.name === name)!.noticeid
     expect((await marks()).map((r) => r.query.noticeId)).toEqual([await idOf('打印纸限时特惠'), await idOf('开学季办公文具满 500 减 50')])
     expect(items(view).every((i) => i.find('.msg-item__mark').classes('is-read'))).toBe(true)
   })
@@ -542,7 +557,10 @@ describe('the purchase list', () => {
     goBack()
 
     const goods = await t.s.test.state<SearchGoods>('searchGoods')
-    await t.s.test.putState('searchGoods', goods.filter((g) => g.productid !== droppedPid))
+    await t.s.test.putState(
+      'searchGoods',
+      goods.filter((g) => g.productid !== droppedPid),
+    )
     clearRecords()
     await open(`/${BUY}`)
     const view = pageView(t.wrapper!, BUY)
@@ -550,7 +568,11 @@ describe('the purchase list', () => {
     expect(names(view)).toEqual(all.slice(1))
 
     await tapText(view, '按购买次数')
-    await until(async () => (await calls('CustomerFavoriteProducts/GetPurchaseRecord')).some((r) => r.query.sortBy === 'Count') && answered(GIVEN) === 2, 'the count order')
+    await until(
+      async () =>
+        (await calls('CustomerFavoriteProducts/GetPurchaseRecord')).some((r) => r.query.sortBy === 'Count') && answered(GIVEN) === 2,
+      'the count order',
+    )
     const counts = rows(view).map((r) => Number(r.find('.buy-goods__count').text().replace('购买次数：', '')))
     expect(counts).toEqual([...counts].sort((a, b) => b - a))
     expect(view.find('.mine-tabs__tab.is-current').text()).toBe('按购买次数')

@@ -12,10 +12,34 @@ const parts = (wrapper: ReturnType<typeof mount>) => [...wrapper.element.childre
 
 describe('MineItem', () => {
   it.each<[string, Record<string, unknown>, Record<string, () => unknown> | undefined, string[], string]>([
-    ['a plain row', { title: '优惠券', text: '暂无优惠券' }, undefined, ['mine-item__title', 'mine-item__right', 'mine-item__arrow'], '优惠券暂无优惠券'],
-    ['a row with an icon', { title: '设置', icon: 'icon-set' }, undefined, ['mine-item__icon', 'mine-item__title', 'mine-item__right', 'mine-item__arrow'], '设置'],
-    ['a row without arrow ends with its text', { title: '发票', text: 0, arrow: false }, undefined, ['mine-item__title', 'mine-item__right'], '发票0'],
-    ['a slot in place of the text', { title: '头像', text: 'ignored', arrow: false }, { right: () => h('img', { alt: 'avatar' }) }, ['mine-item__title', 'mine-item__right'], '头像'],
+    [
+      'a plain row',
+      { title: '优惠券', text: '暂无优惠券' },
+      undefined,
+      ['mine-item__title', 'mine-item__right', 'mine-item__arrow'],
+      '优惠券暂无优惠券',
+    ],
+    [
+      'a row with an icon',
+      { title: '设置', icon: 'icon-set' },
+      undefined,
+      ['mine-item__icon', 'mine-item__title', 'mine-item__right', 'mine-item__arrow'],
+      '设置',
+    ],
+    [
+      'a row without arrow ends with its text',
+      { title: '发票', text: 0, arrow: false },
+      undefined,
+      ['mine-item__title', 'mine-item__right'],
+      '发票0',
+    ],
+    [
+      'a slot in place of the text',
+      { title: '头像', text: 'ignored', arrow: false },
+      { right: () => h('img', { alt: 'avatar' }) },
+      ['mine-item__title', 'mine-item__right'],
+      '头像',
+    ],
   ])('%s', (_, props, slots, order, shown) => {
     const wrapper = mount(MineItem, { props: props as { title: string }, slots })
     expect(parts(wrapper)).toEqual(order)

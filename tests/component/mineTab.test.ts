@@ -52,9 +52,22 @@ const mine = () => pageView(t.wrapper!, MINE)
 const top = () => currentPages().at(-1)
 /** The business calls sent since the records were cleared, as "METHOD path". */
 const sent = () =>
-  recorded('http.request').map((r) => `${String(r.detail.method)} ${String(r.detail.url).replace(/^.*\/middlestage\/api\//, '').replace(/\?.*$/, '')}`)
-const badges = () => mine().findAll('.mine-order-entries__entry').map((e) => e.find('.mine-order-entries__badge').exists() ? e.find('.mine-order-entries__badge').text() : '')
-const rowText = (title: string) => mine().findAll('.mine-item').find((r) => r.find('.mine-item__title').text() === title)!.find('.mine-item__right').text()
+  recorded('http.request').map(
+    (r) =>
+      `${String(r.detail.method)} ${String(r.detail.url)
+        .replace(/^.*\/middlestage\/api\//, '')
+        .replace(/\?.*$/, '')}`,
+  )
+const badges = () =>
+  mine()
+    .findAll('.mine-order-entries__entry')
+    .map((e) => (e.find('.mine-order-entries__badge').exists() ? e.find('.mine-order-entries__badge').text() : ''))
+const rowText = (title: string) =>
+  mine()
+    .findAll('.mine-item')
+    .find((r) => r.find('.mine-item__title').text() === title)!
+    .find('.mine-item__right')
+    .text()
 
 /** Shows the tab again: another page over it and back. */
 async function showAgain(): Promise<void> {
@@ -78,7 +91,11 @@ function holding(text: string): Transport {
 
 function orders(...statuses: [number, number][]): StoredOrder[] {
   return statuses.map(
-    ([statuscode, line], i) => ({ orders: { ordersid: `o${i}`, customerstoreid: storeIds.youpin, statuscode }, orderdetailss: [{ statuscode: line }] }) as unknown as StoredOrder,
+    ([statuscode, line], i) =>
+      ({
+        orders: { ordersid: `o${i}`, customerstoreid: storeIds.youpin, statuscode },
+        orderdetailss: [{ statuscode: line }],
+      }) as unknown as StoredOrder,
   )
 }
 
@@ -148,7 +165,9 @@ describe('the mine tab', () => {
       await until(() => counts() === 1, 'the second count call')
       await showAgain()
       await until(() => counts() === 2 && recorded('http.failure').length === 1, 'the third count call')
-      expect(recorded('http.failure').map((r) => [r.detail.url, r.detail.errMsg])).toEqual([[expect.stringContaining('GetOrdersBodyStatistics'), 'request:fail abort']])
+      expect(recorded('http.failure').map((r) => [r.detail.url, r.detail.errMsg])).toEqual([
+        [expect.stringContaining('GetOrdersBodyStatistics'), 'request:fail abort'],
+      ])
       expect(badges()[0]).toBe('1')
     } finally {
       setTransport(null)
@@ -164,7 +183,10 @@ describe('the mine tab', () => {
     expect(sent()).toEqual([])
     expect(mine().find('.mine-user-card').text()).toBe('你好，你还未登录点击去登录')
     for (const title of ['优惠券', '商品收藏', '店铺收藏']) {
-      await mine().findAll('.mine-item').find((r) => r.find('.mine-item__title').text() === title)!.trigger('click')
+      await mine()
+        .findAll('.mine-item')
+        .find((r) => r.find('.mine-item__title').text() === title)!
+        .trigger('click')
       expect(top()?.route).toBe(LOGIN)
       goBack(1)
       await flushPromises()
@@ -192,7 +214,10 @@ describe('the mine tab', () => {
   ])('"%s" opens %s with %j', async (title, route, query) => {
     t.store = await loginAs(t.s, accounts.lihua)
     await open(`/${MINE}`)
-    await mine().findAll('.mine-order-entries__entry').find((e) => e.text() === title)!.trigger('click')
+    await mine()
+      .findAll('.mine-order-entries__entry')
+      .find((e) => e.text() === title)!
+      .trigger('click')
     expect(top()).toMatchObject({ route, query })
   })
 
@@ -200,9 +225,17 @@ describe('the mine tab', () => {
     setActivePinia(createPinia())
     t.store = useSessionStore()
     await open(`/${MINE}`)
-    const phoneRow = () => mine().findAll('.mine-item').find((r) => r.find('.mine-item__title').text() === '服务电话')!
+    const phoneRow = () =>
+      mine()
+        .findAll('.mine-item')
+        .find((r) => r.find('.mine-item__title').text() === '服务电话')!
     await phoneRow().trigger('click')
-    expect(dialogState.sheet?.items).toEqual(['含税电话:400-820-1234', '含税电话:021-6188-5678', '未税电话:021-6188-5679', '售后电话:400-820-1235'])
+    expect(dialogState.sheet?.items).toEqual([
+      '含税电话:400-820-1234',
+      '含税电话:021-6188-5678',
+      '未税电话:021-6188-5679',
+      '售后电话:400-820-1235',
+    ])
     answerActionSheet(3)
     await flushPromises()
     expect(lastDialled()).toBe('400-820-1235')
@@ -216,8 +249,16 @@ describe('the mine tab', () => {
 
 describe('the settings page', () => {
   const settings = () => pageView(t.wrapper!, SETTINGS)
-  const titles = () => settings().findAll('.mine-item__title').map((w) => w.text())
-  const version = () => settings().findAll('.mine-item').find((r) => r.text().startsWith('当前版本'))!.find('.mine-item__right').text()
+  const titles = () =>
+    settings()
+      .findAll('.mine-item__title')
+      .map((w) => w.text())
+  const version = () =>
+    settings()
+      .findAll('.mine-item')
+      .find((r) => r.text().startsWith('当前版本'))!
+      .find('.mine-item__right')
+      .text()
 
   it.each([
     ['a pack of the installed version', '1.5.5_2', '1.5.5_2'],

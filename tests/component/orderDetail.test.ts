@@ -66,7 +66,11 @@ describe('the order detail', () => {
     expect(buttons(groupNamed('鹤程达华东中心仓（鹤程达配送）'))).toEqual(['查看物流', '申请售后', '确认收货'])
     expect(buttons(groupNamed('远帆文具批发'))).toEqual(['申请售后'])
     expect(text()).toContain('赠品')
-    expect(view().findAll('.order-detail-totals__row').map((row) => row.text())).toEqual(['货款总计￥452.00', '折扣金额-￥10.00', '运费总计￥0', '实付款￥442.00'])
+    expect(
+      view()
+        .findAll('.order-detail-totals__row')
+        .map((row) => row.text()),
+    ).toEqual(['货款总计￥452.00', '折扣金额-￥10.00', '运费总计￥0', '实付款￥442.00'])
     expect(view().find('.order-detail__bar').exists()).toBe(false)
   })
 
@@ -103,7 +107,12 @@ describe('the order detail', () => {
     await openDetail('0002')
     await vi.waitFor(() => expect(text()).toContain('对公账号支付方式'))
     expect(view().find('.order-bank-account__tail').text()).toBe('0002')
-    expect(view().find('.order-detail__bar').findAll('button').map((b) => b.text())).toEqual(['取消订单'])
+    expect(
+      view()
+        .find('.order-detail__bar')
+        .findAll('button')
+        .map((b) => b.text()),
+    ).toEqual(['取消订单'])
     expect(text()).not.toContain('待发货')
     t.wrapper!.unmount()
 
@@ -121,7 +130,9 @@ describe('actions of the order detail', () => {
     await answerTheModal(true)
     await vi.waitFor(() => expect(toasts()).toEqual(['确认成功']))
     const shipped = order.orderdetailss.filter((line) => line.statuscode === 2).map((line) => line.orderdetailsid)
-    expect((await t.s.test.requests({ path: 'order/ReceiptOrder' })).map((r) => r.body)).toEqual([{ orders: order.orders.ordersid, orderDetailss: shipped }])
+    expect((await t.s.test.requests({ path: 'order/ReceiptOrder' })).map((r) => r.body)).toEqual([
+      { orders: order.orders.ordersid, orderDetailss: shipped },
+    ])
     expect(t.events.map(([name]) => name)).toEqual(['orderListRefresh'])
     await vi.waitFor(async () => expect(await loads()).toBe(2))
     await vi.waitFor(() => expect(groupNamed('鹤程达华东中心仓（鹤程达配送）').text()).toContain('已确认'))
@@ -186,14 +197,25 @@ describe('parcel tracking', () => {
     const tracked = await t.s.test.state<Tracking>('trackings')
     await t.s.test.putState(
       'trackings',
-      tracked.map((parcel) => (parcel.billcode === billcode ? { ...parcel, rows: [...parcel.rows, { opcontent: '<img src=x onerror=alert(1)>派送中', optime: '2026-12-31 09:00:00' }] } : parcel)),
+      tracked.map((parcel) =>
+        parcel.billcode === billcode
+          ? { ...parcel, rows: [...parcel.rows, { opcontent: '<img src=x onerror=alert(1)>派送中', optime: '2026-12-31 09:00:00' }] }
+          : parcel,
+      ),
     )
     await tap(groupNamed('鹤程达华东中心仓（鹤程达配送）'), '查看物流')
     const popup = () => view().find('.order-logistics')
     await vi.waitFor(() => expect(popup().exists() && popup().isVisible()).toBe(true))
     expect(popup().find('.order-logistics__head').text()).toBe('发货仓库：鹤程达华东中心仓（鹤程达配送）已发货')
-    const rows = popup().findAll('.order-logistics__content').map((row) => row.text())
-    expect(rows).toEqual(['<img src=x onerror=alert(1)>派送中', '快件已到达【杭州市转运中心】', '快件已从【鹤程达华东中心仓】发出，正在发往【杭州市转运中心】', '【鹤程达华东中心仓】已揽收，准备发往杭州市'])
+    const rows = popup()
+      .findAll('.order-logistics__content')
+      .map((row) => row.text())
+    expect(rows).toEqual([
+      '<img src=x onerror=alert(1)>派送中',
+      '快件已到达【杭州市转运中心】',
+      '快件已从【鹤程达华东中心仓】发出，正在发往【杭州市转运中心】',
+      '【鹤程达华东中心仓】已揽收，准备发往杭州市',
+    ])
     expect(popup().find('img').exists()).toBe(false)
     expect(recorded('loading.show').at(-1)?.detail).toEqual({ title: '正在查询', mask: false })
 

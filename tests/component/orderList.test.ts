@@ -2,7 +2,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type DOMWrapper } from '@vue/test-utils'
 import ListPage from '@/pages/order/list/list.vue'
-import { currentPages, emitEvent, goBack, PagingScroll, setPaymentAnswer, setPaymentProviders, type PagingControls } from '@/platform/index.ts'
+import {
+  currentPages,
+  emitEvent,
+  goBack,
+  PagingScroll,
+  setPaymentAnswer,
+  setPaymentProviders,
+  type PagingControls,
+} from '@/platform/index.ts'
 import { dialogState } from '@/platform/dialogs.ts'
 import { setTransport } from '@/platform/http.ts'
 import { recorded } from '@/platform/recorder.ts'
@@ -45,7 +53,12 @@ async function tap(target: DOMWrapper<Element>, label?: string): Promise<void> {
   await el.trigger('click')
   await flushPromises()
 }
-const tapTab = (text: string) => tap(view().findAll('[role=tab]').find((tab) => tab.text() === text)!)
+const tapTab = (text: string) =>
+  tap(
+    view()
+      .findAll('[role=tab]')
+      .find((tab) => tab.text() === text)!,
+  )
 
 /** The list opened as the mine tab opens it, on the tab of `index`, once its first page shows. */
 async function openList(index?: string, account = accounts.lihua): Promise<void> {
@@ -90,9 +103,21 @@ describe('the order list', () => {
   it('shows every state on "全部", the group short of members with its buttons, and pages on', async () => {
     await openList()
     expect(statuses().slice(0, 4)).toEqual(['待付款', '待付款', '待分享，还差 1人', '待发货'])
-    expect(card('0001').findAll('button').map((b) => b.text())).toEqual(['取消订单', '立即支付'])
-    expect(card('0002').findAll('button').map((b) => b.text())).toEqual(['取消订单', '对公账号支付'])
-    expect(card('0008').findAll('button').map((b) => b.text())).toEqual(['取消订单', '邀请好友拼单'])
+    expect(
+      card('0001')
+        .findAll('button')
+        .map((b) => b.text()),
+    ).toEqual(['取消订单', '立即支付'])
+    expect(
+      card('0002')
+        .findAll('button')
+        .map((b) => b.text()),
+    ).toEqual(['取消订单', '对公账号支付'])
+    expect(
+      card('0008')
+        .findAll('button')
+        .map((b) => b.text()),
+    ).toEqual(['取消订单', '邀请好友拼单'])
     expect(card('0008').findAll('.order-item__avatar')).toHaveLength(1)
     expect(card('0003').findAll('button')).toEqual([])
 

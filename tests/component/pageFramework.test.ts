@@ -78,7 +78,10 @@ afterEach(() => {
 })
 
 function visibleRoutes(): string[] {
-  return wrapper.findAll('.platform-page').filter((p) => (p.element as HTMLElement).style.visibility === 'visible').map((p) => p.attributes('data-route') ?? '')
+  return wrapper
+    .findAll('.platform-page')
+    .filter((p) => (p.element as HTMLElement).style.visibility === 'visible')
+    .map((p) => p.attributes('data-route') ?? '')
 }
 
 describe('page stack and life cycle', () => {

@@ -36,10 +36,8 @@ async function openList(widget: Component, props: Record<string, unknown> = {}):
     setup() {
       onLoad(() => log.push('page loaded'))
       return () =>
-        h(
-          widget,
-          { ref: controls, height: 600, up: (r: PageRequest) => (log.push(`asked ${r.num}`), requests.push(r)), ...props },
-          () => h('ul', { class: 'rows' }),
+        h(widget, { ref: controls, height: 600, up: (r: PageRequest) => (log.push(`asked ${r.num}`), requests.push(r)), ...props }, () =>
+          h('ul', { class: 'rows' }),
         )
     },
   })
@@ -235,7 +233,10 @@ describe.each<[string, Component, (f: Fixture) => Element]>([
     const f = await openList(widget)
     f.last().endSuccess(10, 5)
     const surface = f.view().find('.widget-paging, .widget-paging-scroll').element
-    for (const [top, to] of [[0, 150], [200, 300]]) {
+    for (const [top, to] of [
+      [0, 150],
+      [200, 300],
+    ]) {
       scroller(f).scrollTop = top
       touch(surface, 'touchstart', 100)
       touch(surface, 'touchmove', to)

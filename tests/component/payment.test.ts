@@ -15,14 +15,21 @@ async function unpaidOrder(): Promise<{ ordersid: string; totalpayamount: number
   const lines = await call<{ shopcartid: string; productname: string }[]>(bearer, 'shopcart/GetShopCartList')
   const clip = lines.find((line) => line.productname.includes('长尾夹'))!
   const receive = { region: 'r', address: '浙江省杭州市西湖区 文三路 259 号', manName: '李华', manPhone: '13800000001' }
-  const order = await call<{ ordersid: string; totalpayamount: number }>(bearer, 'order/ConfirmOrder', { payMethod: 0, shopCartIds: [clip.shopcartid], orderReceive: receive, couponIds: [] })
+  const order = await call<{ ordersid: string; totalpayamount: number }>(bearer, 'order/ConfirmOrder', {
+    payMethod: 0,
+    shopCartIds: [clip.shopcartid],
+    orderReceive: receive,
+    couponIds: [],
+  })
   const orderInfo = await call<Record<string, string>>(bearer, 'Pay/WxPay/GetPayUrlByAPP', { orderId: order.ordersid, type: 0 })
   return { ...order, orderInfo }
 }
 
 const sheet = () => document.querySelector('.payment-stand-in')
-const button = (label: string) => [...document.querySelectorAll<HTMLButtonElement>('.payment-stand-in button')].find((b) => b.textContent === label)
-const statusOf = async (ordersid: string) => (await t.s.test.state<StoredOrder>('orders')).find((o) => o.orders.ordersid === ordersid)?.orders.statuscode
+const button = (label: string) =>
+  [...document.querySelectorAll<HTMLButtonElement>('.payment-stand-in button')].find((b) => b.textContent === label)
+const statusOf = async (ordersid: string) =>
+  (await t.s.test.state<StoredOrder>('orders')).find((o) => o.orders.ordersid === ordersid)?.orders.statuscode
 
 describe('the payment stand-in', () => {
   it('shows the amount behind the order information and pays it when the customer confirms', async () => {

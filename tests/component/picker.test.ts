@@ -20,11 +20,31 @@ const tree: RegionProvince[] = [
     id: 'p1',
     name: '甲省',
     children: [
-      { id: 'c11', name: '甲一市', children: [{ id: 'd111', name: '甲一一区' }, { id: 'd112', name: '甲一二区' }] },
+      {
+        id: 'c11',
+        name: '甲一市',
+        children: [
+          { id: 'd111', name: '甲一一区' },
+          { id: 'd112', name: '甲一二区' },
+        ],
+      },
       { id: 'c12', name: '甲二市', children: [{ id: 'd121', name: '甲二一区' }] },
     ],
   },
-  { id: 'p2', name: '乙市', children: [{ id: 'c21', name: '乙市', children: [{ id: 'd211', name: '乙一区' }, { id: 'd212', name: '乙二区' }] }] },
+  {
+    id: 'p2',
+    name: '乙市',
+    children: [
+      {
+        id: 'c21',
+        name: '乙市',
+        children: [
+          { id: 'd211', name: '乙一区' },
+          { id: 'd212', name: '乙二区' },
+        ],
+      },
+    ],
+  },
 ]
 
 // A form field wired to the picker as the address form wires it.
@@ -68,7 +88,10 @@ function chosen(w: VueWrapper): string[] {
   return w.findAll('[role=listbox]').map((c) => c.find('[aria-selected=true]').text())
 }
 async function tapOption(w: VueWrapper, column: number, name: string): Promise<void> {
-  const option = w.findAll('[role=listbox]')[column].findAll('[role=option]').find((o) => o.text() === name)
+  const option = w
+    .findAll('[role=listbox]')
+    [column].findAll('[role=option]')
+    .find((o) => o.text() === name)
   if (!option) throw new Error(`no ${name} in column ${column}`)
   await option.trigger('click')
 }
@@ -79,7 +102,11 @@ describe('three-column picker', () => {
     wrapper = mount(RegionField)
     expect(sheetOpen(wrapper)).toBe(false)
     await wrapper.find('.field').trigger('click')
-    expect(columns(wrapper)).toEqual([['甲省', '乙市'], ['甲一市', '甲二市'], ['甲一一区', '甲一二区']])
+    expect(columns(wrapper)).toEqual([
+      ['甲省', '乙市'],
+      ['甲一市', '甲二市'],
+      ['甲一一区', '甲一二区'],
+    ])
     expect(chosen(wrapper)).toEqual(['甲省', '甲一市', '甲一一区'])
   })
 
@@ -137,7 +164,14 @@ describe('test hooks of the open picker', () => {
     wrapper = mount(RegionField)
     expect(() => confirmOpenPicker()).toThrow('No picker is open')
     await wrapper.find('.field').trigger('click')
-    expect(openPickerState()).toEqual({ columns: [['甲省', '乙市'], ['甲一市', '甲二市'], ['甲一一区', '甲一二区']], value: [0, 0, 0] })
+    expect(openPickerState()).toEqual({
+      columns: [
+        ['甲省', '乙市'],
+        ['甲一市', '甲二市'],
+        ['甲一一区', '甲一二区'],
+      ],
+      value: [0, 0, 0],
+    })
     await chooseInOpenPicker(['乙市', '乙市', '乙二区'])
     expect(openPickerState()?.value).toEqual([1, 0, 1])
     await expect(chooseInOpenPicker(['甲省', '丙市'])).rejects.toThrow('No "丙市" in column 1')

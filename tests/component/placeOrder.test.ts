@@ -53,14 +53,25 @@ async function tap(label: string): Promise<void> {
   await el.trigger('click')
   await flushPromises()
 }
-const totalsRow = (label: string) => view().findAll('.order-totals__row').find((row) => row.text().startsWith(label))?.text()
+const totalsRow = (label: string) =>
+  view()
+    .findAll('.order-totals__row')
+    .find((row) => row.text().startsWith(label))
+    ?.text()
 const appEvents = () => t.events.map(([name]) => name)
 
 /** A business call as the stand-in answers it, with the session's token. */
 const call = <T>(path: string, body: unknown, bearer = t.store!.token): Promise<T> => businessCall<T>(t.s, bearer, path, body)
 
 async function mountApp(): Promise<void> {
-  t.wrapper = await mountPages({ [PLACE]: PlacePage, [LIST]: ListPage, [DETAIL]: OtherPage, [GROUP_SHOW]: OtherPage, [PERSON]: OtherPage, [GOODS]: OtherPage })
+  t.wrapper = await mountPages({
+    [PLACE]: PlacePage,
+    [LIST]: ListPage,
+    [DETAIL]: OtherPage,
+    [GROUP_SHOW]: OtherPage,
+    [PERSON]: OtherPage,
+    [GOODS]: OtherPage,
+  })
 }
 
 /** Order placement opened as the cart opens it, on the cart lines whose names hold the texts. */
@@ -83,7 +94,15 @@ async function placeGroup(extra: Pick<PlaceInfo, 'groupRecordId' | 'page'> = {})
     shopCarts: envelopes,
     ...(extra.groupRecordId && { sponsorPromotionJoinRecordId: extra.groupRecordId }),
   })
-  await openPlacement({ type: 'group', promotionId: ENVELOPE_GROUP, groupRecordId: '', order, ids: envelopes, buyList: envelopeItems, ...extra })
+  await openPlacement({
+    type: 'group',
+    promotionId: ENVELOPE_GROUP,
+    groupRecordId: '',
+    order,
+    ids: envelopes,
+    buyList: envelopeItems,
+    ...extra,
+  })
 }
 
 async function openPlacement(info: PlaceInfo): Promise<void> {
@@ -102,7 +121,11 @@ async function openedGroup(): Promise<string> {
     bearer,
   )
   const info = await call<{ prepayid: string; sign: string }>('Pay/WxPay/GetPayUrlByAPP', { orderId: ordersid, type: 0 }, bearer)
-  await fetch(`${t.s.baseUrl}/api/wxpay/pay`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(info) })
+  await fetch(`${t.s.baseUrl}/api/wxpay/pay`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(info),
+  })
   const order = await call<StoredOrder>(`order/GetOrdersDetails?ordersId=${ordersid}`, undefined, bearer)
   return order.orderpromotiondetailss?.[0].promotionjoinrecords?.[0].sponsorpromotionjoinrecordid ?? ''
 }
@@ -142,7 +165,10 @@ describe('order placement of a cart order', () => {
     expect(routes()).toEqual(['tab/home', PLACE, LIST])
     const list = pageView(t.wrapper!, LIST)
     await vi.waitFor(() => expect(list.findAll('.address-item')).toHaveLength(3))
-    await list.findAll('.address-item').find((row) => row.text().includes('世纪大道'))!.trigger('click')
+    await list
+      .findAll('.address-item')
+      .find((row) => row.text().includes('世纪大道'))!
+      .trigger('click')
     await vi.waitFor(() => expect(text()).toContain('联系电话：021-6188-5678'))
 
     expect((await bodies('order/PlaceOrder')).at(-1)?.orderReceive).toEqual({
@@ -168,7 +194,10 @@ describe('order placement of a cart order', () => {
     await tap('平台满200减20')
     await tap('选好了')
     const held = await t.s.test.state<{ coupon: { couponid: string; isuse: boolean } }>('usercoupons')
-    await t.s.test.putState('usercoupons', held.map((c) => (c.coupon.couponid.startsWith('06d64a2c') ? { ...c, coupon: { ...c.coupon, isuse: true } } : c)))
+    await t.s.test.putState(
+      'usercoupons',
+      held.map((c) => (c.coupon.couponid.startsWith('06d64a2c') ? { ...c, coupon: { ...c.coupon, isuse: true } } : c)),
+    )
 
     emitEvent('addressSelect', SHANGHAI)
     await reshow()
@@ -224,7 +253,13 @@ describe('order placement of a cart order', () => {
     // Paid and about to leave: the page never creates the order again.
     await tap('确认下单')
     expect(await bodies('order/ConfirmOrder')).toEqual([
-      { payMethod: 0, shopCartIds: ids, orderReceive: expect.objectContaining({ manName: '李华' }), couponIds: [expect.stringMatching(/^06d64a2c/), expect.stringMatching(/^aebe5257/)], customerStoreInvoiceId: ORDINARY_INVOICE },
+      {
+        payMethod: 0,
+        shopCartIds: ids,
+        orderReceive: expect.objectContaining({ manName: '李华' }),
+        couponIds: [expect.stringMatching(/^06d64a2c/), expect.stringMatching(/^aebe5257/)],
+        customerStoreInvoiceId: ORDINARY_INVOICE,
+      },
     ])
     const [order] = await storedOrders()
     expect(order.orders).toMatchObject({ statuscode: 1, totalpayamount: 345 })
@@ -232,7 +267,10 @@ describe('order placement of a cart order', () => {
 
     expect(routes()).toEqual(['tab/home', PLACE])
     await vi.advanceTimersByTimeAsync(1000)
-    expect(currentPages().map(({ route, query }) => [route, query])).toEqual([['tab/home', {}], [DETAIL, { id: order.orders.ordersid }]])
+    expect(currentPages().map(({ route, query }) => [route, query])).toEqual([
+      ['tab/home', {}],
+      [DETAIL, { id: order.orders.ordersid }],
+    ])
   })
 
   it('creates a corporate transfer and shows it, without paying', async () => {
@@ -339,8 +377,20 @@ describe('order placement of a group order', () => {
   ])('joining a group %s once paid', async (_, page, stack) => {
     t.store = await loginAs(t.s, accounts.lihua)
     const groupId = await openedGroup()
-    const order = await call<PlaceOrderPreview>('order/GroupBuyPlaceOrders', { promotionId: ENVELOPE_GROUP, shopCarts: envelopes, sponsorPromotionJoinRecordId: groupId })
-    t.store.setPlaceInfo({ type: 'group', promotionId: ENVELOPE_GROUP, groupRecordId: groupId, order, ids: envelopes, buyList: envelopeItems, page })
+    const order = await call<PlaceOrderPreview>('order/GroupBuyPlaceOrders', {
+      promotionId: ENVELOPE_GROUP,
+      shopCarts: envelopes,
+      sponsorPromotionJoinRecordId: groupId,
+    })
+    t.store.setPlaceInfo({
+      type: 'group',
+      promotionId: ENVELOPE_GROUP,
+      groupRecordId: groupId,
+      order,
+      ids: envelopes,
+      buyList: envelopeItems,
+      page,
+    })
     await mountApp()
     await open(`/${GOODS}`)
     await open(`/${PLACE}`)
@@ -356,7 +406,13 @@ describe('order placement of a group order', () => {
     t.store = await loginAs(t.s, accounts.lihua)
     const shopCarts = [{ groupBuyProduct: CALCULATOR_SINGLE, groupBuyProductNumber: 1 }]
     const order = await call<PlaceOrderPreview>('order/GroupBuyPlaceOrders', { promotionId: CALCULATOR_BIG_GROUP, shopCarts })
-    await openPlacement({ type: 'biggroup', promotionId: CALCULATOR_BIG_GROUP, order, ids: shopCarts, buyList: [{ id: CALCULATOR_SINGLE, num: 1, price: 39.9, total: 39.9, name: '单台装' }] })
+    await openPlacement({
+      type: 'biggroup',
+      promotionId: CALCULATOR_BIG_GROUP,
+      order,
+      ids: shopCarts,
+      buyList: [{ id: CALCULATOR_SINGLE, num: 1, price: 39.9, total: 39.9, name: '单台装' }],
+    })
     expect(view().find('.order-place-address__arrow').exists()).toBe(false)
     await tap('收货人')
     expect(toasts()).toEqual(['团购下单不允许修改地址'])

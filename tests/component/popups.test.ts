@@ -40,7 +40,10 @@ describe('Popup and Drawer', () => {
   it('creates its content afresh at each opening with destroyOnClose, and keeps it otherwise', async () => {
     let created = 0
     const Content: Component = { setup: () => (onMounted(() => created++), () => h('span', 'c')) }
-    for (const [destroyOnClose, expected] of [[true, 2], [false, 1]] as const) {
+    for (const [destroyOnClose, expected] of [
+      [true, 2],
+      [false, 1],
+    ] as const) {
       created = 0
       const wrapper = mount(Popup, { props: { modelValue: false, destroyOnClose }, slots: { default: () => h(Content) } })
       for (const show of [true, false, true]) await wrapper.setProps({ modelValue: show })
@@ -75,7 +78,10 @@ describe('SharePopup', () => {
 
   function mountSheet(obj: ShareObj) {
     const posters = ref(0)
-    const popup = mount(Popup, { props: { modelValue: true }, slots: { default: () => h(SharePopup, { obj, onTapposter: () => posters.value++ }) } })
+    const popup = mount(Popup, {
+      props: { modelValue: true },
+      slots: { default: () => h(SharePopup, { obj, onTapposter: () => posters.value++ }) },
+    })
     const item = (label: string) => popup.findAll('.share-popup__item').find((b) => b.text() === label)!
     return { popup, posters, item }
   }
@@ -96,7 +102,11 @@ describe('SharePopup', () => {
 
   it.each<[string, ShareObj, Record<string, string>]>([
     ['neither title nor picture when both are empty', goods, {}],
-    ['the title and picture given', { ...goods, title: '得力钢笔', img: 'https://f.example/p.png' }, { title: '得力钢笔', imageUrl: 'https://f.example/p.png' }],
+    [
+      'the title and picture given',
+      { ...goods, title: '得力钢笔', img: 'https://f.example/p.png' },
+      { title: '得力钢笔', imageUrl: 'https://f.example/p.png' },
+    ],
   ])('微信 shares, 300 ms after closing, a card with %s', async (_name, obj, extra) => {
     const { popup, item, posters } = mountSheet(obj)
     await item('微信').trigger('click')
@@ -105,7 +115,13 @@ describe('SharePopup', () => {
     expect(recorded('share.card')).toHaveLength(0)
     vi.advanceTimersByTime(1)
     expect(recorded('share.card')).toHaveLength(1)
-    expect(lastShareCard()).toEqual({ miniProgramId: ShareMiniProgramId, path: obj.path, edition: 'release', webUrl: ShareWebUrl, ...extra })
+    expect(lastShareCard()).toEqual({
+      miniProgramId: ShareMiniProgramId,
+      path: obj.path,
+      edition: 'release',
+      webUrl: ShareWebUrl,
+      ...extra,
+    })
     expect(posters.value).toBe(0)
   })
 

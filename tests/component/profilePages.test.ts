@@ -49,12 +49,19 @@ const routes = () => currentPages().map((p) => p.route)
 const toasts = () => recorded('toast').map((r) => r.detail.title)
 const modals = () => dialogState.modals.map((m) => [m.title, m.content])
 const userOf = async (id: string) => (await t.s.test.state<SystemUser>('systemusers')).find((u) => u.systemuserid === id)!
-const rowOf = (title: string) => pageView(t.wrapper!, USERINFO).findAll('.mine-item').find((r) => r.find('.mine-item__title').text() === title)
+const rowOf = (title: string) =>
+  pageView(t.wrapper!, USERINFO)
+    .findAll('.mine-item')
+    .find((r) => r.find('.mine-item__title').text() === title)
 
 async function openProfile(): Promise<void> {
   await mountApp()
   await open(`/${USERINFO}`)
-  await until(() => recorded('http.response').some((r) => String(r.detail.url).includes('data/retrieve/Multiple')) || recorded('http.failure').length > 0, 'the role check')
+  await until(
+    () =>
+      recorded('http.response').some((r) => String(r.detail.url).includes('data/retrieve/Multiple')) || recorded('http.failure').length > 0,
+    'the role check',
+  )
 }
 
 describe('the profile page', () => {
@@ -68,7 +75,10 @@ describe('the profile page', () => {
     if (roleFails) await t.s.test.fault({ path: 'data/retrieve/Multiple', fail: '服务响应失败！' })
     else if (shown) {
       const roles = await t.s.test.state('systemuserroles')
-      await t.s.test.putState('systemuserroles', [...roles, { systemuserroleid: 'r9', systemuserid: userIds.lihua, roleid: VALET_ROLE.toUpperCase() }])
+      await t.s.test.putState('systemuserroles', [
+        ...roles,
+        { systemuserroleid: 'r9', systemuserid: userIds.lihua, roleid: VALET_ROLE.toUpperCase() },
+      ])
     }
     await openProfile()
     expect(rowOf('用户名')?.find('.mine-item__right').text()).toBe('zhouting')
@@ -306,7 +316,11 @@ describe('the password change', () => {
     await openVerify()
     await until(() => dialogState.modals.length > 0, 'the refused first code')
     await answerTheModal(true)
-    const next = () => verify().findAll('button').find((b) => b.text() === '下一步')!.trigger('click')
+    const next = () =>
+      verify()
+        .findAll('button')
+        .find((b) => b.text() === '下一步')!
+        .trigger('click')
     await verify().find('input[placeholder="请输入手机验证码"]').setValue('123456')
     clearRecords()
     await next()
@@ -340,7 +354,11 @@ describe('the password change', () => {
       await view.find('input[placeholder="请输入新密码"]').setValue(pwd)
       await view.find('input[placeholder="请再次输入新密码"]').setValue(pwd2)
     }
-    const submit = () => view.findAll('button').find((b) => b.text() === '提交')!.trigger('click')
+    const submit = () =>
+      view
+        .findAll('button')
+        .find((b) => b.text() === '提交')!
+        .trigger('click')
     return { fill, submit }
   }
 
@@ -405,7 +423,10 @@ describe('the password change', () => {
     const view = pageView(t.wrapper!, PWD_SET)
     await view.find('input[placeholder="请输入新密码"]').setValue('new-pass')
     await view.find('input[placeholder="请再次输入新密码"]').setValue('new-pass')
-    await view.findAll('button').find((b) => b.text() === '提交')!.trigger('click')
+    await view
+      .findAll('button')
+      .find((b) => b.text() === '提交')!
+      .trigger('click')
     await until(() => dialogState.modals.length > 0, 'the refusal')
     expect(modals()).toEqual([['提示', '验证码错误或已过期']])
     expect(routes().at(-1)).toBe(PWD_SET)

@@ -48,12 +48,21 @@ async function tap(target: DOMWrapper<Element>, label?: string): Promise<void> {
 /** Opens a return page over a blank tab, the others stubbed, as the account. */
 async function openPageAs(url: string, pages: Record<string, Component> = {}, account = accounts.lihua): Promise<void> {
   t.store = await loginAs(t.s, account)
-  t.wrapper = await mountPages({ [LIST]: OtherPage, [APPLY]: OtherPage, [DETAIL]: OtherPage, [ARBITRATION]: OtherPage, [INVOICE]: OtherPage, ...pages })
+  t.wrapper = await mountPages({
+    [LIST]: OtherPage,
+    [APPLY]: OtherPage,
+    [DETAIL]: OtherPage,
+    [ARBITRATION]: OtherPage,
+    [INVOICE]: OtherPage,
+    ...pages,
+  })
   await open(url)
 }
 
 async function pick(row: string, name: string): Promise<void> {
-  const field = top().findAll('.refund-select-row').find((r) => r.find('.refund-select-row__label').text() === row)!
+  const field = top()
+    .findAll('.refund-select-row')
+    .find((r) => r.find('.refund-select-row__label').text() === row)!
   await field.find('.platform-multi-picker__trigger').trigger('click')
   await chooseInOpenPicker([name])
   confirmOpenPicker()
@@ -68,7 +77,10 @@ describe('the return application', () => {
   async function openApply(tail: string, sid?: (order: StoredOrder) => string): Promise<StoredOrder> {
     const order = await fixtureOrder(tail)
     await openPageAs(`/${APPLY}?oid=${order.orders.ordersid}${sid === undefined ? '' : `&sid=${sid(order)}`}`, { [APPLY]: ApplyPage })
-    await until(() => recorded('loading.hide').length > 0 && (top().text().includes('订单号：HQ') || dialogState.modals.length > 0), 'the order')
+    await until(
+      () => recorded('loading.hide').length > 0 && (top().text().includes('订单号：HQ') || dialogState.modals.length > 0),
+      'the order',
+    )
     return order
   }
   const consolidated = (order: StoredOrder) => order.orderlogisticsdetailss.find((d) => d.shipwarehousetype === 1)!.shipwarehouse
@@ -124,7 +136,13 @@ describe('the return application', () => {
       ordersId: order.orders.ordersid,
       warehouseReturnFormList: [
         {
-          returnForm: { warehouseId: consolidated(order), ordersId: order.orders.ordersid, reasonId: '3e171e50-dd88-42ad-b27f-85a214afed1b', annex: picture, explanation: '外包装压坏' },
+          returnForm: {
+            warehouseId: consolidated(order),
+            ordersId: order.orders.ordersid,
+            reasonId: '3e171e50-dd88-42ad-b27f-85a214afed1b',
+            annex: picture,
+            explanation: '外包装压坏',
+          },
           returnFormDetailsList: [{ returnProductNumber: 1, orderDetailsId: line.orderdetailsid }],
         },
       ],
@@ -132,7 +150,10 @@ describe('the return application', () => {
     expect(t.events.map(([name]) => name)).toContain('refundformListRefresh')
     await answerTheModal(true)
     const [created] = (await t.s.test.state<ReturnForm>('returnforms')).filter((f) => f.orders === order.orders.ordersid)
-    expect(routes()).toEqual([['tab/home', {}], [DETAIL, { id: created.returnformid }]])
+    expect(routes()).toEqual([
+      ['tab/home', {}],
+      [DETAIL, { id: created.returnformid }],
+    ])
   })
 
   it('adjusts a typed quantity onto what can be returned', async () => {
@@ -194,12 +215,25 @@ describe('the return list', () => {
     expect(agreed.find('.refund-item__status').text()).toBe('已退款')
     expect(agreed.find('.refund-item__process').text()).toBe('已退款')
     expect(agreed.findAll('.order-button').map((b) => b.text())).toEqual(['填写发货单'])
-    expect(agreed.find('.refund-item__body').text()).toBe(`订单金额：25.60元商品数量：2订单号：HQ202612151000000010申请时间：${fixtureDay('2026-12-17 14:20:00')}`)
+    expect(agreed.find('.refund-item__body').text()).toBe(
+      `订单金额：25.60元商品数量：2订单号：HQ202612151000000010申请时间：${fixtureDay('2026-12-17 14:20:00')}`,
+    )
     const arbitrated = card('0007')
-    expect([arbitrated.find('.refund-item__status').text(), arbitrated.find('.refund-item__process').text()]).toEqual(['处理中', '平台仲裁(买家已退货,卖家不同意)'])
+    expect([arbitrated.find('.refund-item__status').text(), arbitrated.find('.refund-item__process').text()]).toEqual([
+      '处理中',
+      '平台仲裁(买家已退货,卖家不同意)',
+    ])
     expect(arbitrated.findAll('.order-button')).toHaveLength(0)
-    expect(card('0004').findAll('.order-button').map((b) => b.text())).toEqual(['结束退货', '申请仲裁'])
-    expect(card('0003').findAll('.order-button').map((b) => b.text())).toEqual(['重新申请'])
+    expect(
+      card('0004')
+        .findAll('.order-button')
+        .map((b) => b.text()),
+    ).toEqual(['结束退货', '申请仲裁'])
+    expect(
+      card('0003')
+        .findAll('.order-button')
+        .map((b) => b.text()),
+    ).toEqual(['重新申请'])
   })
 
   it('opens the detail from a card and each button its own page only', async () => {
@@ -218,7 +252,11 @@ describe('the return list', () => {
     goBack(1)
     await flushPromises()
     await tap(card('0004'))
-    expect(routes()).toEqual([['tab/home', {}], [LIST, {}], [DETAIL, { id: (await fixtureForm('0004')).returnformid }]])
+    expect(routes()).toEqual([
+      ['tab/home', {}],
+      [LIST, {}],
+      [DETAIL, { id: (await fixtureForm('0004')).returnformid }],
+    ])
   })
 
   it('ends a return after asking, and lists again from page 1', async () => {
@@ -278,17 +316,27 @@ describe('the return detail', () => {
   it('shows the form, its lines with each freight template charged once, its reason, picture and log', async () => {
     const form = await withFreight()
     await openDetail(form)
-    expect(top().find('.refund-detail-head').text()).toBe(`退款单号：${form.name}申请时间：${fixtureDay('2026-12-16 11:00:00')}订单编号：HQ202612151000000010订单状态：卖家不同意退货协议`)
+    expect(top().find('.refund-detail-head').text()).toBe(
+      `退款单号：${form.name}申请时间：${fixtureDay('2026-12-16 11:00:00')}订单编号：HQ202612151000000010订单状态：卖家不同意退货协议`,
+    )
     expect(top().findAll('.refund-goods')).toHaveLength(3)
     expect(top().find('.refund-goods').text()).toBe('远帆白板笔 黑色 10支/盒远帆文具批发退货数量：2退款金额：25.60')
     expect(top().find('.refund-foot').text()).toBe('共6件￥89.80元(含运费:13.00元)')
     expect(top().find('.refund-reason').text()).toBe('退款理由：商品质量问题理由说明：两盒白板笔书写断墨')
     expect(top().find('.refund-reason__picture').attributes('src')).toBe('/files/upload/201701/a.png')
-    expect(top().findAll('.refund-approval-log__row').map((r) => r.text())).toEqual([
+    expect(
+      top()
+        .findAll('.refund-approval-log__row')
+        .map((r) => r.text()),
+    ).toEqual([
       `${fixtureDay('2026-12-16 11:00:00')}：买家提交退货申请，等待卖家确认`,
       `${fixtureDay('2026-12-16 16:00:00')}：卖家不同意退货`,
     ])
-    expect(top().findAll('.refund-bar__button').map((b) => b.text())).toEqual(['申请仲裁', '结束退货'])
+    expect(
+      top()
+        .findAll('.refund-bar__button')
+        .map((b) => b.text()),
+    ).toEqual(['申请仲裁', '结束退货'])
   })
 
   it('ends the return, tells the list and shows the form again', async () => {
@@ -299,7 +347,11 @@ describe('the return detail', () => {
     await until(() => toasts().includes('已结束退货'), 'the success toast')
     expect(t.events.map(([name]) => name)).toContain('refundformListRefresh')
     await vi.waitFor(() => expect(top().find('.refund-detail-head__status').text()).toBe('已取消'))
-    expect(top().findAll('.refund-bar__button').map((b) => b.text())).toEqual(['重新申请'])
+    expect(
+      top()
+        .findAll('.refund-bar__button')
+        .map((b) => b.text()),
+    ).toEqual(['重新申请'])
     await tap(top(), '重新申请')
     expect(routes().at(-1)).toEqual([APPLY, { oid: form.orders }])
   })
@@ -326,7 +378,12 @@ describe('arbitration and the return shipping note', () => {
   it('asks for arbitration with a reason and a complaint, and goes back', async () => {
     const all = await t.s.test.state<ReturnForm>('returnforms')
     const form = all.find((f) => f.name.endsWith('0006'))!
-    form.returnformdetailss = ['A', 'A', 'B'].map((template, i) => ({ ...form.returnformdetailss[0], returnformdetailsid: `d${i}`, shiptemplate: template, cost: template === 'A' ? 8 : 5 }))
+    form.returnformdetailss = ['A', 'A', 'B'].map((template, i) => ({
+      ...form.returnformdetailss[0],
+      returnformdetailsid: `d${i}`,
+      shiptemplate: template,
+      cost: template === 'A' ? 8 : 5,
+    }))
     await t.s.test.putState('returnforms', all)
     await openPageAs(`/${LIST}`, { [ARBITRATION]: ArbitrationPage })
     await open(`/${ARBITRATION}?id=${form.returnformid}`)
@@ -347,7 +404,15 @@ describe('arbitration and the return shipping note', () => {
     await tap(top(), '提交仲裁')
     await until(() => dialogState.modals.length > 0, 'the answer')
     expect(modals()).toEqual([['填写成功', '你已申请仲裁']])
-    expect(await sent(PROCESS)).toEqual([{ returnFormId: form.returnformid, reasonId: 'b77f92f7-7d17-462f-a704-8051a17f3937', opinion: '卖家拒收完好的商品', annex: '', ProcessState: 3 }])
+    expect(await sent(PROCESS)).toEqual([
+      {
+        returnFormId: form.returnformid,
+        reasonId: 'b77f92f7-7d17-462f-a704-8051a17f3937',
+        opinion: '卖家拒收完好的商品',
+        annex: '',
+        ProcessState: 3,
+      },
+    ])
     expect(t.events.map(([name]) => name)).toContain('refundformListRefresh')
     await answerTheModal(true)
     expect(routes().map(([route]) => route)).toEqual(['tab/home', LIST])
@@ -368,7 +433,14 @@ describe('arbitration and the return shipping note', () => {
     await tap(top(), '提交')
     await until(() => dialogState.modals.length > 0, 'the answer')
     expect(modals()).toEqual([['填写成功', '你已填写物流信息']])
-    expect(await sent(PROCESS)).toEqual([{ returnFormId: form.returnformid, shipCompaniesId: '5b2e9c71-3d4a-4f86-a0b1-7e6c2d9f8a35', shippingNumber: 'SF1234567890', ProcessState: 2 }])
+    expect(await sent(PROCESS)).toEqual([
+      {
+        returnFormId: form.returnformid,
+        shipCompaniesId: '5b2e9c71-3d4a-4f86-a0b1-7e6c2d9f8a35',
+        shippingNumber: 'SF1234567890',
+        ProcessState: 2,
+      },
+    ])
     await answerTheModal(true)
     expect(routes().map(([route]) => route)).toEqual(['tab/home', LIST])
     expect((await fixtureForm('0005')).statuscode).toBe(6)

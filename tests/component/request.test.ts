@@ -87,12 +87,16 @@ describe('ajax answers', () => {
     ['a text content as it came', { status: 200, body: envelope({ content: 'abc' }) }, { content: 'abc' }],
     ['a number content parsed', { status: 200, body: envelope({ content: '12' }) }, { content: 12 }],
     ['a null content parsed', { status: 200, body: envelope({ content: 'null' }) }, { content: null }],
-    ['a record content with its extra', { status: 200, body: envelope({ content: '{"a":[1]}', extra: { IsCollect: true } }) }, { content: { a: [1] }, extra: { IsCollect: true } }],
+    [
+      'a record content with its extra',
+      { status: 200, body: envelope({ content: '{"a":[1]}', extra: { IsCollect: true } }) },
+      { content: { a: [1] }, extra: { IsCollect: true } },
+    ],
     ['a refusal with its message', { fail: '库存不足' }, { message: '库存不足' }],
     ['a refusal with an empty message', { status: 200, body: envelope({ isSuccess: false, content: '' }) }, { message: '服务响应失败！' }],
     ['a 200 body that is no envelope', { status: 200, body: 'hello' }, { message: '服务响应失败！' }],
     ['a 500 with errors and no content', { status: 500, body: { errors: ['x'] } }, { message: '["x"]' }],
-    ['a 500 with the stand-in\'s default body', { status: 500 }, { message: '服务响应失败！' }],
+    ["a 500 with the stand-in's default body", { status: 500 }, { message: '服务响应失败！' }],
     ['a 500 with an empty errors list', { status: 500, body: { errors: [] } }, { message: '服务响应失败！' }],
     ['a 503 with an empty errors record', { status: 503, body: { content: '', errors: {} } }, { message: '服务响应失败！' }],
     ['a 500 with content and errors', { status: 500, body: { content: 'boom', errors: ['x'] } }, { message: 'boom' }],
@@ -160,7 +164,14 @@ describe('the address, headers and body of ajax', () => {
     store.token = 'Bearer abc'
     await send({ path: PROBE, data: { name: '王芳', n: 0 }, query: { a: 1, b: '' } })
     const [req] = await s.test.requests({ path: PROBE })
-    expect(req).toMatchObject({ service: 'general', method: 'POST', query: { a: '1' }, body: { name: '王芳', n: 0 }, authorization: authorizationFingerprint('Bearer abc'), appcode: '1' })
+    expect(req).toMatchObject({
+      service: 'general',
+      method: 'POST',
+      query: { a: '1' },
+      body: { name: '王芳', n: 0 },
+      authorization: authorizationFingerprint('Bearer abc'),
+      appcode: '1',
+    })
   })
 
   it('moves GET data into the address after the query, with the stamp, on the tenant path', async () => {
@@ -181,7 +192,11 @@ describe('the address, headers and body of ajax', () => {
   })
 
   it('fails a call that cannot be prepared through the failure path: the mask goes, error hears of it', async () => {
-    const unreadable = { toString: () => { throw new Error('no text form') } }
+    const unreadable = {
+      toString: () => {
+        throw new Error('no text form')
+      },
+    }
     const ended = await send({ path: PROBE, method: 'GET', data: { unreadable } })
     expect(ended).toEqual({ successes: [], errors: ['服务响应失败！'] })
     expect(dialogState.loading).toBeNull()
@@ -296,9 +311,21 @@ describe('the loading indicator', () => {
   })
 
   it('stays after a success with close false and goes with close true', async () => {
-    await send({ path: 'Decoration/GetDefaultStoreTmplPageByAPPStoreHome', bus: true, method: 'GET', data: { OwningBusinessUnit: MOYUN }, close: false })
+    await send({
+      path: 'Decoration/GetDefaultStoreTmplPageByAPPStoreHome',
+      bus: true,
+      method: 'GET',
+      data: { OwningBusinessUnit: MOYUN },
+      close: false,
+    })
     expect(dialogState.loading).toEqual({ title: '加载中', mask: true })
-    await send({ path: 'Decoration/GetDefaultStoreTmplPageByAPPStoreHome', bus: true, method: 'GET', data: { OwningBusinessUnit: MOYUN }, wait: false })
+    await send({
+      path: 'Decoration/GetDefaultStoreTmplPageByAPPStoreHome',
+      bus: true,
+      method: 'GET',
+      data: { OwningBusinessUnit: MOYUN },
+      wait: false,
+    })
     expect(dialogState.loading).toBeNull()
   })
 

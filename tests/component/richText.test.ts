@@ -17,15 +17,18 @@ describe('rich text', () => {
     expect(el.textContent).toBe('书写顺滑')
   })
 
-  it.each(['javascript:alert(1)', ' JaVaScRiPt:alert(1)', 'java\tscript:alert(1)', 'data:text/html,<script>alert(1)</script>', 'vbscript:msgbox(1)'])(
-    'drops the link address %s and keeps the link text',
-    (href) => {
-      const link = render(`<a href="${href}" onclick="alert(1)">说明</a>`).querySelector('a')
-      expect(link?.hasAttribute('href')).toBe(false)
-      expect(link?.hasAttribute('onclick')).toBe(false)
-      expect(link?.textContent).toBe('说明')
-    },
-  )
+  it.each([
+    'javascript:alert(1)',
+    ' JaVaScRiPt:alert(1)',
+    'java\tscript:alert(1)',
+    'data:text/html,<script>alert(1)</script>',
+    'vbscript:msgbox(1)',
+  ])('drops the link address %s and keeps the link text', (href) => {
+    const link = render(`<a href="${href}" onclick="alert(1)">说明</a>`).querySelector('a')
+    expect(link?.hasAttribute('href')).toBe(false)
+    expect(link?.hasAttribute('onclick')).toBe(false)
+    expect(link?.textContent).toBe('说明')
+  })
 
   it.each(['https://example.com/manual', '/pages/x', 'mailto:sales@example.com', 'tel:4008201234'])(
     'keeps the address %s and opens it in a new page without a hold on the app',
@@ -48,17 +51,36 @@ describe('rich text', () => {
   })
 
   it.each([
-    ['color: #f00; font-size: 16px; font-weight: bold; font-style: italic', { color: 'rgb(255, 0, 0)', 'font-size': '16px', 'font-weight': 'bold', 'font-style': 'italic' }],
-    ['text-align: center; text-decoration: underline; line-height: 2', { 'text-align': 'center', 'text-decoration': 'underline', 'line-height': '2' }],
-    ['width: 50%; height: 20px; max-width: 300px; background-color: #fff', { width: '50%', height: '20px', 'max-width': '300px', 'background-color': 'rgb(255, 255, 255)' }],
+    [
+      'color: #f00; font-size: 16px; font-weight: bold; font-style: italic',
+      { color: 'rgb(255, 0, 0)', 'font-size': '16px', 'font-weight': 'bold', 'font-style': 'italic' },
+    ],
+    [
+      'text-align: center; text-decoration: underline; line-height: 2',
+      { 'text-align': 'center', 'text-decoration': 'underline', 'line-height': '2' },
+    ],
+    [
+      'width: 50%; height: 20px; max-width: 300px; background-color: #fff',
+      { width: '50%', height: '20px', 'max-width': '300px', 'background-color': 'rgb(255, 255, 255)' },
+    ],
     ['margin: 0 auto; padding-left: 8px', { 'margin-top': '0px', 'margin-right': 'auto', 'padding-left': '8px' }],
     ['position: absolute; margin-top: -40px; transform: translateY(-900px)', { position: '', transform: '', 'margin-top': '-40px' }],
-    ['display: none; visibility: hidden; opacity: 0; pointer-events: none', { display: '', visibility: '', opacity: '', 'pointer-events': '' }],
-    ['float: left; inset: 0; clip-path: inset(0); filter: blur(2px); --brand: red', { float: '', inset: '', 'clip-path': '', filter: '', '--brand': '' }],
-    ['background: red url(https://example.com/a.png); font: bold 30px serif', { 'background-image': '', 'background-color': 'red', 'font-family': '', 'font-size': '30px' }],
+    [
+      'display: none; visibility: hidden; opacity: 0; pointer-events: none',
+      { display: '', visibility: '', opacity: '', 'pointer-events': '' },
+    ],
+    [
+      'float: left; inset: 0; clip-path: inset(0); filter: blur(2px); --brand: red',
+      { float: '', inset: '', 'clip-path': '', filter: '', '--brand': '' },
+    ],
+    [
+      'background: red url(https://example.com/a.png); font: bold 30px serif',
+      { 'background-image': '', 'background-color': 'red', 'font-family': '', 'font-size': '30px' },
+    ],
   ])('keeps only the allowed properties of the style %s', (style, expected) => {
     const span = render(`<span style="${style}">说明</span>`).querySelector('span')
-    for (const [property, value] of Object.entries(expected)) expect([property, span?.style.getPropertyValue(property)]).toEqual([property, value])
+    for (const [property, value] of Object.entries(expected))
+      expect([property, span?.style.getPropertyValue(property)]).toEqual([property, value])
   })
 
   it('leaves no style attribute where nothing of the style is allowed', () => {

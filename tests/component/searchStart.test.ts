@@ -138,7 +138,11 @@ describe('scanning', () => {
   const SID = 'f67c4cf7-c8ac-49ea-968c-5fdcd5d7e0f6'
 
   it.each([
-    ['a goods link opens its goods page', `https://m.heqi.cn/share?type=goods&pid=${PID}&sid=${SID}`, `pages/mall/goods/detail?pid=${PID}&sid=${SID}`],
+    [
+      'a goods link opens its goods page',
+      `https://m.heqi.cn/share?type=goods&pid=${PID}&sid=${SID}`,
+      `pages/mall/goods/detail?pid=${PID}&sid=${SID}`,
+    ],
     [
       'a goods link without sid searches the whole text as a barcode, encoded once',
       `https://m.heqi.cn/share?type=goods&pid=${PID}`,

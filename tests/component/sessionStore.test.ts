@@ -39,7 +39,11 @@ function stored(key: string): Promise<unknown> {
   return SECURE.has(key) ? getSecureStorage(key) : getStorage(key)
 }
 
-const missing = (key: string) => stored(key).then(() => false, () => true)
+const missing = (key: string) =>
+  stored(key).then(
+    () => false,
+    () => true,
+  )
 const logLines = () => recorded('log').map((r) => r.detail.line)
 
 let store: SessionStore
@@ -104,7 +108,13 @@ describe('mutations', () => {
     await store.setAccountInfo({ account: 'zhouting', pwd: 'agent@2024' })
     expect(store.loginName).toBe('zhouting')
     await store.changeAccountInfo({ userId: userIds.chenming, loginName: '13800000003' })
-    expect(await getSecureStorage('_account')).toEqual({ account: 'zhouting', pwd: 'agent@2024', time: 1700000000000, userId: userIds.chenming, loginName: '13800000003' })
+    expect(await getSecureStorage('_account')).toEqual({
+      account: 'zhouting',
+      pwd: 'agent@2024',
+      time: 1700000000000,
+      userId: userIds.chenming,
+      loginName: '13800000003',
+    })
     expect(store.loginName).toBe('zhouting')
   })
 
@@ -140,7 +150,11 @@ describe('mutations', () => {
   })
 })
 
-const missingPlain = (key: string) => getStorage(key).then(() => false, () => true)
+const missingPlain = (key: string) =>
+  getStorage(key).then(
+    () => false,
+    () => true,
+  )
 
 /** A whole logged-in session as a login commits it, with a hand-over record and the unread flag. */
 async function seedSession(st: SessionStore): Promise<void> {
@@ -291,7 +305,12 @@ describe('ajaxLogin', () => {
   })
 
   it('renews a valet session through "api/token/getvalet" with customerUserId', async () => {
-    await store.setAccountInfo({ account: accounts.agent.userName, pwd: accounts.agent.password, userId: userIds.chenming, loginName: '13800000003' })
+    await store.setAccountInfo({
+      account: accounts.agent.userName,
+      pwd: accounts.agent.password,
+      userId: userIds.chenming,
+      loginName: '13800000003',
+    })
     await store.ajaxLogin()
     expect(logLines()).toContain(`${RENEWAL}代客登录`)
     const [req] = await s.test.requests({ service: 'root' })
@@ -323,8 +342,16 @@ describe('ajaxLogin', () => {
 
   it.each<[string, () => Promise<unknown>, string[]]>([
     ['no saved account', async () => undefined, ['开始获取账号', '没有账号密码']],
-    ['a refused password', () => store.setAccountInfo({ account: accounts.lihua.userName, pwd: 'wrong' }), ['开始获取账号', '正在重新登录', '发送请求成功', '登录失败']],
-    ['a damaged saved account', async () => storageArea().setItem('heqi-secure:_account', 'AAAAAAAAAAAAAAAAAAAAAAAA'), ['开始获取账号', 'getStorage:fail the protected value cannot be opened (damaged or sealed under another key)']],
+    [
+      'a refused password',
+      () => store.setAccountInfo({ account: accounts.lihua.userName, pwd: 'wrong' }),
+      ['开始获取账号', '正在重新登录', '发送请求成功', '登录失败'],
+    ],
+    [
+      'a damaged saved account',
+      async () => storageArea().setItem('heqi-secure:_account', 'AAAAAAAAAAAAAAAAAAAAAAAA'),
+      ['开始获取账号', 'getStorage:fail the protected value cannot be opened (damaged or sealed under another key)'],
+    ],
   ])('with %s changes nothing', async (_name, seed, lines) => {
     await seed()
     await store.setToken('Bearer kept')

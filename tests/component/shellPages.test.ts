@@ -22,7 +22,13 @@ import { accounts } from '../support/standIn.ts'
 import { answered, fakeTimers, logLines, settle, standIn as s, until, withStandIn } from './support/shell.ts'
 
 const MOYUN = '021e9f9d-f476-463b-9808-78e7f0d0f566'
-const SHELL_PAGES = ['pages/home/start/start', 'pages/other/update/update', 'pages/other/maintain/maintain', 'pages/other/privacy/index', 'pages/other/command/command']
+const SHELL_PAGES = [
+  'pages/home/start/start',
+  'pages/other/update/update',
+  'pages/other/maintain/maintain',
+  'pages/other/privacy/index',
+  'pages/other/command/command',
+]
 
 let wrapper: VueWrapper
 withStandIn()
@@ -59,7 +65,8 @@ describe('the start advertisement page', () => {
   ]
   const start = (items: unknown[] = slides) => opened(startPageRoute(items), '.start__skip')
   const skip = (page: ReturnType<typeof pageEl>) => page.find('.start__skip').text()
-  const currentSlide = (page: ReturnType<typeof pageEl>) => page.findAll('.widget-carousel__slide').findIndex((el) => el.classes('is-current'))
+  const currentSlide = (page: ReturnType<typeof pageEl>) =>
+    page.findAll('.widget-carousel__slide').findIndex((el) => el.classes('is-current'))
 
   it('counts 5 s a slide, moves every 3 s and stops on the last slide, then closes itself', async () => {
     const page = await start()
@@ -279,7 +286,10 @@ describe('the consent page', () => {
 
   it.each(['拒绝', '我同意'])('"%s" records the answer and fades the page out', async (text) => {
     const page = await open()
-    await page.findAll('.privacy__button').find((el) => el.text() === text)?.trigger('click')
+    await page
+      .findAll('.privacy__button')
+      .find((el) => el.text() === text)
+      ?.trigger('click')
     vi.advanceTimersByTime(200)
     expect(routesOpen()).toEqual(['pages/home/index/index'])
     expect(await getStorage('_privacy')).toBe(true)
@@ -290,7 +300,10 @@ describe('the consent page', () => {
     ['《用户协议》', 'pages/other/privacy/user'],
   ])('%s records the answer and replaces the page by the document', async (text, route) => {
     const page = await open()
-    await page.findAll('.privacy__link').find((el) => el.text() === text)?.trigger('click')
+    await page
+      .findAll('.privacy__link')
+      .find((el) => el.text() === text)
+      ?.trigger('click')
     expect(routesOpen()).toEqual(['pages/home/index/index', route])
     await settle()
     expect(await getStorage('_privacy')).toBe(true)

@@ -34,7 +34,11 @@ class FakeRecognizer {
 
 const scope = globalThis as unknown as { webkitSpeechRecognition?: unknown }
 const options = { engine: 'baidu', punctuation: false }
-const failure = (promise: Promise<string>) => promise.then(() => 'recognised', (err: unknown) => (err instanceof SpeechError ? err.reason : err))
+const failure = (promise: Promise<string>) =>
+  promise.then(
+    () => 'recognised',
+    (err: unknown) => (err instanceof SpeechError ? err.reason : err),
+  )
 
 afterEach(() => {
   delete scope.webkitSpeechRecognition

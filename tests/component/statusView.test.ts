@@ -30,14 +30,32 @@ describe('StatusView', () => {
   it.each<[Record<string, string>, Shown]>([
     [{}, { spinner: true, picture: null, text: '加载中...', button: null }],
     [{ type: 'loading' }, { spinner: true, picture: null, text: '加载中...', button: null }],
-    [{ type: 'error', errorbtn: '重新加载' }, { spinner: false, picture: 'error', text: '加载失败', button: '重新加载' }],
+    [
+      { type: 'error', errorbtn: '重新加载' },
+      { spinner: false, picture: 'error', text: '加载失败', button: '重新加载' },
+    ],
     [{ type: 'error' }, { spinner: false, picture: 'error', text: '加载失败', button: null }],
-    [{ type: 'empty', errorbtn: '重新加载' }, { spinner: false, picture: 'empty', text: '暂无数据', button: null }],
+    [
+      { type: 'empty', errorbtn: '重新加载' },
+      { spinner: false, picture: 'empty', text: '暂无数据', button: null },
+    ],
     [{ type: 'search' }, { spinner: false, picture: 'search', text: '搜索一下', button: null }],
-    [{ type: 'empty', customtext: '暂无收货地址' }, { spinner: false, picture: 'empty', text: '暂无收货地址', button: null }],
-    [{ type: 'error', customtext: '网络不给力' }, { spinner: false, picture: 'error', text: '网络不给力', button: null }],
-    [{ type: 'search', customtext: '暂无收货地址' }, { spinner: false, picture: 'search', text: '搜索一下', button: null }],
-    [{ type: 'init', customtext: '暂无收货地址' }, { spinner: true, picture: null, text: '加载中...', button: null }],
+    [
+      { type: 'empty', customtext: '暂无收货地址' },
+      { spinner: false, picture: 'empty', text: '暂无收货地址', button: null },
+    ],
+    [
+      { type: 'error', customtext: '网络不给力' },
+      { spinner: false, picture: 'error', text: '网络不给力', button: null },
+    ],
+    [
+      { type: 'search', customtext: '暂无收货地址' },
+      { spinner: false, picture: 'search', text: '搜索一下', button: null },
+    ],
+    [
+      { type: 'init', customtext: '暂无收货地址' },
+      { spinner: true, picture: null, text: '加载中...', button: null },
+    ],
   ])('%o', (props, expected) => {
     expect(shown(mount(StatusView, { props }))).toEqual(expected)
   })

@@ -1,14 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { clearRecords, recorded } from '@/platform/recorder.ts'
 import { getSecureStorage, removeSecureStorage, setSecureStorage } from '@/platform/secureStorage.ts'
-import {
-  createKeyValueStore,
-  getStorage,
-  removeStorage,
-  setStorage,
-  storage,
-  StorageError,
-} from '@/platform/storage.ts'
+import { createKeyValueStore, getStorage, removeStorage, setStorage, storage, StorageError } from '@/platform/storage.ts'
 
 const values: [string, unknown][] = [
   ['a record', { systemuserid: 'u1', customerstoreid: 's1', tags: [1, 'a'], avatar: null, nested: { ok: true } }],
@@ -225,11 +218,14 @@ describe('protected storage', () => {
   })
 
   it.each<[string, (sealed: string) => string]>([
-    ['one changed byte', (s) => {
-      const bytes = Uint8Array.from(atob(s), (c) => c.charCodeAt(0))
-      bytes[bytes.length - 1] ^= 1
-      return btoa(String.fromCharCode(...bytes))
-    }],
+    [
+      'one changed byte',
+      (s) => {
+        const bytes = Uint8Array.from(atob(s), (c) => c.charCodeAt(0))
+        bytes[bytes.length - 1] ^= 1
+        return btoa(String.fromCharCode(...bytes))
+      },
+    ],
     ['a cut-off value', (s) => s.slice(0, 12)],
     ['a value that is no base64', () => '%%%not base64%%%'],
     ['a value written in the clear', () => JSON.stringify(account)],

@@ -55,7 +55,10 @@ const isCollected = (view: DOMWrapper<Element>) => headerIcon(view, '收藏').at
 
 /** A goods list of the page has settled: no spinner, and tiles or a footer. */
 const settled = (view: DOMWrapper<Element>) =>
-  until(() => !view.find('.widget-paging__spinner').exists() && (footer(view) !== '' || view.find('.goods-tile').exists()), 'the goods list')
+  until(
+    () => !view.find('.widget-paging__spinner').exists() && (footer(view) !== '' || view.find('.goods-tile').exists()),
+    'the goods list',
+  )
 
 async function openPlain(sid: string): Promise<DOMWrapper<Element>> {
   await openStorePage(`/${STORE}?sid=${sid}`)
@@ -136,7 +139,12 @@ describe('the plain store front', () => {
     const answer = await fetch(`${t.s.baseUrl}/${PRODUCT_SEARCH}?MallName=ZORVA&StoreId=${HONGDA}&Page=1&PageSize=1`)
     const [hit] = (JSON.parse(((await answer.json()) as { content: string }).content) as { hits: { id: string; source: object }[] }).hits
     const hits = Array.from({ length: 10 }, (_, i) => ({ id: `${hit.id}-${i}`, source: { ...hit.source, name: `碎纸机 ${i + 1}` } }))
-    await t.s.test.fault({ path: PRODUCT_SEARCH, status: 200, body: { isSuccess: true, statusCode: 200, content: JSON.stringify({ hits, totalpages: 2 }) }, times: 1 })
+    await t.s.test.fault({
+      path: PRODUCT_SEARCH,
+      status: 200,
+      body: { isSuccess: true, statusCode: 200, content: JSON.stringify({ hits, totalpages: 2 }) },
+      times: 1,
+    })
     const view = await openPlain(HONGDA)
     await settled(view)
     expect(tileNames(view)).toHaveLength(10)
@@ -188,7 +196,11 @@ describe('the plain store front’s banner links', () => {
   }
 
   it.each<[string, string, string]>([
-    ['a goods link, its ids lower-cased', `https://m.example/Goods?StoreId=${HONGDA.toUpperCase()}&GoodsId=ABC-D`, `pages/mall/goods/detail?pid=abc-d&sid=${HONGDA}`],
+    [
+      'a goods link, its ids lower-cased',
+      `https://m.example/Goods?StoreId=${HONGDA.toUpperCase()}&GoodsId=ABC-D`,
+      `pages/mall/goods/detail?pid=abc-d&sid=${HONGDA}`,
+    ],
     ['a store link with an app home template', `/Store?StoreId=${MOYUN}`, `${STORE2}?sid=${MOYUN}`],
     ['a store link without one', `/Store?StoreId=${QINGHE}`, `${STORE}?sid=${QINGHE}`],
     ['a customize page link', '/AppSalesPlatformCustomizePage?Id=P1', 'pages/other/docoration/docoration?id=p1'],
@@ -276,7 +288,12 @@ describe('the store header’s favourite and share', () => {
     await headerIcon(view, '分享').trigger('click')
     await flushPromises()
     expect(recorded('share.card').map((r) => r.detail)).toEqual([
-      expect.objectContaining({ path: `pages/mall/store/detail?sid=${HONGDA}`, title: '禾栖购-正在获取...', edition: 'release', imageUrl: expect.stringMatching(/share\/store\.svg$/) }),
+      expect.objectContaining({
+        path: `pages/mall/store/detail?sid=${HONGDA}`,
+        title: '禾栖购-正在获取...',
+        edition: 'release',
+        imageUrl: expect.stringMatching(/share\/store\.svg$/),
+      }),
     ])
     expect(dialogState.modals).toEqual([])
   })
@@ -299,7 +316,10 @@ describe('the decorated store front', () => {
     return view
   }
   const tab = async (view: DOMWrapper<Element>, text: string) => {
-    await view.findAll('.store-tabs__tab').find((b) => b.text() === text)!.trigger('click')
+    await view
+      .findAll('.store-tabs__tab')
+      .find((b) => b.text() === text)!
+      .trigger('click')
     await flushPromises()
   }
   const areas = (view: DOMWrapper<Element>) => ({
@@ -333,7 +353,12 @@ describe('the decorated store front', () => {
   })
 
   it('asks again for an empty all-goods list and for categories that failed, at every visit', async () => {
-    await t.s.test.fault({ path: PRODUCT_SEARCH, status: 200, body: { isSuccess: true, statusCode: 200, content: JSON.stringify({ hits: [], totalpages: 0 }) }, times: 1 })
+    await t.s.test.fault({
+      path: PRODUCT_SEARCH,
+      status: 200,
+      body: { isSuccess: true, statusCode: 200, content: JSON.stringify({ hits: [], totalpages: 0 }) },
+      times: 1,
+    })
     await t.s.test.fault({ path: CATEGORIES, status: 500, times: 1 })
     const view = await openDecorated()
     await tab(view, '全部商品')
@@ -373,7 +398,12 @@ describe('the decorated store front', () => {
   it('opens the login page for any message while logged out, also one the page does not handle, and sends nothing', async () => {
     await openDecorated()
     const frame = t.wrapper!.findComponent(WebView)
-    for (const records of [[{ action: 'receivecoupon', id: HONGDA_COUPON }], [{ action: 'livebroadcast' }], [{ action: 'buylist' }], [{ action: 'share' }]]) {
+    for (const records of [
+      [{ action: 'receivecoupon', id: HONGDA_COUPON }],
+      [{ action: 'livebroadcast' }],
+      [{ action: 'buylist' }],
+      [{ action: 'share' }],
+    ]) {
       frame.vm.$emit('message', records)
       await flushPromises()
       expect(stack().at(-1)).toBe(LOGIN)

@@ -44,7 +44,9 @@ describe('the store qualifications', () => {
   it('previews all the pictures from the tapped one', async () => {
     const view = await openZizhi(MOYUN)
     await view.findAll('.store-zizhi__picture')[1].trigger('click')
-    expect(recorded('picture.preview').map((r) => r.detail)).toEqual([{ urls: filesOf('moyun-permit', 'moyun-licence', 'moyun-brand'), current: 1 }])
+    expect(recorded('picture.preview').map((r) => r.detail)).toEqual([
+      { urls: filesOf('moyun-permit', 'moyun-licence', 'moyun-brand'), current: 1 },
+    ])
   })
 
   it.each<[string, string, { content: string; showCancel: boolean }]>([

@@ -112,8 +112,18 @@ describe('popup sub-views', () => {
     controls.a.show()
     controls.b.show()
     await flushPromises()
-    expect(Number(host('b').attributes('style')?.match(/z-index: (\d+)/)?.[1])).toBeGreaterThan(
-      Number(host('a').attributes('style')?.match(/z-index: (\d+)/)?.[1]),
+    expect(
+      Number(
+        host('b')
+          .attributes('style')
+          ?.match(/z-index: (\d+)/)?.[1],
+      ),
+    ).toBeGreaterThan(
+      Number(
+        host('a')
+          .attributes('style')
+          ?.match(/z-index: (\d+)/)?.[1],
+      ),
     )
     pressBack()
     await flushPromises()

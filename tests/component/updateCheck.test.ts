@@ -81,7 +81,11 @@ describe.each<Platform>(['android', 'ios'])('a resource pack on %s', (platform) 
       async (url, res) => (url.endsWith('.wgt') ? new Response(`${await res.text()} `, { status: 200 }) : res),
       'installPackage:fail the signature does not verify',
     ],
-    ['a pack without a signature', (url, res) => (url.endsWith('.sig') ? new Response('', { status: 404 }) : res), 'installPackage:fail no signature (status 404)'],
+    [
+      'a pack without a signature',
+      (url, res) => (url.endsWith('.sig') ? new Response('', { status: 404 }) : res),
+      'installPackage:fail no signature (status 404)',
+    ],
     [
       'a signature that is no base64',
       (url, res) => (url.endsWith('.sig') ? new Response('not base64!', { status: 200 }) : res),

@@ -46,7 +46,11 @@ async function settled(): Promise<void> {
 /** 70 more customers, "13700000000" to "13700000069", after the fixture customers. */
 async function manyCustomers(): Promise<void> {
   const users = await s.test.state('systemusers')
-  const extra = Array.from({ length: 70 }, (_, i) => ({ ...users[0], systemuserid: `c-${i}`, loginname: `137000000${String(i).padStart(2, '0')}` }))
+  const extra = Array.from({ length: 70 }, (_, i) => ({
+    ...users[0],
+    systemuserid: `c-${i}`,
+    loginname: `137000000${String(i).padStart(2, '0')}`,
+  }))
   await s.test.putState('systemusers', [...users, ...extra])
 }
 
@@ -59,7 +63,7 @@ describe('the customer search', () => {
     expect(listState()).toMatchObject({ num: 0 })
   })
 
-  it('asks page 1 of the trimmed text, with the agent\'s token, and shows the login names in the server\'s order', async () => {
+  it("asks page 1 of the trimmed text, with the agent's token, and shows the login names in the server's order", async () => {
     await openAs(accounts.agent)
     await search(' 1380000000 ')
     await settled()
@@ -135,7 +139,10 @@ describe('acting for a customer', () => {
     await search(loginName)
     await settled()
     const shown = recorded('toast').length
-    await view.findAll('.tobe-page__row').find((r) => r.text() === loginName)!.trigger('click')
+    await view
+      .findAll('.tobe-page__row')
+      .find((r) => r.text() === loginName)!
+      .trigger('click')
     await until(() => recorded('toast').length > shown || recorded('modal').length > 0, 'a toast or a dialog')
   }
 
@@ -169,7 +176,12 @@ describe('acting for a customer', () => {
   })
 
   it('switches from one customer to another within a valet session', async () => {
-    await store.setAccountInfo({ account: accounts.agent.userName, pwd: accounts.agent.password, userId: userIds.chenming, loginName: '13800000003' })
+    await store.setAccountInfo({
+      account: accounts.agent.userName,
+      pwd: accounts.agent.password,
+      userId: userIds.chenming,
+      loginName: '13800000003',
+    })
     const valet = await fetch(s.baseUrl + getUrl('/api/token/getvalet', tokenQuery(accounts.agent, { customerUserId: userIds.chenming })))
     await store.setToken(`Bearer ${((await valet.json()) as { access_token: string }).access_token}`)
     openPage('/pages/login/tobe/tobe')
@@ -177,7 +189,11 @@ describe('acting for a customer', () => {
     await tapRow('13800000001')
     expect(store).toMatchObject({ userId: userIds.lihua, loginName: accounts.agent.userName })
     await vi.waitUntil(async () => ((await getSecureStorage('_account')) as { userId?: string }).userId === userIds.lihua)
-    expect(await getSecureStorage('_account')).toMatchObject({ account: accounts.agent.userName, pwd: accounts.agent.password, loginName: '13800000001' })
+    expect(await getSecureStorage('_account')).toMatchObject({
+      account: accounts.agent.userName,
+      pwd: accounts.agent.password,
+      loginName: '13800000001',
+    })
   })
 
   it('without a saved account toasts "获取账号密码失败" and sends no token request', async () => {

@@ -113,12 +113,22 @@ describe('the token addresses', () => {
 describe('the customer search', () => {
   it('asks 30 rows a page and leaves an empty text out', () => {
     expect(createGetUrl('a', customerSearchQuery('', 1))).toBe('a?BusinessUnitId=3f2b8c1e-5a7d-4e91-b6c4-0d8e2f1a9b37&page=1&pageSize=30')
-    expect(createGetUrl('a', customerSearchQuery('138', 2))).toBe('a?BusinessUnitId=3f2b8c1e-5a7d-4e91-b6c4-0d8e2f1a9b37&LoginName=138&page=2&pageSize=30')
+    expect(createGetUrl('a', customerSearchQuery('138', 2))).toBe(
+      'a?BusinessUnitId=3f2b8c1e-5a7d-4e91-b6c4-0d8e2f1a9b37&LoginName=138&page=2&pageSize=30',
+    )
   })
 
   it.each<[string, unknown, ReturnType<typeof readCustomerPage>]>([
-    ['a page', { items: [{ loginname: 'a', systemuserid: '1', nickname: 'x' }], totalpages: 3 }, { items: [{ loginname: 'a', systemuserid: '1' }], totalpages: 3 }],
-    ['rows without their texts', { items: [{ loginname: 'a' }, null, { loginname: 'b', systemuserid: '2' }], totalpages: '1' }, { items: [{ loginname: 'b', systemuserid: '2' }], totalpages: 1 }],
+    [
+      'a page',
+      { items: [{ loginname: 'a', systemuserid: '1', nickname: 'x' }], totalpages: 3 },
+      { items: [{ loginname: 'a', systemuserid: '1' }], totalpages: 3 },
+    ],
+    [
+      'rows without their texts',
+      { items: [{ loginname: 'a' }, null, { loginname: 'b', systemuserid: '2' }], totalpages: '1' },
+      { items: [{ loginname: 'b', systemuserid: '2' }], totalpages: 1 },
+    ],
     ['no page at all', 'oops', { items: [], totalpages: 0 }],
   ])('reads %s', (_name, content, expected) => {
     expect(readCustomerPage(content)).toEqual(expected)
@@ -126,5 +136,8 @@ describe('the customer search', () => {
 })
 
 it('hands number and code to the new-password page in its query, as typed', () => {
-  expect(parsePageUrl(findSetUrl('13912345678', '042817'))).toEqual({ path: 'pages/login/findSet/findSet', query: { phone: '13912345678', code: '042817' } })
+  expect(parsePageUrl(findSetUrl('13912345678', '042817'))).toEqual({
+    path: 'pages/login/findSet/findSet',
+    query: { phone: '13912345678', code: '042817' },
+  })
 })

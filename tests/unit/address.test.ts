@@ -65,7 +65,11 @@ describe('address list', () => {
   })
 
   it('takes the current region from the first default address, and none without one', () => {
-    const list = [address(), address({ isdefault: true, regionid: 'r2', parentname: '苏州市' }), address({ isdefault: true, regionid: 'r3' })]
+    const list = [
+      address(),
+      address({ isdefault: true, regionid: 'r2', parentname: '苏州市' }),
+      address({ isdefault: true, regionid: 'r3' }),
+    ]
     expect(defaultAddressRegion(list)).toEqual({ id: 'r2', name: '苏州市' })
     expect(defaultAddressRegion([address()])).toBeUndefined()
     expect(defaultAddressRegion(undefined)).toBeUndefined()
@@ -75,7 +79,12 @@ describe('address list', () => {
 describe('reading the list answer', () => {
   it('keeps the server order, reads null texts as empty, and drops entries without an id', () => {
     const list = readAddressPage({
-      items: [address({ shippingaddressid: 'a2' }), { ...address(), name: null, parentparentname: undefined, isdefault: 'true' }, { consignee: '无编号' }, null],
+      items: [
+        address({ shippingaddressid: 'a2' }),
+        { ...address(), name: null, parentparentname: undefined, isdefault: 'true' },
+        { consignee: '无编号' },
+        null,
+      ],
       totalpages: 1,
     })
     expect(list.map((a) => a.shippingaddressid)).toEqual(['a2', 'a1'])

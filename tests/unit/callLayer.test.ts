@@ -96,7 +96,11 @@ describe('typed calls that build their request from a record', () => {
 
   it.each<[string, PromotionSetsQuery, string[]]>([
     ['in a region', { storeId: 's', productBodyId: 'p', regionId: 'r' }, ['storeId', 'productBodyId', 'salesPlatformId', 'regionId', '_t']],
-    ['without a region yet (empty, left out)', { storeId: 's', productBodyId: 'p', regionId: '' }, ['storeId', 'productBodyId', 'salesPlatformId', '_t']],
+    [
+      'without a region yet (empty, left out)',
+      { storeId: 's', productBodyId: 'p', regionId: '' },
+      ['storeId', 'productBodyId', 'salesPlatformId', '_t'],
+    ],
     ['asked for no region', { storeId: 's', productBodyId: 'p' }, ['storeId', 'productBodyId', 'salesPlatformId', '_t']],
   ])('asks the promotions of a goods item %s, the platform after the key', async (_case, query, keys) => {
     lend('')

@@ -28,7 +28,14 @@ function cart(): CartData {
   return HandleCartData([
     shopCart({ shopcartid: 'a', createdon: '2026-12-01 10:00:04', productnumber: 2, tiers: [[1, 10]] }),
     shopCart({ shopcartid: 'b', createdon: '2026-12-01 10:00:03', productnumber: 20, warehouseamount: 10 }),
-    shopCart({ shopcartid: 'c', createdon: '2026-12-01 10:00:02', store: 'store-b', warehouseid: 'wh-b', productnumber: 3, tiers: [[1, 5]] }),
+    shopCart({
+      shopcartid: 'c',
+      createdon: '2026-12-01 10:00:02',
+      store: 'store-b',
+      warehouseid: 'wh-b',
+      productnumber: 3,
+      tiers: [[1, 5]],
+    }),
     shopCart({ shopcartid: 'off', createdon: '2026-12-01 10:00:01', isputonshelve: false }),
   ])
 }
@@ -50,12 +57,22 @@ describe('check rules', () => {
 
   it.each<[string, boolean, (data: CartData) => CartGroup[], string[]]>([
     ['normal: a group mark unchecks the group and all its lines', false, (d) => checkGroup(d.cartList, 0, false), ['.:..', 'x:x']],
-    ['normal: checking a group again marks only what can be sold', false, (d) => checkGroup(checkGroup(d.cartList, 0, false), 0, false), ['x:x.', 'x:x']],
+    [
+      'normal: checking a group again marks only what can be sold',
+      false,
+      (d) => checkGroup(checkGroup(d.cartList, 0, false), 0, false),
+      ['x:x.', 'x:x'],
+    ],
     ['edit: a group mark checks all its lines', true, (d) => checkGroup(d.cartList, 0, true), ['x:xx', '.:.']],
     ['normal: a line that cannot be sold ignores its mark', false, (d) => checkLine(d.cartList, 0, 1, false), ['x:x.', 'x:x']],
     ['normal: unchecking the only sellable line unchecks its group', false, (d) => checkLine(d.cartList, 0, 0, false), ['.:..', 'x:x']],
     ['edit: a line that cannot be sold can be checked', true, (d) => checkLine(d.cartList, 0, 1, true), ['.:.x', '.:.']],
-    ['edit: the group follows when all its lines are checked', true, (d) => checkLine(checkLine(d.cartList, 0, 1, true), 0, 0, true), ['x:xx', '.:.']],
+    [
+      'edit: the group follows when all its lines are checked',
+      true,
+      (d) => checkLine(checkLine(d.cartList, 0, 1, true), 0, 0, true),
+      ['x:xx', '.:.'],
+    ],
   ])('%s', (_, isEdit, change, expected) => {
     expect(marks(change(resetChecks(cart(), isEdit)), []).slice(0, -1)).toEqual(expected)
   })

@@ -91,17 +91,37 @@ describe('HandleCartData grouping', () => {
       shopCart({ shopcartid: 'ok', createdon: at(1), productnumber: 5, tiers: [[5, 1]] }),
       shopCart({ shopcartid: 'no-stock', createdon: at(0), store: 'store-b', warehouseamount: undefined }),
     ])
-    expect(data.cartList.map((g) => [g.id, g.cansell, g.checked, g.products.map((line) => [line.id, line.cansell, line.checked])])).toEqual([
-      ['store-a', true, true, [['above-stock', false, true], ['below-min', false, true], ['ok', true, true]]],
-      ['store-b', false, true, [['no-stock', false, true]]],
-    ])
+    expect(data.cartList.map((g) => [g.id, g.cansell, g.checked, g.products.map((line) => [line.id, line.cansell, line.checked])])).toEqual(
+      [
+        [
+          'store-a',
+          true,
+          true,
+          [
+            ['above-stock', false, true],
+            ['below-min', false, true],
+            ['ok', true, true],
+          ],
+        ],
+        ['store-b', false, true, [['no-stock', false, true]]],
+      ],
+    )
   })
 })
 
 describe('HandleCartData lines', () => {
   it('reads a line from its record, its ladder by quantity with the prices as received', () => {
     const [group] = HandleCartData([
-      shopCart({ shopcartid: 'l', productname: '  记号笔 红色 ', productnumber: 30, batchquantity: 0, tiers: [[100, 3], [10, 3.8]] }),
+      shopCart({
+        shopcartid: 'l',
+        productname: '  记号笔 红色 ',
+        productnumber: 30,
+        batchquantity: 0,
+        tiers: [
+          [100, 3],
+          [10, 3.8],
+        ],
+      }),
     ]).cartList
     expect(group.products[0]).toMatchObject({
       id: 'l',
@@ -132,18 +152,28 @@ describe('HandleCartData lines', () => {
   })
 
   it('applies only the last time discount before setting the price, and keeps full-reduction and gift promotions with tiers', () => {
-    const line = withPromotions(shopCart({ tiers: [[1, 10], [10, 9]] }), [
-      timeDiscount(1, [{ discount: 50 }]),
-      manjian([tier(200, 20), tier(100, 10)], { mode: 1, manjiantype: 2 }, 'mj'),
-      manjian([], { mode: 1, manjiantype: 2 }, 'mj-without-tiers'),
-      timeDiscount(1, [{ discount: '85.9' }]),
-    ])
+    const line = withPromotions(
+      shopCart({
+        tiers: [
+          [1, 10],
+          [10, 9],
+        ],
+      }),
+      [
+        timeDiscount(1, [{ discount: 50 }]),
+        manjian([tier(200, 20), tier(100, 10)], { mode: 1, manjiantype: 2 }, 'mj'),
+        manjian([], { mode: 1, manjiantype: 2 }, 'mj-without-tiers'),
+        timeDiscount(1, [{ discount: '85.9' }]),
+      ],
+    )
     const [result] = HandleCartData([line]).cartList[0].products
     expect(result).toMatchObject({ discountPer: 85, price: 8.5, oldprice: 10 })
     expect(result.prices.map((t) => [t.price, t.oldprice])).toEqual([
       [8.5, 10],
       [7.65, 9],
     ])
-    expect(result.promotions).toMatchObject([{ promotionid: 'mj', promotiontype: 1, show: false, setlist: [{ limit: 100 }, { limit: 200 }] }])
+    expect(result.promotions).toMatchObject([
+      { promotionid: 'mj', promotiontype: 1, show: false, setlist: [{ limit: 100 }, { limit: 200 }] },
+    ])
   })
 })

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { loadedCart, promotionalPrice, readShopCartList, summarizeCart, type CartLine, type FullReductionNotice } from '@/common/cart/index.ts'
+import {
+  loadedCart,
+  promotionalPrice,
+  readShopCartList,
+  summarizeCart,
+  type CartLine,
+  type FullReductionNotice,
+} from '@/common/cart/index.ts'
 import { PromotionSubjectType } from '@/common/enums.ts'
 import { manjian, shopCart, tier, timeDiscount, withPromotions } from './support/cartRecords.ts'
 
@@ -13,7 +20,16 @@ function asText<T>(record: T, edit: (json: Record<string, unknown>) => void): un
 describe('a cart list answer', () => {
   it('reads amounts sent as decimal text as numbers before any sum', () => {
     const reduction = manjian([tier(20, 5), tier(100, 12)], { mode: 1, manjiantype: 2 })
-    const line = withPromotions(shopCart({ productnumber: 2, tiers: [[1, 12.5], [10, 11]] }), [reduction])
+    const line = withPromotions(
+      shopCart({
+        productnumber: 2,
+        tiers: [
+          [1, 12.5],
+          [10, 11],
+        ],
+      }),
+      [reduction],
+    )
     const answer = asText(line, (json) => {
       json.productnumber = '2'
       json.warehouseamount = '500.00'
@@ -21,7 +37,8 @@ describe('a cart list answer', () => {
         { ladder: 1, qty: '1', price: '12.50' },
         { ladder: 2, qty: '10', price: '11.00' },
       ]
-      const [detail] = (json.promotionsetdetailslist as { promotionsetdetailss: { setdata: { laddersets: unknown[] } }[] }).promotionsetdetailss
+      const [detail] = (json.promotionsetdetailslist as { promotionsetdetailss: { setdata: { laddersets: unknown[] } }[] })
+        .promotionsetdetailss
       detail.setdata.laddersets = [
         { limit: '20.00', value: '5.00', giftpicture: '', number: 0 },
         { limit: '100', value: '12', giftpicture: '', number: 0 },
@@ -51,14 +68,23 @@ describe('a cart list answer', () => {
 describe('the promotional price shown beside a time-discounted line', () => {
   const priced = (detail: Parameters<typeof timeDiscount>[1], subject: number = PromotionSubjectType.goods_sku): CartLine => {
     const line = shopCart({ productnumber: 1, tiers: [[1, 8]] })
-    const withDiscount = withPromotions(line, [timeDiscount(subject, detail.map((entry) => ({ ...entry, product: line.product })))])
+    const withDiscount = withPromotions(line, [
+      timeDiscount(
+        subject,
+        detail.map((entry) => ({ ...entry, product: line.product })),
+      ),
+    ])
     const cart = loadedCart([withDiscount], false)
     return summarizeCart(cart.cartList, cart.offList, false).cartList[0].products[0]
   }
 
   it.each([
     ['the promotional price of the entry', [{ promotionalprice: 5, eachminpurchase: 2, eachmaxpurchase: 9, everyonemaxpurchase: 9 }], 5],
-    ['the line price when the entry has none', [{ promotionalprice: 0, eachminpurchase: 2, eachmaxpurchase: 9, everyonemaxpurchase: 9 }], 8],
+    [
+      'the line price when the entry has none',
+      [{ promotionalprice: 0, eachminpurchase: 2, eachmaxpurchase: 9, everyonemaxpurchase: 9 }],
+      8,
+    ],
   ])('is %s', (_, entries, price) => {
     expect(promotionalPrice(priced(entries))).toBe(price)
   })

@@ -58,13 +58,19 @@ describe('gift notice', () => {
   it('by money, every reached tier per full multiple: 450 yuan over tiers of 100 and 200', () => {
     const notice = giftNotice([gift(100, 1, 'A'), gift(200, 1, 'B')], byMoneyEach, 450)
     expect(notice).toMatchObject({ type: 2, title0: '每购满￥200元，已获赠指定商品', satisfy: true, title1: '', gifts1: [] })
-    expect(numbers(notice.gifts0)).toEqual([['A', 4], ['B', 2]])
+    expect(numbers(notice.gifts0)).toEqual([
+      ['A', 4],
+      ['B', 2],
+    ])
   })
 
   it('by pieces, the highest tier only, before the first tier: every tier offered', () => {
     const notice = giftNotice([gift(10, 1, 'A'), gift(20, 2, 'B')], { conditiontype: 2, buysendtype: 2 }, 4)
     expect(notice).toMatchObject({ title0: '购满10件，可获赠指定商品，还差6件', satisfy: false, title1: '' })
-    expect(numbers(notice.gifts0)).toEqual([['A', 1], ['B', 2]])
+    expect(numbers(notice.gifts0)).toEqual([
+      ['A', 1],
+      ['B', 2],
+    ])
   })
 
   it('by money, before the first tier: the shortfall in cents', () => {
@@ -79,14 +85,20 @@ describe('gift notice', () => {
       300,
       { title0: '购满￥200元，已获赠指定商品', title1: '购满￥500元，可获赠指定商品' },
       [['A', 3]],
-      [['B', 1], ['C', 2]],
+      [
+        ['B', 1],
+        ['C', 2],
+      ],
     ],
     [
       'highest tier only, the top run reached',
       { conditiontype: 1, buysendtype: 2 },
       1200,
       { title0: '购满￥500元，已获赠指定商品', title1: '' },
-      [['B', 1], ['C', 2]],
+      [
+        ['B', 1],
+        ['C', 2],
+      ],
       [],
     ],
     [
@@ -95,7 +107,10 @@ describe('gift notice', () => {
       450,
       { title0: '每购满200件，已获赠指定商品', title1: '每购满500件，可获赠指定商品' },
       [['A', 6]],
-      [['B', 1], ['C', 2]],
+      [
+        ['B', 1],
+        ['C', 2],
+      ],
     ],
   ])('%s', (_, set, quantity, texts, gifts0, gifts1) => {
     const notice = giftNotice(runs, set, quantity)
@@ -121,7 +136,17 @@ describe('which line shows a promotion', () => {
   // Group order: store A with L1 (newest) and L3, then store B with L2.
   const records = [
     withPromotions(shopCart({ shopcartid: 'L1', productnumber: 60, tiers: [[1, 1]], createdon: '2026-12-01 10:00:03' }), [shared]),
-    withPromotions(shopCart({ shopcartid: 'L2', productnumber: 90, tiers: [[1, 1]], createdon: '2026-12-01 10:00:02', store: 'store-b', warehouseid: 'wh-b' }), [shared]),
+    withPromotions(
+      shopCart({
+        shopcartid: 'L2',
+        productnumber: 90,
+        tiers: [[1, 1]],
+        createdon: '2026-12-01 10:00:02',
+        store: 'store-b',
+        warehouseid: 'wh-b',
+      }),
+      [shared],
+    ),
     withPromotions(shopCart({ shopcartid: 'L3', productnumber: 60, tiers: [[1, 1]], createdon: '2026-12-01 10:00:01' }), [shared]),
   ]
 
@@ -137,9 +162,33 @@ describe('which line shows a promotion', () => {
   }
 
   it.each<[string, string[], (string | string[] | boolean)[][]]>([
-    ['all checked: once, on the first line, on the money of all', [], [['L1', ['已减￥25元'], true], ['L3', [], false], ['L2', [], false]]],
-    ['the first unchecked: on the first checked line, summed across groups', ['L1'], [['L1', [], false], ['L3', ['已减￥10元，再买￥50元可减￥25'], true], ['L2', [], false]]],
-    ['all unchecked: on the first line, on its own money', ['L1', 'L2', 'L3'], [['L1', ['满￥100元减10元，还差40元'], true], ['L3', [], false], ['L2', [], false]]],
+    [
+      'all checked: once, on the first line, on the money of all',
+      [],
+      [
+        ['L1', ['已减￥25元'], true],
+        ['L3', [], false],
+        ['L2', [], false],
+      ],
+    ],
+    [
+      'the first unchecked: on the first checked line, summed across groups',
+      ['L1'],
+      [
+        ['L1', [], false],
+        ['L3', ['已减￥10元，再买￥50元可减￥25'], true],
+        ['L2', [], false],
+      ],
+    ],
+    [
+      'all unchecked: on the first line, on its own money',
+      ['L1', 'L2', 'L3'],
+      [
+        ['L1', ['满￥100元减10元，还差40元'], true],
+        ['L3', [], false],
+        ['L2', [], false],
+      ],
+    ],
   ])('%s', (_, unchecked, expected) => {
     expect(shown(unchecked)).toEqual(expected)
   })
@@ -147,7 +196,9 @@ describe('which line shows a promotion', () => {
   it('shows a promotion of an unchecked line that no checked line carries, beside those of the checked lines', () => {
     const own = manzeng([gift(10, 1)], { conditiontype: 2, buysendtype: 2 }, 'own')
     const groups = HandleCartData([records[0], withPromotions(records[2], [shared, own])]).cartList
-    const [first, second] = UpdateCartCountData([{ ...groups[0], products: [groups[0].products[0], { ...groups[0].products[1], checked: false }] }])[0].products
+    const [first, second] = UpdateCartCountData([
+      { ...groups[0], products: [groups[0].products[0], { ...groups[0].products[1], checked: false }] },
+    ])[0].products
     expect(first.promotionShow.map((n) => [n.id, n.index])).toEqual([['shared', 0]])
     expect(second.promotionShow.map((n) => [n.id, n.index])).toEqual([['own', 1]])
     expect(second.promotions[1]).toMatchObject({ allAmount: 60, allMoney: 60 })
@@ -157,7 +208,11 @@ describe('which line shows a promotion', () => {
 describe('GetDiscountTotal', () => {
   /** The totals of one checked line of `money` yuan carrying the promotions. */
   const totalsOf = (money: number, promotions: PromotionSetDetails[]) =>
-    GetDiscountTotal(UpdateCartCountData(HandleCartData([withPromotions(shopCart({ productnumber: money, warehouseamount: 100000, tiers: [[1, 1]] }), promotions)]).cartList))
+    GetDiscountTotal(
+      UpdateCartCountData(
+        HandleCartData([withPromotions(shopCart({ productnumber: money, warehouseamount: 100000, tiers: [[1, 1]] }), promotions)]).cartList,
+      ),
+    )
 
   it.each<[string, PromotionSetDetails, number, number]>([
     ['a percentage: 200 yuan at 90 percent', manjian([tier(100, 90)], { mode: 2 }), 200, 20],

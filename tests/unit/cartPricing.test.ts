@@ -43,13 +43,40 @@ describe('GetCartLadderPrice', () => {
 })
 
 describe('HandleCartTimeDiscount', () => {
-  const base = lineOf(shopCart({ store: 'store-a', productbrandid: 'brand-1', product: 'sku-1', defaultproductid: 'default-1', tiers: [[1, 10], [10, 9]] }))
+  const base = lineOf(
+    shopCart({
+      store: 'store-a',
+      productbrandid: 'brand-1',
+      product: 'sku-1',
+      defaultproductid: 'default-1',
+      tiers: [
+        [1, 10],
+        [10, 9],
+      ],
+    }),
+  )
 
   it.each<[string, number, TimeDiscountLadderSet[], number]>([
     ['unlimited: the first entry', PromotionSubjectType.unlimited, [{ discount: 85 }, { discount: 50 }], 85],
     ['unlimited: the whole part of a decimal text', PromotionSubjectType.unlimited, [{ discount: '75.5' }], 75],
-    ['brand: the entry of the line brand', PromotionSubjectType.brand, [{ subject: 'brand-2', discount: 50 }, { subject: 'brand-1', discount: 90 }], 90],
-    ['store: the entry of the line store', PromotionSubjectType.store, [{ subject: 'store-b', discount: 50 }, { subject: 'store-a', discount: 80 }], 80],
+    [
+      'brand: the entry of the line brand',
+      PromotionSubjectType.brand,
+      [
+        { subject: 'brand-2', discount: 50 },
+        { subject: 'brand-1', discount: 90 },
+      ],
+      90,
+    ],
+    [
+      'store: the entry of the line store',
+      PromotionSubjectType.store,
+      [
+        { subject: 'store-b', discount: 50 },
+        { subject: 'store-a', discount: 80 },
+      ],
+      80,
+    ],
   ])('percent form, %s', (_, subjectType, entries, percent) => {
     const line = HandleCartTimeDiscount(base, timeDiscount(subjectType, entries))
     expect(line).toMatchObject({ hadTimeDiscount: true, discountPer: percent, discountInfo: null })
@@ -84,7 +111,10 @@ describe('HandleCartTimeDiscount', () => {
     ['goods_spu: the entry of the body default product', PromotionSubjectType.goods_spu, 'default-1'],
     ['goods_sku: the entry of the product', PromotionSubjectType.goods_sku, 'sku-1'],
   ])('price form, %s', (_, subjectType, productId) => {
-    const line = HandleCartTimeDiscount(base, timeDiscount(subjectType, [priceEntry('other'), priceEntry(productId, { promotionalprice: 6 })]))
+    const line = HandleCartTimeDiscount(
+      base,
+      timeDiscount(subjectType, [priceEntry('other'), priceEntry(productId, { promotionalprice: 6 })]),
+    )
     expect(line).toMatchObject({ hadTimeDiscount: true, discountPer: 0, prices: base.prices })
     expect(line.discountInfo).toEqual({
       promotionalprice: 6,
@@ -121,19 +151,48 @@ describe('HandleCartTimeDiscount', () => {
 })
 
 describe('UpdateCartCountData pricing', () => {
-  const spuLine = (id: string, productnumber: number, tiers: [number, number][] = [[1, 10], [10, 9]]) =>
-    shopCart({ shopcartid: id, productbodyid: 'body-spu', isspu: true, productnumber, tiers })
+  const spuLine = (
+    id: string,
+    productnumber: number,
+    tiers: [number, number][] = [
+      [1, 10],
+      [10, 9],
+    ],
+  ) => shopCart({ shopcartid: id, productbodyid: 'body-spu', isspu: true, productnumber, tiers })
 
   const pooled = (checks: [boolean, boolean]) => {
     const groups = HandleCartData([spuLine('three', 3), spuLine('seven', 7)]).cartList
-    const lines = groups[0].products.map((line) => (line.id === 'three' ? { ...line, checked: checks[0] } : { ...line, checked: checks[1] }))
+    const lines = groups[0].products.map((line) =>
+      line.id === 'three' ? { ...line, checked: checks[0] } : { ...line, checked: checks[1] },
+    )
     return priced([{ ...groups[0], products: lines }]).map((line) => [line.id, line.price, line.total])
   }
 
   it.each<[string, [boolean, boolean], [string, number, number][]]>([
-    ['both checked: priced on 10 pieces', [true, true], [['seven', 9, 63], ['three', 9, 27]]],
-    ['the 7 unchecked: the pool holds 3, and the unchecked line takes its price', [true, false], [['seven', 10, 70], ['three', 10, 30]]],
-    ['both unchecked: each on its own quantity', [false, false], [['seven', 10, 70], ['three', 10, 30]]],
+    [
+      'both checked: priced on 10 pieces',
+      [true, true],
+      [
+        ['seven', 9, 63],
+        ['three', 9, 27],
+      ],
+    ],
+    [
+      'the 7 unchecked: the pool holds 3, and the unchecked line takes its price',
+      [true, false],
+      [
+        ['seven', 10, 70],
+        ['three', 10, 30],
+      ],
+    ],
+    [
+      'both unchecked: each on its own quantity',
+      [false, false],
+      [
+        ['seven', 10, 70],
+        ['three', 10, 30],
+      ],
+    ],
   ])('pools the lines of one SPU body, %s', (_, checks, expected) => {
     const order = (rows: (string | number)[][]) => [...rows].sort((a, b) => String(a[0]).localeCompare(String(b[0])))
     expect(order(pooled(checks))).toEqual(order(expected))
@@ -150,9 +209,11 @@ describe('UpdateCartCountData pricing', () => {
     priced(
       HandleCartData([
         withPromotions(shopCart({ product: 'sku', productnumber, tiers: [[1, 8]] }), [
-          timeDiscount(PromotionSubjectType.goods_sku, [
-            { product: 'sku', promotionalprice: 5, eachminpurchase: 2, eachmaxpurchase: 2, everyonemaxpurchase: 10, ...entry },
-          ], bought),
+          timeDiscount(
+            PromotionSubjectType.goods_sku,
+            [{ product: 'sku', promotionalprice: 5, eachminpurchase: 2, eachmaxpurchase: 2, everyonemaxpurchase: 10, ...entry }],
+            bought,
+          ),
         ]),
       ]).cartList,
     )[0]
@@ -174,7 +235,9 @@ describe('UpdateCartCountData pricing', () => {
   it('sets the saving back when the quantity falls below the least quantity', () => {
     const [group] = HandleCartData([
       withPromotions(shopCart({ product: 'sku', productnumber: 3, tiers: [[1, 8]] }), [
-        timeDiscount(PromotionSubjectType.goods_sku, [{ product: 'sku', promotionalprice: 5, eachminpurchase: 2, eachmaxpurchase: 2, everyonemaxpurchase: 10 }]),
+        timeDiscount(PromotionSubjectType.goods_sku, [
+          { product: 'sku', promotionalprice: 5, eachminpurchase: 2, eachmaxpurchase: 2, everyonemaxpurchase: 10 },
+        ]),
       ]),
     ]).cartList
     const first = UpdateCartCountData([group])

@@ -24,7 +24,15 @@ describe('the category tree of the categories tab', () => {
       category('X1', 3, 'A2', 1, ['PC-1', 'pc-2']),
       category('X2', 3, 'A2', 2),
     ]
-    expect(shape(answer)).toEqual([['A', [['n-X1', 'pc-1 pc-2'], ['n-X2', 'x2']]]])
+    expect(shape(answer)).toEqual([
+      [
+        'A',
+        [
+          ['n-X1', 'pc-1 pc-2'],
+          ['n-X2', 'x2'],
+        ],
+      ],
+    ])
   })
 
   it('sorts by display order, equal orders keeping the server order, in the column and among the children', () => {
@@ -55,7 +63,10 @@ describe('the category tree of the categories tab', () => {
     ['a third-level category directly under a first-level one', [category('A', 1, EMPTY, 1), category('X', 3, 'A', 1)]],
     ['a third-level category whose parent is missing', [category('A', 1, EMPTY, 1), category('X', 3, 'gone', 1)]],
     ['a third-level category marked as a top one', [category('A', 1, EMPTY, 1), category('X', 3, EMPTY, 1)]],
-    ['a third-level category whose grandparent is no first-level category', [category('A', 2, EMPTY, 1), category('A2', 2, 'A', 1), category('X', 3, 'A2', 1)]],
+    [
+      'a third-level category whose grandparent is no first-level category',
+      [category('A', 2, EMPTY, 1), category('A2', 2, 'A', 1), category('X', 3, 'A2', 1)],
+    ],
   ])('leaves out %s, and with it an empty first-level node', (_case, answer) => {
     expect(buildCategoryTree(answer)).toEqual([])
   })

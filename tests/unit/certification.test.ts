@@ -155,9 +155,18 @@ describe('the application form', () => {
 
 describe('the binding list', () => {
   it.each([
-    [{ statuscode: 0, nickname: '林晓' }, { name: '林晓', tag: '', pass: true, reject: '拒绝' }],
-    [{ statuscode: 1, nickname: '' }, { name: '未设置昵称', tag: '已通过', pass: false, reject: '取消' }],
-    [{ statuscode: 2, nickname: '赵磊' }, { name: '赵磊', tag: '已拒绝', pass: false, reject: '' }],
+    [
+      { statuscode: 0, nickname: '林晓' },
+      { name: '林晓', tag: '', pass: true, reject: '拒绝' },
+    ],
+    [
+      { statuscode: 1, nickname: '' },
+      { name: '未设置昵称', tag: '已通过', pass: false, reject: '取消' },
+    ],
+    [
+      { statuscode: 2, nickname: '赵磊' },
+      { name: '赵磊', tag: '已拒绝', pass: false, reject: '' },
+    ],
   ])('an application %j shows %j', (patch, view) => {
     expect(bindItemView({ bindingcustomerstoreapplyid: 'a1', loginname: '13800000010', ...patch })).toEqual(view)
   })

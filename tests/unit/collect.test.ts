@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { buyGoodsPrice, joinPurchaseGoods, purchaseGoodsForm, readPurchasePage, type CustomerPurchaseRecord } from '@/common/member/index.ts'
+import {
+  buyGoodsPrice,
+  joinPurchaseGoods,
+  purchaseGoodsForm,
+  readPurchasePage,
+  type CustomerPurchaseRecord,
+} from '@/common/member/index.ts'
 import type { ProductSearchHit, SearchGoodsItem } from '@/common/goods/index.ts'
 
 const record = (productbody: string, store: string, count: number): CustomerPurchaseRecord => ({
@@ -41,7 +47,13 @@ describe('the purchase list', () => {
   })
 
   it('asks the goods of the records in their order, ids joined with one blank', () => {
-    expect(purchaseGoodsForm([record('A', '1', 1), record('B', '2', 1)])).toEqual({ MallName: 'ZORVA', PageSize: 2, Page: 1, ProductId: 'A B', StoreId: '1 2' })
+    expect(purchaseGoodsForm([record('A', '1', 1), record('B', '2', 1)])).toEqual({
+      MallName: 'ZORVA',
+      PageSize: 2,
+      Page: 1,
+      ProductId: 'A B',
+      StoreId: '1 2',
+    })
   })
 
   it("keeps the records' order whatever the order of the hits, drops a record without goods and counts each row", () => {

@@ -20,7 +20,12 @@ const wide: Size = { width: 800, height: 500 }
 /** The frame lies wholly on the picture. */
 function covers(p: Placement, picture: Size, f: Frame): boolean {
   const eps = 1e-9
-  return p.x <= f.left + eps && p.y <= f.top + eps && p.x + picture.width * p.scale >= f.left + f.width - eps && p.y + picture.height * p.scale >= f.top + f.height - eps
+  return (
+    p.x <= f.left + eps &&
+    p.y <= f.top + eps &&
+    p.x + picture.width * p.scale >= f.left + f.width - eps &&
+    p.y + picture.height * p.scale >= f.top + f.height - eps
+  )
 }
 
 describe('the cropper geometry', () => {

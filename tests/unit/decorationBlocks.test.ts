@@ -15,7 +15,9 @@ function module(moduletype: number, content?: DecorationContent | string): Decor
 }
 const goods = [{ productbodyid: 'p', storeid: 's' }]
 const describeBlocks = (modules: DecorationModule[]) =>
-  planModuleList(modules).blocks.map((b) => (b.kind === 'goodsBox' ? `box:${b.box.tabs.map((t) => t.content.title).join('+')}` : `${b.code}`))
+  planModuleList(modules).blocks.map((b) =>
+    b.kind === 'goodsBox' ? `box:${b.box.tabs.map((t) => t.content.title).join('+')}` : `${b.code}`,
+  )
 
 describe('a module list', () => {
   it('puts the goods tabs of one group into a box where the group first stands', () => {
@@ -51,15 +53,31 @@ describe('a module list', () => {
   })
 
   it('draws a news module without content, and hands unknown codes and page tabs to the registry', () => {
-    expect(describeBlocks([module(22), module(20, { datas: [{ link: '?id=x' }] }), module(99, { datas: [{}] })])).toEqual(['22', '20', '99'])
+    expect(describeBlocks([module(22), module(20, { datas: [{ link: '?id=x' }] }), module(99, { datas: [{}] })])).toEqual([
+      '22',
+      '20',
+      '99',
+    ])
   })
 
   it.each([
     ['a plain box last', [module(1, { datas: [{}] }), module(17, { showType: 1, datas: goods })], true],
     ['a time-limited box last', [module(17, { showType: 2, datas: goods })], false],
-    ['a plain box followed only by codes that draw nothing', [module(17, { datas: goods }), module(20, { datas: [{ link: '?id=x' }] }), module(99, { datas: [{}] })], true],
-    ['a plain box followed by a module that draws', [module(17, { datas: goods }), module(99, { datas: [{}] }), module(1, { datas: [{}] })], false],
-    ['a box joined by a later module that stands last', [module(17, { group: 'g', datas: goods }), module(2, { datas: [{}] }), module(17, { group: 'g', datas: goods })], false],
+    [
+      'a plain box followed only by codes that draw nothing',
+      [module(17, { datas: goods }), module(20, { datas: [{ link: '?id=x' }] }), module(99, { datas: [{}] })],
+      true,
+    ],
+    [
+      'a plain box followed by a module that draws',
+      [module(17, { datas: goods }), module(99, { datas: [{}] }), module(1, { datas: [{}] })],
+      false,
+    ],
+    [
+      'a box joined by a later module that stands last',
+      [module(17, { group: 'g', datas: goods }), module(2, { datas: [{}] }), module(17, { group: 'g', datas: goods })],
+      false,
+    ],
   ])('ends in a goods tab box for the next-tab pull: %s', (_case, list, ends) => {
     const plan = planModuleList(list)
     expect(plan.endsInGoodsBox).toBe(ends)

@@ -23,7 +23,8 @@ describe('the page countdown', () => {
     const p = (n: number) => String(n).padStart(2, '0')
     return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
   }
-  const seconds = (view: CountdownView) => `${view.phase}:${view.parts.days}:${view.parts.hours}:${view.parts.minutes}:${view.parts.seconds}`
+  const seconds = (view: CountdownView) =>
+    `${view.phase}:${view.parts.days}:${view.parts.hours}:${view.parts.minutes}:${view.parts.seconds}`
 
   beforeEach(() => {
     vi.useFakeTimers()

@@ -61,14 +61,29 @@ describe('the goods of a goods module', () => {
     expect(sent).toHaveLength(1)
     expect(sent[0].method).toBe('POST')
     expect(sent[0].url).toBe('http://stand-in/api/ESSearch/Product/MainIndexP')
-    expect(JSON.parse(String(sent[0].body))).toEqual({ MallName: 'ZORVA', PageSize: 4, Page: 1, ProductId: 'p1 p2 p3 p1', StoreId: 's1 s2 s1 s1' })
+    expect(JSON.parse(String(sent[0].body))).toEqual({
+      MallName: 'ZORVA',
+      PageSize: 4,
+      Page: 1,
+      ProductId: 'p1 p2 p3 p1',
+      StoreId: 's1 s2 s1 s1',
+    })
   })
 
   it('shows the goods the service knows in the configured order, keeps them in the module and saves the page', async () => {
     const group = { promotiontype: PromotionType.Group, promotionmemo: '一起批 ￥2.5/包起,【一起批】,x' }
     answerWith({
       hits: [
-        { id: 'p3s1', source: source('p3', 's1', { promotions: [{ promotiontype: PromotionType.ManJian, picplus: '' }, { promotiontype: PromotionType.ManZeng, picplus: '/gift.png' }, group] }) },
+        {
+          id: 'p3s1',
+          source: source('p3', 's1', {
+            promotions: [
+              { promotiontype: PromotionType.ManJian, picplus: '' },
+              { promotiontype: PromotionType.ManZeng, picplus: '/gift.png' },
+              group,
+            ],
+          }),
+        },
         { id: 'p1s1', source: source('p1', 's1') },
         { id: 'p2s2' },
       ],
@@ -125,7 +140,9 @@ describe('the announcements of a news module', () => {
     const ctx = context()
     const target = module()
     await expect(getNewsList(ctx, target, 3, 'home')).resolves.toEqual({ kind: 'data', list: news })
-    expect(sent[0].url).toMatch(/\/middlestage\/api\/Notice\/GetSalesPlatformAnnouncePagedList\?time=\d+&pageNumber=1&pageSize=5&salesPlatformId=3f2b8c1e-5a7d-4e91-b6c4-0d8e2f1a9b37$/)
+    expect(sent[0].url).toMatch(
+      /\/middlestage\/api\/Notice\/GetSalesPlatformAnnouncePagedList\?time=\d+&pageNumber=1&pageSize=5&salesPlatformId=3f2b8c1e-5a7d-4e91-b6c4-0d8e2f1a9b37$/,
+    )
     expect(target.ajaxData).toEqual(news)
     expect(ctx.saved).toEqual(['home'])
   })

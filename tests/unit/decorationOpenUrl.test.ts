@@ -29,7 +29,10 @@ describe('the app route of a "/pages" link', () => {
     ['/pages/mall/search/goods?keyword=A B&login=1&x=', '/pages/mall/search/goods?keyword=A%20B'],
     ['/pages/mall/yiqipi/index', '/pages/mall/yiqipi/index'],
     ['/pages/mall/yiqipi/index?login=1', '/pages/mall/yiqipi/index?'],
-    ['/pages/mall/search/Goods?cateId=%E4%B8%AD&cateName=笔&flag&v=a=b', '/pages/mall/search/Goods?cateId=%25E4%25B8%25AD&cateName=%E7%AC%94&v=a'],
+    [
+      '/pages/mall/search/Goods?cateId=%E4%B8%AD&cateName=笔&flag&v=a=b',
+      '/pages/mall/search/Goods?cateId=%25E4%25B8%25AD&cateName=%E7%AC%94&v=a',
+    ],
     ['/pages/a?Login=1&&k=1', '/pages/a?Login=1&k=1'],
   ])('%s opens %s', (link, opened) => {
     expect(rebuildRoute(link)).toBe(opened)
@@ -49,7 +52,11 @@ describe('openUrl', () => {
     ['the live page', 'https://m.example/LiveBroadcast', ['post {"action":"livebroadcast"}']],
     ['a coupon', '/receivecoupon?CouponGrantRuleId=ABC', ['post {"action":"receivecoupon","id":"abc"}']],
     ['a route that also names a store', '/pages/mall/yiqipi/index?from=store?x', ['open /pages/mall/yiqipi/index?from=store%3Fx']],
-    ['a customize page that also names a store', '/appsalesplatformcustomizepage?id=C1&store?storeid=S', ['open /pages/other/docoration/docoration?id=c1']],
+    [
+      'a customize page that also names a store',
+      '/appsalesplatformcustomizepage?id=C1&store?storeid=S',
+      ['open /pages/other/docoration/docoration?id=c1'],
+    ],
     ['goods that also name an announcement', '/goods?goodsid=G&storeid=S&from=news?x', ['open /pages/mall/goods/detail?pid=g&sid=s']],
     ['the live page that also names a coupon', '/livebroadcast/receivecoupon?coupongrantruleid=R', ['post {"action":"livebroadcast"}']],
   ])('routes %s', async (_case, link, done) => {

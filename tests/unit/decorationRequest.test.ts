@@ -68,7 +68,9 @@ describe('_ajax', () => {
     vi.useRealTimers()
   })
 
-  const envelope = (body: unknown, status = 200) => async () => ({ status, header: {}, body: typeof body === 'string' ? body : JSON.stringify(body) })
+  const envelope =
+    (body: unknown, status = 200) =>
+    async () => ({ status, header: {}, body: typeof body === 'string' ? body : JSON.stringify(body) })
 
   it('GETs the general path with the time stamp first, the app code and no token', async () => {
     answer = envelope({ isSuccess: true, statusCode: 200, content: '[]', extra: null })
@@ -76,7 +78,11 @@ describe('_ajax', () => {
     await _ajax({ path: 'Notice/X', data: { pageNumber: 1, q: '' } })
     vi.restoreAllMocks()
     expect(sent).toHaveLength(1)
-    expect(sent[0]).toMatchObject({ method: 'GET', url: `http://stand-in${Config.ApiPath}Notice/X?time=1700&pageNumber=1`, body: undefined })
+    expect(sent[0]).toMatchObject({
+      method: 'GET',
+      url: `http://stand-in${Config.ApiPath}Notice/X?time=1700&pageNumber=1`,
+      body: undefined,
+    })
     expect(sent[0].header).toEqual({ 'Content-Type': 'application/json', appcode: '1' })
   })
 
@@ -90,8 +96,16 @@ describe('_ajax', () => {
   })
 
   it.each([
-    ['JSON content, parsed', envelope({ isSuccess: true, statusCode: 200, content: '{"a":[1]}', extra: { n: 2 } }), { ok: true, content: { a: [1] }, extra: { n: 2 } }],
-    ['a text content, as it is', envelope({ isSuccess: true, statusCode: 200, content: 'abc', extra: null }), { ok: true, content: 'abc', extra: null }],
+    [
+      'JSON content, parsed',
+      envelope({ isSuccess: true, statusCode: 200, content: '{"a":[1]}', extra: { n: 2 } }),
+      { ok: true, content: { a: [1] }, extra: { n: 2 } },
+    ],
+    [
+      'a text content, as it is',
+      envelope({ isSuccess: true, statusCode: 200, content: 'abc', extra: null }),
+      { ok: true, content: 'abc', extra: null },
+    ],
     ['a body that is no JSON', envelope('<html>busy</html>'), { ok: false }],
     ['isSuccess false', envelope({ isSuccess: false, statusCode: 500, content: '页面不存在', extra: null }), { ok: false }],
     ['another status', envelope({ isSuccess: true, statusCode: 200, content: '[]', extra: null }, 500), { ok: false }],

@@ -44,7 +44,9 @@ const banner = (displayorder: number, id = `m${displayorder}`): DecorationPage[n
   content: encodeURIComponent(JSON.stringify({ datas: [{ img: 'x' }] })),
 })
 function drawn(view: PageView) {
-  return view.kind === 'drawing' ? { generation: view.drawing.generation, ids: view.drawing.page.map((m) => m.salesplatformtmplpagemoduleid) } : view
+  return view.kind === 'drawing'
+    ? { generation: view.drawing.generation, ids: view.drawing.page.map((m) => m.salesplatformtmplpagemoduleid) }
+    : view
 }
 
 let store: ReturnType<typeof memoryStore>
@@ -116,7 +118,12 @@ describe('the page runtime', () => {
     const tabs = (datas: unknown[]) => [{ moduletype: 20, displayorder: 1, content: encodeURIComponent(JSON.stringify({ datas })) }]
     void runtime.start()
     await flush()
-    await loads.calls[0].answer(tabs([{ name: 'A', link: '?id=a' }, { name: 'B', link: 'xyzb' }]))
+    await loads.calls[0].answer(
+      tabs([
+        { name: 'A', link: '?id=a' },
+        { name: 'B', link: 'xyzb' },
+      ]),
+    )
     const view = runtime.view.value
     expect(view.kind === 'drawing' && view.drawing.tabs).toEqual([
       { id: 'a', name: 'A' },

@@ -55,7 +55,9 @@ describe('goods fixtures', () => {
   it('key every goods item once, and every promotion set to a product of its goods item', () => {
     expect(new Set(details.map(keyOf)).size).toBe(details.length)
     for (const set of promotionSets) {
-      const owner = details.find((detail) => keyOf(detail) === set.storesalesplatformproduct.productbodyid + set.storesalesplatformproduct.storeid)
+      const owner = details.find(
+        (detail) => keyOf(detail) === set.storesalesplatformproduct.productbodyid + set.storesalesplatformproduct.storeid,
+      )
       const productIds = owner?.storeproductpriceinformationmodel.storeproductquotedpricelist?.map((p) => p.productid)
       expect(productIds).toContain(set.storesalesplatformproduct.productid)
     }
@@ -98,7 +100,11 @@ describe('goods fixtures', () => {
     [
       '青禾长尾夹 19mm 24只/筒',
       (r) => {
-        expect(r.pagePriceList.map((t) => [t.qty, t.price])).toEqual([[1, 10], [10, 9], [100, 8]])
+        expect(r.pagePriceList.map((t) => [t.qty, t.price])).toEqual([
+          [1, 10],
+          [10, 9],
+          [100, 8],
+        ])
         expect(r.otherPromotionList.map(manjianTitle)).toEqual(['满￥100元减10元，满￥200元减20元', '满￥100元打9.5折，满￥300元打8.5折'])
         expect(r.goodsPlusImg).toBe('/promotion/corner-manjian.png')
       },
@@ -119,7 +125,10 @@ describe('goods fixtures', () => {
       '远帆订书机 中号',
       (r) => {
         expect(r.discountInfo).toMatchObject({ discount: 85 })
-        expect(r.productList.map((row) => row.prices.map((t) => t.price))).toEqual([[8.49, 7.48], [10.63, 9.78]])
+        expect(r.productList.map((row) => row.prices.map((t) => t.price))).toEqual([
+          [8.49, 7.48],
+          [10.63, 9.78],
+        ])
       },
     ],
     [
@@ -139,10 +148,7 @@ describe('goods fixtures', () => {
     [
       '青禾档案盒 55mm',
       (r) => {
-        expect(r.productList.map((row) => row.prices)).toEqual([
-          [{ ladder: 1, price: 5.5, qty: 1 }],
-          [{ ladder: 1, price: 5.5, qty: 1 }],
-        ])
+        expect(r.productList.map((row) => row.prices)).toEqual([[{ ladder: 1, price: 5.5, qty: 1 }], [{ ladder: 1, price: 5.5, qty: 1 }]])
         expect(r.discountInfo && discountBoxTexts(r.discountInfo, r.goodsUnit)).toMatchObject({ text0: '10个生效', text1: '还剩2.5万个' })
       },
     ],

@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { Config } from '@/common/config.ts'
-import { cartItems, getShareImage, goodsShareObj, groupOrderBody, groupPlaceInfo, type GroupBuyItem, type GroupOrder } from '@/common/goods/index.ts'
+import {
+  cartItems,
+  getShareImage,
+  goodsShareObj,
+  groupOrderBody,
+  groupPlaceInfo,
+  type GroupBuyItem,
+  type GroupOrder,
+} from '@/common/goods/index.ts'
 import { goodsKeys, readHandOver, type PlaceOrderPreview } from '@/common/order/index.ts'
 
 const preview = { ordersbody: { orders: { ordersid: 'o1' } } } as unknown as PlaceOrderPreview
@@ -15,7 +23,12 @@ const sentCarts = [
 
 describe('add to cart', () => {
   it('sends one item per chosen row in the popup’s order, each of the page’s store', () => {
-    expect(cartItems('s1', [{ id: 'p2', num: 12 }, { id: 'p1', num: 5 }])).toEqual([
+    expect(
+      cartItems('s1', [
+        { id: 'p2', num: 12 },
+        { id: 'p1', num: 5 },
+      ]),
+    ).toEqual([
       { store: 's1', product: 'p2', productNumber: 12 },
       { store: 's1', product: 'p1', productNumber: 5 },
     ])
@@ -74,7 +87,11 @@ describe('the share card', () => {
   it.each([
     ['the goods name alone', {}, '中性笔'],
     ['the group buy’s text first', { groupInfo: { b2ctext: '3人成团' } }, '3人成团 中性笔'],
-    ['the big group’s text before the group buy’s', { groupInfo: { b2ctext: '3人成团' }, bigGroupInfo: { b2ctext: '团购价' } }, '团购价 中性笔'],
+    [
+      'the big group’s text before the group buy’s',
+      { groupInfo: { b2ctext: '3人成团' }, bigGroupInfo: { b2ctext: '团购价' } },
+      '团购价 中性笔',
+    ],
     ['no title without a name', { goodsName: '', bigGroupInfo: { b2ctext: '团购价' } }, ''],
   ])('titles the card with %s', (_name, change, title) => {
     expect(goodsShareObj({ ...goods, ...change }).title).toBe(title)

@@ -48,7 +48,17 @@ describe('product rows and base price', () => {
     },
     {
       case: 'a default entry beside others is no row',
-      products: [product('d', [[1, 5]], { isdefault: true }), product('b', [[1, 10], [100, 9]], { attributename: ' 蓝色 ' })],
+      products: [
+        product('d', [[1, 5]], { isdefault: true }),
+        product(
+          'b',
+          [
+            [1, 10],
+            [100, 9],
+          ],
+          { attributename: ' 蓝色 ' },
+        ),
+      ],
       rows: [['b', '蓝色', 10, 1, 100]],
       basePrice: 9, // the default's cheaper tier plays no part
       defaultId: 'd',
@@ -58,7 +68,14 @@ describe('product rows and base price', () => {
       products: [
         product('d1', [[1, 3]], { isdefault: true }),
         product('d2', [[1, 4]], { isdefault: true }),
-        product('d3', [[1, 7], [10, 6]], { isdefault: true }),
+        product(
+          'd3',
+          [
+            [1, 7],
+            [10, 6],
+          ],
+          { isdefault: true },
+        ),
       ],
       rows: [],
       basePrice: 6,
@@ -66,7 +83,12 @@ describe('product rows and base price', () => {
     },
     {
       case: 'a row whose top tier undercuts every first tier sets the base price',
-      products: [product('a', [[1, 10], [100, 8]])],
+      products: [
+        product('a', [
+          [1, 10],
+          [100, 8],
+        ]),
+      ],
       rows: [['a', '', 10, 1, 100]],
       basePrice: 8,
       defaultId: '',
@@ -74,13 +96,26 @@ describe('product rows and base price', () => {
     {
       case: 'rows come cheapest first, equal prices in received order',
       products: [product('a', [[1, 12]]), product('b', [[1, 9]]), product('c', [[1, 12]])],
-      rows: [['b', '', 9, 1, 100], ['a', '', 12, 1, 100], ['c', '', 12, 1, 100]],
+      rows: [
+        ['b', '', 9, 1, 100],
+        ['a', '', 12, 1, 100],
+        ['c', '', 12, 1, 100],
+      ],
       basePrice: 9,
       defaultId: '',
     },
     {
       case: 'tiers are read by quantity, whatever their order',
-      products: [product('a', [[50, 8], [5, 10]], { warehouseamount: undefined })],
+      products: [
+        product(
+          'a',
+          [
+            [50, 8],
+            [5, 10],
+          ],
+          { warehouseamount: undefined },
+        ),
+      ],
       rows: [['a', '', 10, 5, 0]],
       basePrice: 8,
       defaultId: '',
@@ -107,7 +142,12 @@ describe('product rows and base price', () => {
   })
 
   it('copies the tiers, so a page changing a row leaves the detail alone', () => {
-    const detail = goodsDetail([product('a', [[1, 10], [10, 9]])])
+    const detail = goodsDetail([
+      product('a', [
+        [1, 10],
+        [10, 9],
+      ]),
+    ])
     const record = GetProductData(detail, [])
     record.productList[0].prices[0].price = 1
     record.pagePriceList[1].price = 1

@@ -59,13 +59,24 @@ describe('offers of the goods', () => {
 })
 
 describe('the add-to-cart preset and the stock check', () => {
-  const row = (buymin: number, buymax: number): ProductRow => ({ id: `p${buymin}-${buymax}`, name: '', buynum: 3, buymin, buymax, prices: [], price: 1 })
+  const row = (buymin: number, buymax: number): ProductRow => ({
+    id: `p${buymin}-${buymax}`,
+    name: '',
+    buynum: 3,
+    buymin,
+    buymax,
+    prices: [],
+    price: 1,
+  })
 
   it.each([
     [[row(10, 100)], [10]],
     [[row(10, 10)], [10]],
     [[row(10, 5)], [0]],
-    [[row(10, 100), row(1, 50)], [0, 0]],
+    [
+      [row(10, 100), row(1, 50)],
+      [0, 0],
+    ],
   ])('one row with stock for its least quantity starts there, anything else at 0 (%#)', (rows, quantities) => {
     expect(presetSingleRow(rows).map((r) => r.buynum)).toEqual(quantities)
   })

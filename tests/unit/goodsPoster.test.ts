@@ -79,11 +79,22 @@ describe('the poster record', () => {
   })
 
   it('names the short record in the code’s scene, URI-encoded, without a time stamp', () => {
-    expect(posterCodeUrl('ab c')).toBe(`${Config.BasePath}api/WXOpen/GetWxaCodeUnlimit?scene=short_ab%20c&page=pages%2Fmall%2Fgoods%2Fdetail`)
+    expect(posterCodeUrl('ab c')).toBe(
+      `${Config.BasePath}api/WXOpen/GetWxaCodeUnlimit?scene=short_ab%20c&page=pages%2Fmall%2Fgoods%2Fdetail`,
+    )
   })
 
   it.each([
-    ['a result with hits', { hits: [{ id: 'x', source: { name: 'A' } }, { id: 'y', source: { name: 'B' } }] }, { name: 'A' }],
+    [
+      'a result with hits',
+      {
+        hits: [
+          { id: 'x', source: { name: 'A' } },
+          { id: 'y', source: { name: 'B' } },
+        ],
+      },
+      { name: 'A' },
+    ],
     ['no hits', { hits: [] }, undefined],
     ['a hit without source', { hits: [{ id: 'x' }] }, undefined],
     ['no result', null, undefined],
@@ -114,7 +125,14 @@ describe('the drawing', () => {
   })
 
   it('paints in order: background, picture, price, name lines, code, the two texts', () => {
-    const text = (t: string, size: number, color: string, x: number, y: number): CanvasStep => ({ kind: 'text', text: t, size, color, x, y })
+    const text = (t: string, size: number, color: string, x: number, y: number): CanvasStep => ({
+      kind: 'text',
+      text: t,
+      size,
+      color,
+      x,
+      y,
+    })
     expect(steps.steps).toEqual([
       { kind: 'fill', color: '#ffffff', x: 0, y: 0, width: 880, height: 1300 },
       { kind: 'image', path: 'goods-file', x: 0, y: 220, width: 880, height: 440 },

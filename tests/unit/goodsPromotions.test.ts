@@ -24,7 +24,10 @@ describe('full-reduction and gift step', () => {
       promotionid: manjian.promotion.promotionid,
       promotiontype: 1,
       setinfo: { mode: 1, manjiantype: 2, conditiontype: 0, buysendtype: 0 },
-      setlist: [{ limit: 100, value: 10 }, { limit: 200, value: 25 }],
+      setlist: [
+        { limit: 100, value: 10 },
+        { limit: 200, value: 25 },
+      ],
       products: [
         { productid: 'a', productname: '红色' },
         { productid: 'b', productname: '蓝色' },
@@ -40,7 +43,13 @@ describe('full-reduction and gift step', () => {
     const [gift] = GetProductData(detail, [promotionsOf('a', [manzeng])]).otherPromotionList
     expect(gift.promotiontype).toBe(2)
     expect(gift.setlist2).toMatchObject([
-      { limit: 100, giftList: [{ giftpicture: 'A', number: 1 }, { giftpicture: 'B', number: 2 }] },
+      {
+        limit: 100,
+        giftList: [
+          { giftpicture: 'A', number: 1 },
+          { giftpicture: 'B', number: 2 },
+        ],
+      },
       { limit: 200, giftList: [{ giftpicture: 'C', number: 3 }] },
     ])
   })
@@ -90,8 +99,24 @@ describe('time-discount step', () => {
 
   const percentCases: [string, number, TimeDiscountLadderSet[], number | null][] = [
     ['unlimited takes the first entry', PromotionSubjectType.unlimited, [{ discount: 80 }, { discount: 50 }], 80],
-    ['brand takes the entry of its brand', PromotionSubjectType.brand, [{ subject: 'other', discount: 50 }, { subject: brandId, discount: 80 }], 80],
-    ['store takes the entry of its store', PromotionSubjectType.store, [{ subject: brandId, discount: 50 }, { subject: storeId, discount: 80 }], 80],
+    [
+      'brand takes the entry of its brand',
+      PromotionSubjectType.brand,
+      [
+        { subject: 'other', discount: 50 },
+        { subject: brandId, discount: 80 },
+      ],
+      80,
+    ],
+    [
+      'store takes the entry of its store',
+      PromotionSubjectType.store,
+      [
+        { subject: brandId, discount: 50 },
+        { subject: storeId, discount: 80 },
+      ],
+      80,
+    ],
     ['brand without an entry for its brand finds nothing', PromotionSubjectType.brand, [{ subject: 'other', discount: 50 }], null],
     ['only the leading whole number of the percent counts', PromotionSubjectType.unlimited, [{ discount: 80.9 }], 80],
     ['a percent given as text counts the same', PromotionSubjectType.unlimited, [{ discount: '80.5' }], 80],
@@ -102,9 +127,19 @@ describe('time-discount step', () => {
   ]
   it.each(percentCases)('percent form: %s', (_case, subjecttype, laddersets, percent) => {
     const discount = discountOn(subjecttype, laddersets)
-    const record = GetProductData(goodsDetail([product('a', [[1, 10], [10, 9]], { warehouseamount: 70 })]), [
-      promotionsOf('a', [discount]),
-    ])
+    const record = GetProductData(
+      goodsDetail([
+        product(
+          'a',
+          [
+            [1, 10],
+            [10, 9],
+          ],
+          { warehouseamount: 70 },
+        ),
+      ]),
+      [promotionsOf('a', [discount])],
+    )
     if (percent === null) {
       expect(record.discountInfo).toBeNull()
       expect(record.productList[0].prices.map((t) => t.price)).toEqual([10, 9])
@@ -122,7 +157,14 @@ describe('time-discount step', () => {
     const discount = discountOn(subjecttype, [{ product: 'other', promotionalprice: 1 }, entry])
     const detail = goodsDetail([
       product('d', [[1, 6.5]], { isdefault: true }),
-      product('a', [[3, 6.5], [50, 6]], { warehouseamount: 250 }),
+      product(
+        'a',
+        [
+          [3, 6.5],
+          [50, 6],
+        ],
+        { warehouseamount: 250 },
+      ),
     ])
     const record = GetProductData(detail, [promotionsOf('a', [discount])])
     expect(record.productList[0]).toMatchObject({ price: 5.5, prices: [{ ladder: 1, price: 5.5, qty: 3 }] })
@@ -150,7 +192,16 @@ describe('time-discount step', () => {
   })
 
   it('moves a row the discount makes cheapest to the head, and the page prices follow it', () => {
-    const detail = goodsDetail([product('a', [[1, 10], [20, 9]]), product('b', [[1, 12], [20, 11]])])
+    const detail = goodsDetail([
+      product('a', [
+        [1, 10],
+        [20, 9],
+      ]),
+      product('b', [
+        [1, 12],
+        [20, 11],
+      ]),
+    ])
     const discount = discountOn(PromotionSubjectType.goods_sku, [{ product: 'b', promotionalprice: 8 }])
     const record = GetProductData(detail, [promotionsOf('b', [discount])])
     expect(record.productList.map((row) => row.id)).toEqual(['b', 'a'])
@@ -177,14 +228,31 @@ describe('group step', () => {
       b2bprice,
       b2cprice,
     })),
-    setproductdetailss: products.flatMap(([name, , , , , units]) => units.map((productnumber) => ({ groupbuyproduct: name, productnumber }))),
+    setproductdetailss: products.flatMap(([name, , , , , units]) =>
+      units.map((productnumber) => ({ groupbuyproduct: name, productnumber })),
+    ),
     joingroupnumber,
   })
-  const detail = goodsDetail([product('a', [[1, 3.2], [100, 3]])], { unit: '盒' })
+  const detail = goodsDetail(
+    [
+      product('a', [
+        [1, 3.2],
+        [100, 3],
+      ]),
+    ],
+    { unit: '盒' },
+  )
   const groupSet = { successgroupnumber: 3, freight: 8, b2btext: '一起批 ￥2.5/盒起', b2ctext: '【一起批】' }
 
   it('summarises a group buy and lists its products cheapest first with their unit prices', () => {
-    const group = promotionDetail('Group', groupLadder([['十盒装', 30, 36, 500, 20, [10]], ['十盒特惠装', 25, 33.5, 200, 50, [6, 4]]]), { set: groupSet })
+    const group = promotionDetail(
+      'Group',
+      groupLadder([
+        ['十盒装', 30, 36, 500, 20, [10]],
+        ['十盒特惠装', 25, 33.5, 200, 50, [6, 4]],
+      ]),
+      { set: groupSet },
+    )
     const record = GetProductData(detail, [promotionsOf('a', [group])])
     expect(record.groupInfo).toEqual({
       id: group.promotion.promotionid,
@@ -227,7 +295,11 @@ describe('group step', () => {
 
   it('names a group product without contents by its name alone', () => {
     const group = promotionDetail('Group', groupLadder([['空装', 30, 36, 10, 0, []]]))
-    expect(GetProductData(detail, [promotionsOf('a', [group])]).groupList[0]).toMatchObject({ b2bname: '空装', b2cname: '空装', productnumber: 0 })
+    expect(GetProductData(detail, [promotionsOf('a', [group])]).groupList[0]).toMatchObject({
+      b2bname: '空装',
+      b2cname: '空装',
+      productnumber: 0,
+    })
   })
 
   it('takes the first big group met, with its region flag and joined count', () => {
@@ -237,7 +309,12 @@ describe('group step', () => {
     })
     const second = promotionDetail('BigGroup', groupLadder([['三台', 110, 135, 10, 0, [3]]], 5))
     const record = GetProductData(detail, [promotionsOf('a', [first]), promotionsOf('b', [second])])
-    expect(record.bigGroupInfo).toMatchObject({ id: first.promotion.promotionid, type: PromotionType.BigGroup, iscontainregion: true, joingroupnumber: 12000 })
+    expect(record.bigGroupInfo).toMatchObject({
+      id: first.promotion.promotionid,
+      type: PromotionType.BigGroup,
+      iscontainregion: true,
+      joingroupnumber: 12000,
+    })
     expect(record.bigGroupList.map((row) => row.id)).toEqual(['单台'])
     expect(record.groupInfo).toBeNull()
   })
@@ -247,7 +324,10 @@ describe('group step', () => {
     handleProductGroupPromotion(record, [promotionsOf('a', [promotionDetail('Group', groupLadder([['装', 30, 36, 10, 0, [10]]]))])])
     const earlier = record.groupInfo
     handleProductGroupPromotion(record, [
-      promotionsOf('a', [promotionDetail('Group', groupLadder([])), promotionDetail('BigGroup', groupLadder([['大', 50, 60, 10, 0, [10]]]))]),
+      promotionsOf('a', [
+        promotionDetail('Group', groupLadder([])),
+        promotionDetail('BigGroup', groupLadder([['大', 50, 60, 10, 0, [10]]])),
+      ]),
     ])
     expect(record.groupInfo).toBe(earlier)
     expect(record.bigGroupInfo).not.toBeNull()

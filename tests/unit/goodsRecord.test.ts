@@ -60,13 +60,21 @@ describe('base fields', () => {
   })
 
   it.each([
-    ['decodes the description and keeps a plus sign', encodeURIComponent('<p>速干').concat('+', encodeURIComponent('防水</p>')), '<p>速干+防水</p>'],
+    [
+      'decodes the description and keeps a plus sign',
+      encodeURIComponent('<p>速干').concat('+', encodeURIComponent('防水</p>')),
+      '<p>速干+防水</p>',
+    ],
     [
       'asks the larger rendition of description pictures',
       encodeURIComponent(`<img src="${DescriptionPictureHost}/Image/title/a.jpg"><img src="${DescriptionPictureHost}/Image/title/b.jpg">`),
       `<img src="${DescriptionPictureHost}/Image/title480/a.jpg"><img src="${DescriptionPictureHost}/Image/title480/b.jpg">`,
     ],
-    ['leaves pictures of other hosts alone', encodeURIComponent('<img src="/files/Image/title/a.jpg">'), '<img src="/files/Image/title/a.jpg">'],
+    [
+      'leaves pictures of other hosts alone',
+      encodeURIComponent('<img src="/files/Image/title/a.jpg">'),
+      '<img src="/files/Image/title/a.jpg">',
+    ],
     ['takes a text that is no percent-encoding as received', '<p>好评率100%</p>', '<p>好评率100%</p>'],
     ['has no description without one', undefined, ''],
     ['has no description for an empty text', '', ''],
@@ -116,7 +124,12 @@ describe('pictures', () => {
       banner: [entry(FallbackGoodsPicture)],
       main: FallbackGoodsPicture,
     },
-    { case: 'no picture list gives the fallback picture', pictures: undefined, banner: [entry(FallbackGoodsPicture)], main: FallbackGoodsPicture },
+    {
+      case: 'no picture list gives the fallback picture',
+      pictures: undefined,
+      banner: [entry(FallbackGoodsPicture)],
+      main: FallbackGoodsPicture,
+    },
   ])('$case', ({ pictures, banner, main }) => {
     const record = GetProductData(goodsDetail([product('a', [[1, 10]])], { pictures }), [])
     expect(record.bannerList).toEqual(banner)
@@ -126,7 +139,16 @@ describe('pictures', () => {
 
 describe('GetProductData without promotions', () => {
   it('prices the goods at its cheapest first tier and shows no promotion', () => {
-    const detail = goodsDetail([product('a', [[1, 12], [100, 7]]), product('b', [[1, 9]])], { isspu: true })
+    const detail = goodsDetail(
+      [
+        product('a', [
+          [1, 12],
+          [100, 7],
+        ]),
+        product('b', [[1, 9]]),
+      ],
+      { isspu: true },
+    )
     expect(GetProductData(detail, [])).toMatchObject({
       goodsIsSPU: true,
       goodsPrice: 9,

@@ -94,7 +94,13 @@ describe('GetMainGoodsList', () => {
     ['pairs ids by position', ['A', 'B'], ['2', '1'], [a, b], []],
     ['asks nothing of an empty answer', ['A'], ['1'], [], []],
   ])('%s', (_case, productIds, storeIds, hits, ids) => {
-    expect(GetMainGoodsList(productIds, storeIds, hits.map((source) => hit(source))).map((r) => r.id)).toEqual(ids)
+    expect(
+      GetMainGoodsList(
+        productIds,
+        storeIds,
+        hits.map((source) => hit(source)),
+      ).map((r) => r.id),
+    ).toEqual(ids)
   })
 
   it('finds items by their own id, the later of two alike winning', () => {

@@ -81,10 +81,26 @@ describe('discount box texts', () => {
   const none = { text0: '', text1: '', isGroup: false, isBigGroup: false, progress: '0%' }
 
   it.each([
-    ['a big group shows its progress', group(PromotionType.BigGroup, { joingroupnumber: 1, successgroupnumber: 8, freight: 8 }), { ...none, name: '团购', isBigGroup: true, progress: '12.5%' }],
-    ['a big group needing nobody shows 0%', group(PromotionType.BigGroup, { joingroupnumber: 3, successgroupnumber: 0 }), { ...none, name: '团购', isBigGroup: true }],
-    ['a group shows its size and freight', group(PromotionType.Group, { successgroupnumber: 3, freight: 8 }), { ...none, name: '一起批', isGroup: true, text0: '3人成团', text1: '运费8元' }],
-    ['a group without freight says nothing of it', group(PromotionType.Group, { successgroupnumber: 3 }), { ...none, name: '一起批', isGroup: true, text0: '3人成团' }],
+    [
+      'a big group shows its progress',
+      group(PromotionType.BigGroup, { joingroupnumber: 1, successgroupnumber: 8, freight: 8 }),
+      { ...none, name: '团购', isBigGroup: true, progress: '12.5%' },
+    ],
+    [
+      'a big group needing nobody shows 0%',
+      group(PromotionType.BigGroup, { joingroupnumber: 3, successgroupnumber: 0 }),
+      { ...none, name: '团购', isBigGroup: true },
+    ],
+    [
+      'a group shows its size and freight',
+      group(PromotionType.Group, { successgroupnumber: 3, freight: 8 }),
+      { ...none, name: '一起批', isGroup: true, text0: '3人成团', text1: '运费8元' },
+    ],
+    [
+      'a group without freight says nothing of it',
+      group(PromotionType.Group, { successgroupnumber: 3 }),
+      { ...none, name: '一起批', isGroup: true, text0: '3人成团' },
+    ],
     ['a percent discount shows the discount figure', timeDiscount({ discount: 85 }), { ...none, name: '限时购', text0: '8.5折起' }],
     ['a whole discount figure has no decimals', timeDiscount({ discount: 80 }), { ...none, name: '限时购', text0: '8折起' }],
     [
@@ -92,8 +108,16 @@ describe('discount box texts', () => {
       timeDiscount({ discount: 0, promotionalprice: 9.9, eachminpurchase: 10, restrictionsstock: 25000, soldnumber: 0 }),
       { ...none, name: '限时购', text0: '10盒生效', text1: '还剩2.5万盒' },
     ],
-    ['10000 left stays a plain number', timeDiscount({ promotionalprice: 9.9, eachminpurchase: 1, restrictionsstock: 10120, soldnumber: 120 }), { ...none, name: '限时购', text0: '1盒生效', text1: '还剩10000盒' }],
-    ['10001 left is written in 万', timeDiscount({ promotionalprice: 9.9, eachminpurchase: 1, restrictionsstock: 10001, soldnumber: 0 }), { ...none, name: '限时购', text0: '1盒生效', text1: '还剩1万盒' }],
+    [
+      '10000 left stays a plain number',
+      timeDiscount({ promotionalprice: 9.9, eachminpurchase: 1, restrictionsstock: 10120, soldnumber: 120 }),
+      { ...none, name: '限时购', text0: '1盒生效', text1: '还剩10000盒' },
+    ],
+    [
+      '10001 left is written in 万',
+      timeDiscount({ promotionalprice: 9.9, eachminpurchase: 1, restrictionsstock: 10001, soldnumber: 0 }),
+      { ...none, name: '限时购', text0: '1盒生效', text1: '还剩1万盒' },
+    ],
     ['a discount with neither form has only its name', timeDiscount({ discount: 0, promotionalprice: 0 }), { ...none, name: '限时购' }],
   ])('%s', (_case, item, texts) => {
     expect(discountBoxTexts(item, '盒')).toEqual(texts)
@@ -101,7 +125,8 @@ describe('discount box texts', () => {
 })
 
 describe('promotion titles', () => {
-  const tiers = (...pairs: [number, number][]) => pairs.map(([limit, value], i) => ({ indexId: i, limit, value, giftpicture: '', number: 0 }))
+  const tiers = (...pairs: [number, number][]) =>
+    pairs.map(([limit, value], i) => ({ indexId: i, limit, value, giftpicture: '', number: 0 }))
   const setinfo = (mode: number, manjiantype: number) => ({ mode, manjiantype, conditiontype: 0, buysendtype: 0 })
 
   it.each([

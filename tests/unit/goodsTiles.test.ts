@@ -4,7 +4,12 @@ import { storeGoodsCountText, storeRegionText } from '@/common/store/index.ts'
 
 describe('the goods tiles', () => {
   it.each<[string, TileGoods, boolean, { price: string; unit: string }]>([
-    ['a certified customer sees the promotional price as it comes', { price: 12.5, promotionprice: 9.9, unit: '盒' }, true, { price: '9.9', unit: '/盒' }],
+    [
+      'a certified customer sees the promotional price as it comes',
+      { price: 12.5, promotionprice: 9.9, unit: '盒' },
+      true,
+      { price: '9.9', unit: '/盒' },
+    ],
     ['no promotional price: the price', { price: 12, promotionprice: 0, unit: '支' }, true, { price: '12', unit: '/支' }],
     ['a missing promotional price: the price', { price: 0.5, unit: '个' }, true, { price: '0.5', unit: '/个' }],
     ['anyone else: no price and no unit', { price: 12, promotionprice: 9, unit: '盒' }, false, { price: '认证后查看', unit: '' }],

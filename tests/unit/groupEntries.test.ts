@@ -47,7 +47,12 @@ describe('open groups', () => {
 describe('completed groups', () => {
   it('fill the places the answer does not name, and shorten long names', () => {
     const entry = successGroupEntry(
-      group([member('甲'), member('采购部王经理', { owneravatar: '/w.png' }), member('x', { issuccessgroup: false }), member('y', { statuscode: 0 })]),
+      group([
+        member('甲'),
+        member('采购部王经理', { owneravatar: '/w.png' }),
+        member('x', { issuccessgroup: false }),
+        member('y', { statuscode: 0 }),
+      ]),
       5,
     )
     expect(entry.avatars).toEqual(['', '/w.png', '', '', ''])
@@ -63,8 +68,20 @@ describe('strip slides', () => {
   it.each([
     [[], []],
     [['A'], [['A', 'A']]],
-    [['A', 'B', 'C'], [['A', 'B'], ['C', 'A']]],
-    [['A', 'B', 'C', 'D'], [['A', 'B'], ['C', 'D']]],
+    [
+      ['A', 'B', 'C'],
+      [
+        ['A', 'B'],
+        ['C', 'A'],
+      ],
+    ],
+    [
+      ['A', 'B', 'C', 'D'],
+      [
+        ['A', 'B'],
+        ['C', 'D'],
+      ],
+    ],
   ])('%j pair as %j', (list, pairs) => {
     expect(groupPairs(list)).toEqual(pairs)
   })

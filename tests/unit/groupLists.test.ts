@@ -30,7 +30,10 @@ describe('name lines', () => {
   })
 })
 
-const product = (fields: Partial<PromotionProduct> = {}, set = { successgroupnumber: 3, b2btext: '一起批 ￥2.5/包起' }): PromotionProduct => ({
+const product = (
+  fields: Partial<PromotionProduct> = {},
+  set = { successgroupnumber: 3, b2btext: '一起批 ￥2.5/包起' },
+): PromotionProduct => ({
   promotion: { picture: '/promotion/corner.png' },
   promotionsetdata: { set },
   storeproductbodys: [
@@ -67,7 +70,10 @@ describe('group wholesale entries', () => {
 
   it('show no open group when the first record has succeeded, but the completed groups', () => {
     const succeeded = { memberpromotionjoinrecords: [join(1, true), join(1, true), join(1, false), join(0, true)] }
-    const entry = groupWholesaleEntry(product({ promotionjoinrecords: [join(1, true)], successgroupsponsorpromotionjoinrecords: [succeeded] }), new Map())
+    const entry = groupWholesaleEntry(
+      product({ promotionjoinrecords: [join(1, true)], successgroupsponsorpromotionjoinrecords: [succeeded] }),
+      new Map(),
+    )
     expect(entry).toMatchObject({ lastid: '', lasttime: '', lastneed: 0, lastavatars: [], soldnumber: '0' })
     // Two qualifying members of a group of three: the third place shows the fallback avatar.
     expect(entry.successList).toEqual([{ id: 0, avatars: ['/a1.png', '/a1.png', ''] }])
@@ -75,7 +81,10 @@ describe('group wholesale entries', () => {
 
   it('cut a completed group to the places it needed', () => {
     const members = Array.from({ length: 4 }, (_, i) => ({ statuscode: 1, issuccessgroup: true, owneravatar: `/m${i}.png` }))
-    const entry = groupWholesaleEntry(product({ successgroupsponsorpromotionjoinrecords: [{ memberpromotionjoinrecords: members }, {}] }), new Map())
+    const entry = groupWholesaleEntry(
+      product({ successgroupsponsorpromotionjoinrecords: [{ memberpromotionjoinrecords: members }, {}] }),
+      new Map(),
+    )
     expect(entry.successList).toEqual([
       { id: 0, avatars: ['/m0.png', '/m1.png', '/m2.png'] },
       { id: 1, avatars: ['', '', ''] },
@@ -86,7 +95,10 @@ describe('group wholesale entries', () => {
 describe('big group entries', () => {
   const big = (current: number | undefined, total: number, fields: Partial<PromotionProduct> = {}) =>
     bigGroupEntry(
-      product({ promotionsetdata: { set: { successgroupnumber: total, b2btext: '团购价' }, laddersets: { joingroupnumber: current } }, ...fields }),
+      product({
+        promotionsetdata: { set: { successgroupnumber: total, b2btext: '团购价' }, laddersets: { joingroupnumber: current } },
+        ...fields,
+      }),
       new Map(),
     )
 
@@ -106,7 +118,10 @@ describe('big group entries', () => {
   })
 
   it('join the regions with "," and read iscontainregion only when it is true', () => {
-    const outside = big(1, 16, { promotion: { iscontainregion: false }, promotionregiondetailss: [{ regionname: '广东省' }, { regionname: '杭州市' }] })
+    const outside = big(1, 16, {
+      promotion: { iscontainregion: false },
+      promotionregiondetailss: [{ regionname: '广东省' }, { regionname: '杭州市' }],
+    })
     expect(outside).toMatchObject({ iscontainregion: false, region: '广东省,杭州市' })
     expect(big(1, 16, { promotion: {} })).toMatchObject({ iscontainregion: false, region: '' })
     expect(big(1, 16, { promotion: { iscontainregion: true } }).iscontainregion).toBe(true)
@@ -126,10 +141,44 @@ describe('big group entries', () => {
 
 describe('list requests', () => {
   it.each([
-    ['group', '全部', '', { salesPlatformId: Config.BusinessUnitId, promotionType: PromotionType.Group, successGroupTop: 4, pageSize: 10, pageNumber: 2 }],
-    ['group', '财务用品', 'r1', { salesPlatformId: Config.BusinessUnitId, promotionType: PromotionType.Group, successGroupTop: 4, pageSize: 10, pageNumber: 2, groupName: '财务用品' }],
-    ['biggroup', '全部', '', { salesPlatformId: Config.BusinessUnitId, promotionType: PromotionType.BigGroup, pageSize: 10, pageNumber: 2 }],
-    ['biggroup', '办公设备', 'r1', { salesPlatformId: Config.BusinessUnitId, promotionType: PromotionType.BigGroup, pageSize: 10, pageNumber: 2, groupName: '办公设备', sortRegionId: 'r1' }],
+    [
+      'group',
+      '全部',
+      '',
+      { salesPlatformId: Config.BusinessUnitId, promotionType: PromotionType.Group, successGroupTop: 4, pageSize: 10, pageNumber: 2 },
+    ],
+    [
+      'group',
+      '财务用品',
+      'r1',
+      {
+        salesPlatformId: Config.BusinessUnitId,
+        promotionType: PromotionType.Group,
+        successGroupTop: 4,
+        pageSize: 10,
+        pageNumber: 2,
+        groupName: '财务用品',
+      },
+    ],
+    [
+      'biggroup',
+      '全部',
+      '',
+      { salesPlatformId: Config.BusinessUnitId, promotionType: PromotionType.BigGroup, pageSize: 10, pageNumber: 2 },
+    ],
+    [
+      'biggroup',
+      '办公设备',
+      'r1',
+      {
+        salesPlatformId: Config.BusinessUnitId,
+        promotionType: PromotionType.BigGroup,
+        pageSize: 10,
+        pageNumber: 2,
+        groupName: '办公设备',
+        sortRegionId: 'r1',
+      },
+    ],
   ] as const)('a %s page in %s for region %j', (kind, cateName, regionId, body) => {
     const sent = groupListPageBody(kind, { pageNumber: 2, pageSize: 10, cateName, regionId })
     expect(sent).toEqual(body)
@@ -137,7 +186,12 @@ describe('list requests', () => {
   })
 
   it('read the sold counts, a later element of the same goods winning, and skip malformed ones', () => {
-    const volumes = salesVolumes([{ productbodyid: 'p1', salesvolume: 3 }, { productbodyid: 'p1', salesvolume: 7 }, { productbodyid: 'p2' }, null])
+    const volumes = salesVolumes([
+      { productbodyid: 'p1', salesvolume: 3 },
+      { productbodyid: 'p1', salesvolume: 7 },
+      { productbodyid: 'p2' },
+      null,
+    ])
     expect([...volumes]).toEqual([['p1', 7]])
     expect(salesVolumes({ items: [] }).size).toBe(0)
   })
@@ -152,7 +206,11 @@ describe('list requests', () => {
     ['no size', null, 0],
   ])('read %s (%j) as a group of %i: the entry shows, its completed groups with that many places', (_name, size, read) => {
     const succeeded = { memberpromotionjoinrecords: [join(1, true), join(1, true)] }
-    const raw = { ...product(), promotionsetdata: { set: { successgroupnumber: size, b2btext: 7 } }, successgroupsponsorpromotionjoinrecords: [succeeded] }
+    const raw = {
+      ...product(),
+      promotionsetdata: { set: { successgroupnumber: size, b2btext: 7 } },
+      successgroupsponsorpromotionjoinrecords: [succeeded],
+    }
     const page = readPromotionProductPage({ items: [raw, product()], totalpages: 1 })
     expect(page.items).toHaveLength(2)
     const [entry, next] = page.items.map((item) => groupWholesaleEntry(item, new Map()))
@@ -162,9 +220,18 @@ describe('list requests', () => {
   })
 
   it('read figures of a big group that are no finite number as 0, and still show the entry', () => {
-    const raw = { ...product(), promotionsetdata: { set: { successgroupnumber: 'abc', b2btext: '团购价' }, laddersets: { joingroupnumber: Infinity } } }
+    const raw = {
+      ...product(),
+      promotionsetdata: { set: { successgroupnumber: 'abc', b2btext: '团购价' }, laddersets: { joingroupnumber: Infinity } },
+    }
     const [item] = readPromotionProductPage({ items: [raw], totalpages: '2' }).items
-    expect(bigGroupEntry(item, salesVolumes([{ productbodyid: 'p1', salesvolume: Infinity }]))).toMatchObject({ current: 0, total: 0, pre: '0%', doneText: '已完成：0/0件', soldnumber: '0' })
+    expect(bigGroupEntry(item, salesVolumes([{ productbodyid: 'p1', salesvolume: Infinity }]))).toMatchObject({
+      current: 0,
+      total: 0,
+      pre: '0%',
+      doneText: '已完成：0/0件',
+      soldnumber: '0',
+    })
     // A page count that is no number ends the list after this page.
     expect(readPromotionProductPage({ items: [], totalpages: 'x' }).totalpages).toBe(0)
   })

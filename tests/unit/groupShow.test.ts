@@ -33,7 +33,11 @@ const group = (members: PromotionJoinRecord[]): SponsorPromotionJoinRecord => ({
 
 describe('the group of the progress page', () => {
   it('lists the members of status 1 and 2 besides the owner and counts the places left', () => {
-    const { groupJoin } = groupShowEntry(group([member('owner', 1), member('m1', 1), member('m2', 2), member('m3', 0), member('m4', -1)]), '', 4)
+    const { groupJoin } = groupShowEntry(
+      group([member('owner', 1), member('m1', 1), member('m2', 2), member('m3', 0), member('m4', -1)]),
+      '',
+      4,
+    )
     expect(groupJoin).toEqual({
       id: 'g1',
       ownerid: 'owner',
@@ -98,7 +102,9 @@ describe('how the group stands', () => {
 
 describe('sharing the group', () => {
   it('names the page, the group and the sharer in the path', () => {
-    expect(groupSharePath({ pid: 'p1', sid: 's1', groupid: 'g1' }, 'u1')).toBe('/pages/order/group/show?pid=p1&sid=s1&groupid=g1&inviteId=u1')
+    expect(groupSharePath({ pid: 'p1', sid: 's1', groupid: 'g1' }, 'u1')).toBe(
+      '/pages/order/group/show?pid=p1&sid=s1&groupid=g1&inviteId=u1',
+    )
     expect(groupSharePath({ pid: 'p1', sid: 's1', groupid: 'g1' }, '')).toBe('/pages/order/group/show?pid=p1&sid=s1&groupid=g1&inviteId=')
   })
 
@@ -111,7 +117,11 @@ describe('sharing the group', () => {
   })
 
   it('titles the card with the group buy’s text and the goods name, on the goods picture', () => {
-    expect(groupShareObj('/x', { b2ctext: '3人团' }, '凭证纸', '/goods/p1.png')).toEqual({ path: '/x', title: '3人团 凭证纸', img: `${Config.FilePath}/goods/p1.png` })
+    expect(groupShareObj('/x', { b2ctext: '3人团' }, '凭证纸', '/goods/p1.png')).toEqual({
+      path: '/x',
+      title: '3人团 凭证纸',
+      img: `${Config.FilePath}/goods/p1.png`,
+    })
   })
 })
 
@@ -125,6 +135,8 @@ describe('reading a group answer', () => {
   })
 
   it('takes a group without members', () => {
-    expect(readSponsorRecord({ sponsorpromotionjoinrecordid: 'g', ownerid: 'o', createdon: 't' })).toMatchObject({ sponsorpromotionjoinrecordid: 'g' })
+    expect(readSponsorRecord({ sponsorpromotionjoinrecordid: 'g', ownerid: 'o', createdon: 't' })).toMatchObject({
+      sponsorpromotionjoinrecordid: 'g',
+    })
   })
 })

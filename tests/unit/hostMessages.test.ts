@@ -15,7 +15,13 @@ describe('the host message of a delivery', () => {
     ['the purchase list on the home tab, logged out', [{ action: 'buylist' }], 'home', false, login],
     ['the purchase list on the customize host', [{ action: 'buylist' }], 'customize', true, undefined],
     ['the purchase list on the store front, logged out: the login all the same', [{ action: 'buylist' }], 'store', false, login],
-    ['only the first record', [{ action: 'livebroadcast' }, COUPON], 'home', true, { kind: 'open', url: '/pages/other/liveBroadcast/index' }],
+    [
+      'only the first record',
+      [{ action: 'livebroadcast' }, COUPON],
+      'home',
+      true,
+      { kind: 'open', url: '/pages/other/liveBroadcast/index' },
+    ],
     ['an unknown action, logged out: the login all the same', [{ action: 'share' }], 'home', false, login],
     ['an unknown action, logged in', [{ action: 'share' }], 'home', true, undefined],
     ['an action in another case', [{ action: 'ReceiveCoupon', id: 'a' }], 'home', true, undefined],
@@ -31,8 +37,16 @@ describe('the host message of a delivery', () => {
 describe('the page a scanned text opens', () => {
   it.each([
     ['a goods link', 'https://m.example/app?type=goods&pid=P%201&sid=S1', '/pages/mall/goods/detail?pid=P%201&sid=S1'],
-    ['a goods link without its store', 'x?type=goods&pid=P1', `/pages/mall/search/goods?barcode=${encodeURIComponent('x?type=goods&pid=P1')}`],
-    ['a link of another type', 'x?type=store&pid=P1&sid=S1', `/pages/mall/search/goods?barcode=${encodeURIComponent('x?type=store&pid=P1&sid=S1')}`],
+    [
+      'a goods link without its store',
+      'x?type=goods&pid=P1',
+      `/pages/mall/search/goods?barcode=${encodeURIComponent('x?type=goods&pid=P1')}`,
+    ],
+    [
+      'a link of another type',
+      'x?type=store&pid=P1&sid=S1',
+      `/pages/mall/search/goods?barcode=${encodeURIComponent('x?type=store&pid=P1&sid=S1')}`,
+    ],
     ['plain digits', '6901234567892', '/pages/mall/search/goods?barcode=6901234567892'],
     ['a text already encoded: encoded once more', 'a%20b', '/pages/mall/search/goods?barcode=a%2520b'],
     ['a link with a malformed percent sequence', 'x?type=goods&pid=%E4&sid=S1', undefined],
@@ -46,8 +60,16 @@ describe('the announcement of the notice page', () => {
     ['nothing stored', undefined, '暂无详情'],
     ['an empty text', '', '暂无详情'],
     ['a stored value that is no text', 12, '暂无详情'],
-    ['pictures in either quotes', `<img src="/upload/attachment/a.png"><img alt='x' src='/upload/attachment/b.png'>`, `<img src="/F/upload/attachment/a.png"><img alt='x' src='/F/upload/attachment/b.png'>`],
-    ['pictures elsewhere, and what only looks like one', `<img src="/files/a.png"><img data-src="/upload/attachment/c.png"><a href="/upload/attachment/d.pdf">d</a><p>src="/upload/attachment"</p>`, `<img src="/files/a.png"><img data-src="/upload/attachment/c.png"><a href="/upload/attachment/d.pdf">d</a><p>src="/upload/attachment"</p>`],
+    [
+      'pictures in either quotes',
+      `<img src="/upload/attachment/a.png"><img alt='x' src='/upload/attachment/b.png'>`,
+      `<img src="/F/upload/attachment/a.png"><img alt='x' src='/F/upload/attachment/b.png'>`,
+    ],
+    [
+      'pictures elsewhere, and what only looks like one',
+      `<img src="/files/a.png"><img data-src="/upload/attachment/c.png"><a href="/upload/attachment/d.pdf">d</a><p>src="/upload/attachment"</p>`,
+      `<img src="/files/a.png"><img data-src="/upload/attachment/c.png"><a href="/upload/attachment/d.pdf">d</a><p>src="/upload/attachment"</p>`,
+    ],
   ])('%s', (_case, stored, shown) => {
     expect(noticeText(stored, '/F')).toBe(shown)
   })

@@ -292,9 +292,9 @@ describe('upload', () => {
 
   it('fails for a path that is no local file', async () => {
     const seen = answering({})
-    await expect(uploadFile({ url: 'OSS/upload', filePath: 'blob:nothing', name: 'file' }).response).rejects.toMatchObject(
-      { errMsg: 'uploadFile:fail readFile:fail no such file blob:nothing' },
-    )
+    await expect(uploadFile({ url: 'OSS/upload', filePath: 'blob:nothing', name: 'file' }).response).rejects.toMatchObject({
+      errMsg: 'uploadFile:fail readFile:fail no such file blob:nothing',
+    })
     expect(seen).toEqual([])
   })
 })

@@ -26,21 +26,12 @@ describe('mailbox check', () => {
     expect(isMailbox(text)).toBe(true)
   })
 
-  it.each([
-    '',
-    'a@b.c',
-    'a@b',
-    'a@b.c0m',
-    '@b.com',
-    'a@.com',
-    'a@b..com',
-    'a b@c.com',
-    'a@b.com ',
-    '张@b.com',
-    'a+b@c.com',
-  ])('refuses "%s"', (text) => {
-    expect(isMailbox(text)).toBe(false)
-  })
+  it.each(['', 'a@b.c', 'a@b', 'a@b.c0m', '@b.com', 'a@.com', 'a@b..com', 'a b@c.com', 'a@b.com ', '张@b.com', 'a+b@c.com'])(
+    'refuses "%s"',
+    (text) => {
+      expect(isMailbox(text)).toBe(false)
+    },
+  )
 })
 
 describe('ordinary form', () => {
@@ -100,7 +91,13 @@ describe('special form', () => {
 describe('loading a title', () => {
   const titles: CustomerStoreInvoice[] = [
     { customerstoreinvoiceid: 'i0', customerstoreid: 's1', invoicetype: 0, invoicetitle: '普通' },
-    { customerstoreinvoiceid: 'i1', customerstoreid: 's1', invoicetype: '1' as unknown as number, invoicetitle: '专用', taxpayeridentifier: '  9132 ' },
+    {
+      customerstoreinvoiceid: 'i1',
+      customerstoreid: 's1',
+      invoicetype: '1' as unknown as number,
+      invoicetitle: '专用',
+      taxpayeridentifier: '  9132 ',
+    },
     { customerstoreinvoiceid: 'i2', customerstoreid: 's1', invoicetype: 1, invoicetitle: '第二个' },
   ]
 
@@ -125,7 +122,10 @@ describe('loading a title', () => {
   it('reads the load answer: no list is none, a kind sent as text counts, null texts read as empty', () => {
     expect(readInvoiceList(null)).toEqual([])
     expect(readInvoiceList({ items: [] })).toEqual([])
-    const [special] = readInvoiceList([{ customerstoreinvoiceid: 'i1', customerstoreid: 's1', invoicetype: '1', invoicetitle: '专用', openingbank: null }, 'junk'])
+    const [special] = readInvoiceList([
+      { customerstoreinvoiceid: 'i1', customerstoreid: 's1', invoicetype: '1', invoicetitle: '专用', openingbank: null },
+      'junk',
+    ])
     expect(special).toEqual({ customerstoreinvoiceid: 'i1', customerstoreid: 's1', invoicetype: 1, invoicetitle: '专用' })
     expect(specialInvoiceForm(special).openingbank).toBe('')
   })

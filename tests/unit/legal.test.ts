@@ -20,7 +20,16 @@ describe('the documents', () => {
   it('the privacy policy: an opening paragraph, then seven numbered sections of 15 paragraphs in all', () => {
     expect(headings(privacyPolicy).map((h) => h.slice(0, h.indexOf('、')))).toEqual(NUMERALS.slice(0, 7))
     expect(privacyPolicy.blocks[0].kind).toBe('paragraph')
-    expect(sections(privacyPolicy)).toEqual([[1, 0], [2, 0], [3, 0], [3, 0], [1, 0], [2, 0], [2, 0], [1, 0]])
+    expect(sections(privacyPolicy)).toEqual([
+      [1, 0],
+      [2, 0],
+      [3, 0],
+      [3, 0],
+      [1, 0],
+      [2, 0],
+      [2, 0],
+      [1, 0],
+    ])
     expect([count(privacyPolicy, 'paragraph'), count(privacyPolicy, 'subitem')]).toEqual([15, 0])
   })
 
@@ -29,7 +38,21 @@ describe('the documents', () => {
     expect(notice).toBe('特别提示')
     expect(numbered.map((h) => h.slice(0, h.indexOf('、')))).toEqual(NUMERALS)
     expect(sections(userAgreement)).toEqual([
-      [2, 0], [4, 0], [2, 0], [11, 13], [3, 16], [6, 13], [6, 0], [3, 0], [3, 0], [5, 0], [4, 0], [8, 2], [2, 4], [4, 0], [4, 0],
+      [2, 0],
+      [4, 0],
+      [2, 0],
+      [11, 13],
+      [3, 16],
+      [6, 13],
+      [6, 0],
+      [3, 0],
+      [3, 0],
+      [5, 0],
+      [4, 0],
+      [8, 2],
+      [2, 4],
+      [4, 0],
+      [4, 0],
     ])
     expect([count(userAgreement, 'heading'), count(userAgreement, 'paragraph'), count(userAgreement, 'subitem')]).toEqual([15, 67, 48])
   })
@@ -44,8 +67,23 @@ describe('the documents', () => {
 
 it.each([
   ['no link', { kind: 'paragraph' as const, text: 'abc' }, [{ text: 'abc', link: false }]],
-  ['a link inside', { kind: 'paragraph' as const, text: '发邮件至a@b.c联系', link: 'a@b.c' }, [{ text: '发邮件至', link: false }, { text: 'a@b.c', link: true }, { text: '联系', link: false }]],
-  ['a link at the end', { kind: 'paragraph' as const, text: '网址x', link: 'x' }, [{ text: '网址', link: false }, { text: 'x', link: true }]],
+  [
+    'a link inside',
+    { kind: 'paragraph' as const, text: '发邮件至a@b.c联系', link: 'a@b.c' },
+    [
+      { text: '发邮件至', link: false },
+      { text: 'a@b.c', link: true },
+      { text: '联系', link: false },
+    ],
+  ],
+  [
+    'a link at the end',
+    { kind: 'paragraph' as const, text: '网址x', link: 'x' },
+    [
+      { text: '网址', link: false },
+      { text: 'x', link: true },
+    ],
+  ],
   ['a link the text does not hold', { kind: 'paragraph' as const, text: 'abc', link: 'z' }, [{ text: 'abc', link: false }]],
 ])('blockSpans with %s', (_name, block, spans) => {
   expect(blockSpans(block)).toEqual(spans)
@@ -70,7 +108,13 @@ describe('the web copies', () => {
 
   it('halves the in-app lengths, in px, and sets the link in blue', () => {
     const html = legalHtml(privacyPolicy)
-    for (const rule of ['padding:12px', 'h2{margin:12px 0 6px;font-size:16px}', 'p{margin:0 0 4px;font-size:14px;text-indent:28px}', 'p.sub{text-indent:34px}', '.link{color:#007aff}']) {
+    for (const rule of [
+      'padding:12px',
+      'h2{margin:12px 0 6px;font-size:16px}',
+      'p{margin:0 0 4px;font-size:14px;text-indent:28px}',
+      'p.sub{text-indent:34px}',
+      '.link{color:#007aff}',
+    ]) {
       expect(html).toContain(rule)
     }
     expect(html).toContain(`<span class="link">${legalSettings.contactEmail}</span>`)

@@ -18,7 +18,10 @@ describe('configured links', () => {
     ['/pages/mall/search/goods?keyword=A B&login=1&x=', { row: 'route', url: '/pages/mall/search/goods?keyword=A%20B' }],
     ['/pages/mall/yiqipi/index', { row: 'route', url: '/pages/mall/yiqipi/index' }],
     ['/pages/mall/yiqipi/index?login=1', { row: 'route', url: '/pages/mall/yiqipi/index?' }],
-    ['https://m.example.com/AppSalesPlatformCustomizePage?Id=AB12', { row: 'customize', url: '/pages/other/docoration/docoration?id=ab12' }],
+    [
+      'https://m.example.com/AppSalesPlatformCustomizePage?Id=AB12',
+      { row: 'customize', url: '/pages/other/docoration/docoration?id=ab12' },
+    ],
     ['https://m.example.com/Store?StoreId=AB12', { row: 'store', storeId: 'ab12' }],
     ['https://m.example.com/Goods?StoreId=AB12&GoodsId=CD34', { row: 'goods', url: '/pages/mall/goods/detail?pid=cd34&sid=ab12' }],
     ['https://m.example.com/LiveBroadcast', { row: 'live' }],
@@ -42,7 +45,10 @@ describe('configured links', () => {
     expect(linkTarget('/receivecoupon?coupongrantruleid=x', startPage)).toBeUndefined()
     expect(linkTarget('/news?id=1', startPage)).toBeUndefined()
     // Without the route row, a "/pages" link holding "goods?" is a goods link.
-    expect(linkTarget('/pages/x/goods?goodsid=g&storeid=s', startPage)).toEqual({ row: 'goods', url: '/pages/mall/goods/detail?pid=g&sid=s' })
+    expect(linkTarget('/pages/x/goods?goodsid=g&storeid=s', startPage)).toEqual({
+      row: 'goods',
+      url: '/pages/mall/goods/detail?pid=g&sid=s',
+    })
     expect(ALL_LINK_ROWS).toEqual(['route', 'customize', 'store', 'goods', 'live', 'coupon', 'news'])
   })
 

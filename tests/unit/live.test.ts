@@ -90,9 +90,18 @@ describe('new comments of a status answer', () => {
 
 describe('live service answers', () => {
   it.each([
-    [{ i: 128, pi: 0, comment: ['a'] }, { i: 128, pi: 0, comment: ['a'] }],
-    [{ i: '1.2万', pi: '3' }, { i: '1.2万', pi: 3, comment: undefined }],
-    [{ i: 5, pi: null, comment: 'x' }, { i: 5, pi: undefined, comment: undefined }],
+    [
+      { i: 128, pi: 0, comment: ['a'] },
+      { i: 128, pi: 0, comment: ['a'] },
+    ],
+    [
+      { i: '1.2万', pi: '3' },
+      { i: '1.2万', pi: 3, comment: undefined },
+    ],
+    [
+      { i: 5, pi: null, comment: 'x' },
+      { i: 5, pi: undefined, comment: undefined },
+    ],
     [null, undefined],
     [[1], undefined],
   ])('reads the status %j', (content, read) => {
@@ -108,7 +117,10 @@ describe('live service answers', () => {
   })
 
   it.each([
-    [{ sid: 's', pid: 'p' }, { sid: 's', pid: 'p' }],
+    [
+      { sid: 's', pid: 'p' },
+      { sid: 's', pid: 'p' },
+    ],
     [{ sid: 's' }, undefined],
     ['s', undefined],
   ])('reads the goods overlay event %j', (payload, event) => {
@@ -143,7 +155,11 @@ describe('goods overlay rows', () => {
     prices: prices.map(([qty, price]) => ({ ladder: 0, qty, price })),
     price: prices[0][1],
   })
-  const clip = row('clip', 1, 1000, [[1, 10], [10, 9], [100, 8]])
+  const clip = row('clip', 1, 1000, [
+    [1, 10],
+    [10, 9],
+    [100, 8],
+  ])
 
   it.each([
     ['one row with stock from its least quantity', [clip], [1], 10],
@@ -156,7 +172,16 @@ describe('goods overlay rows', () => {
   })
 
   it('prices each row on its own ladder, and SPU goods on the first row at the pooled quantity', () => {
-    const paper = [row('70g', 5, 2000, [[5, 25], [50, 23]]), row('80g', 5, 1500, [[5, 28], [50, 26]])]
+    const paper = [
+      row('70g', 5, 2000, [
+        [5, 25],
+        [50, 23],
+      ]),
+      row('80g', 5, 1500, [
+        [5, 28],
+        [50, 26],
+      ]),
+    ]
     const own = changeCartRow(changeCartRow(openingRows(paper), 0, 30, false), 1, 30, false)
     expect(own.map((r) => r.nowPrice)).toEqual([25, 28])
     const pooled = changeCartRow(changeCartRow(openingRows(paper), 0, 30, true), 1, 30, true)

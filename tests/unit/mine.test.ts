@@ -54,7 +54,12 @@ describe('the mine tab figures', () => {
   })
 
   it.each([
-    ['the first default of two', [address('a', false, '上海市', '上海'), address('b', true, '上海市', '上海'), address('c', true, '杭州市', '浙江省')], { id: PUDONG, name: '上海市' }, '上海上海市'],
+    [
+      'the first default of two',
+      [address('a', false, '上海市', '上海'), address('b', true, '上海市', '上海'), address('c', true, '杭州市', '浙江省')],
+      { id: PUDONG, name: '上海市' },
+      '上海上海市',
+    ],
     ['a default without province name', [address('c', true, '杭州市', null)], { id: XIHU, name: '杭州市' }, '杭州市'],
     ['no default', [address('a', false, '杭州市', '浙江省')], {}, '未设置地址'],
     ['no addresses', [], {}, '未设置地址'],

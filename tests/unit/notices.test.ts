@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { applyUnreadQuantities, hasKindUnread, noNoticeCounts, noticeKindName, tapNoticeHeader, type Notice } from '@/common/member/index.ts'
+import {
+  applyUnreadQuantities,
+  hasKindUnread,
+  noNoticeCounts,
+  noticeKindName,
+  tapNoticeHeader,
+  type Notice,
+} from '@/common/member/index.ts'
 
 const entry = (typecode: number, unreadquantity: unknown, newunreadcontent?: string) => ({ typecode, unreadquantity, newunreadcontent })
 

@@ -11,11 +11,15 @@ import {
 } from '@/common/order/index.ts'
 import { jydWarehouse, ordersBody, ownWarehouse, promotionDetails, type LineSpec } from './support/orderRecords.ts'
 
-const viewOf = (lines: LineSpec[], parts: Parameters<typeof ordersBody>[1] = {}, tab?: string) => orderDetailView(HandleOrderData(ordersBody(lines, parts), tab))
+const viewOf = (lines: LineSpec[], parts: Parameters<typeof ordersBody>[1] = {}, tab?: string) =>
+  orderDetailView(HandleOrderData(ordersBody(lines, parts), tab))
 
 describe('the order detail', () => {
   it('shows no status in the header of a paid order, and each line its own status', () => {
-    const view = viewOf([{ orderdetailsid: 'a', statuscode: 1 }, { orderdetailsid: 'b', statuscode: 2 }])
+    const view = viewOf([
+      { orderdetailsid: 'a', statuscode: 1 },
+      { orderdetailsid: 'b', statuscode: 2 },
+    ])
     expect(view.statusText).toBe('')
     expect(view.groups.flatMap((group) => group.lines.map((row) => row.status))).toEqual(['待发货', '待确认'])
     expect(view.bar).toBeUndefined()
@@ -62,13 +66,26 @@ describe('the order detail', () => {
   })
 
   it('shows only the unsent lines of an order opened from "待发货"', () => {
-    const view = viewOf([{ orderdetailsid: 'a', statuscode: 2 }, { orderdetailsid: 'b', statuscode: 1, productpriceamount: 30 }], {}, '2')
+    const view = viewOf(
+      [
+        { orderdetailsid: 'a', statuscode: 2 },
+        { orderdetailsid: 'b', statuscode: 1, productpriceamount: 30 },
+      ],
+      {},
+      '2',
+    )
     expect(view.groups.flatMap((group) => group.lines.map((row) => row.line.id))).toEqual(['b'])
     expect(view.totals.pay).toBe('￥38.00')
   })
 
   it('shows a group buy order by its group products, under the first group with its buttons alone, and no gifts', () => {
-    const group = (line: string) => promotionDetails(line, 'Group', '0', { groupbuyproduct: `p-${line}`, groupbuyproductname: `组合${line}`, buynumber: 2, groupbuyproductb2bprice: 12.5 })
+    const group = (line: string) =>
+      promotionDetails(line, 'Group', '0', {
+        groupbuyproduct: `p-${line}`,
+        groupbuyproductname: `组合${line}`,
+        buynumber: 2,
+        groupbuyproductb2bprice: 12.5,
+      })
     const view = viewOf(
       [
         { orderdetailsid: 'a', statuscode: 2, delivery: jydWarehouse },
@@ -103,7 +120,12 @@ describe('the order detail', () => {
 })
 
 describe('parcel tracking', () => {
-  const group = (fields: Partial<OrderGroupDelivery>): OrderGroupDelivery => ({ isship: true, shippingnumber: 'HCD1', shipcompanies: Config.ShipCompanies, ...fields })
+  const group = (fields: Partial<OrderGroupDelivery>): OrderGroupDelivery => ({
+    isship: true,
+    shippingnumber: 'HCD1',
+    shipcompanies: Config.ShipCompanies,
+    ...fields,
+  })
 
   it.each<[string, Partial<OrderGroupDelivery>, ReturnType<typeof trackingStep>]>([
     ['no parcel number', { shippingnumber: '' }, { toast: '暂无物流单号' }],
@@ -116,7 +138,15 @@ describe('parcel tracking', () => {
   })
 
   it.each<[string, number, unknown, string[] | undefined]>([
-    ['shows the rows of a 200 answer newest first, as text', 200, [{ opcontent: '揽收', optime: '10:00' }, { opcontent: '<b>到达</b>', optime: 11 }], ['<b>到达</b> 11', '揽收 10:00']],
+    [
+      'shows the rows of a 200 answer newest first, as text',
+      200,
+      [
+        { opcontent: '揽收', optime: '10:00' },
+        { opcontent: '<b>到达</b>', optime: 11 },
+      ],
+      ['<b>到达</b> 11', '揽收 10:00'],
+    ],
     ['opens on no rows for an empty list', 200, [], []],
     ['fails on another status', 404, [], undefined],
     ['fails on an empty body', 200, '', undefined],

@@ -30,7 +30,12 @@ const member = (ownerid: string, statuscode = 1, extra: Partial<OrderPromotionJo
 /** A paid group order of two group products bought 5 and 3 times, with the members given. */
 function groupOrder(members: OrderPromotionJoinRecord[][], successgroupnumber = 3, orders: Partial<OrdersBody['orders']> = {}): OrdersBody {
   const detail = (line: string, product: string, buynumber: number, records: OrderPromotionJoinRecord[]) =>
-    promotionDetails(line, 'Group', '0', { groupbuyproduct: product, buynumber, promotionset: { successgroupnumber }, promotionjoinrecords: records })
+    promotionDetails(line, 'Group', '0', {
+      groupbuyproduct: product,
+      buynumber,
+      promotionset: { successgroupnumber },
+      promotionjoinrecords: records,
+    })
   return ordersBody(
     [
       { orderdetailsid: 'g1', productnumber: 10, productbody: 'envelope', store: 'qinghe' },
@@ -55,20 +60,48 @@ describe('order list entries', () => {
     expect([entry.productcount, entry.orders.totalpayamount]).toEqual([6, 38.5])
     expect(Object.keys(entry).sort()).toEqual(['groupid', 'groupusers', 'id', 'index', 'isgroup', 'orders', 'productcount'])
 
-    const whole = ordersBody([{ orderdetailsid: 'a', productnumber: 2 }, { orderdetailsid: 'b', productnumber: 3 }], { orders: { totalpayamount: 99 } })
+    const whole = ordersBody(
+      [
+        { orderdetailsid: 'a', productnumber: 2 },
+        { orderdetailsid: 'b', productnumber: 3 },
+      ],
+      { orders: { totalpayamount: 99 } },
+    )
     expect([shaped(whole, '2').productcount, shaped(whole, '2').orders.totalpayamount]).toEqual([5, 99])
   })
 
   it('counts the group products of a group order and each paid member once, in the order met', () => {
-    const entry = shaped(groupOrder([[member('li'), member('wang', 2)], [member('li'), member('zhao', 0), member('sun', -1)]]))
-    expect(entry).toMatchObject({ isgroup: true, groupid: 'group-1', groupsuccess: false, groupneed: 1, productid: 'envelope', storeid: 'qinghe', productcount: 2 })
+    const entry = shaped(
+      groupOrder([
+        [member('li'), member('wang', 2)],
+        [member('li'), member('zhao', 0), member('sun', -1)],
+      ]),
+    )
+    expect(entry).toMatchObject({
+      isgroup: true,
+      groupid: 'group-1',
+      groupsuccess: false,
+      groupneed: 1,
+      productid: 'envelope',
+      storeid: 'qinghe',
+      productcount: 2,
+    })
     expect(entry.groupusers.map((user) => user.ownerid)).toEqual(['li', 'wang'])
   })
 
   it('takes an order whose first promotion detail is no group buy for no group order', () => {
-    const body = ordersBody([{ orderdetailsid: 'a', productnumber: 4 }, { orderdetailsid: 'b', productnumber: 5 }], {
-      details: [promotionDetails('a', 'TimeDiscount', '1.5'), promotionDetails('b', 'Group', '0', { groupbuyproduct: 'p', promotionjoinrecords: [member('li')] })],
-    })
+    const body = ordersBody(
+      [
+        { orderdetailsid: 'a', productnumber: 4 },
+        { orderdetailsid: 'b', productnumber: 5 },
+      ],
+      {
+        details: [
+          promotionDetails('a', 'TimeDiscount', '1.5'),
+          promotionDetails('b', 'Group', '0', { groupbuyproduct: 'p', promotionjoinrecords: [member('li')] }),
+        ],
+      },
+    )
     expect(shaped(body)).toMatchObject({ isgroup: false, groupid: '', groupusers: [], productcount: 9 })
   })
 
@@ -108,7 +141,10 @@ describe('the card', () => {
     ['an unpaid transfer', 0, 2, { payText: '对公账号支付', canCancel: true, groupActions: false }],
     ['a paid order', 1, 0, { payText: undefined, canCancel: false, groupActions: false }],
   ])('offers %s its buttons', (_, statuscode, paymethod, buttons) => {
-    const { payText, canCancel, groupActions } = orderCard(shaped(ordersBody([{ orderdetailsid: 'a' }], { orders: { statuscode, paymethod } })), 'all')
+    const { payText, canCancel, groupActions } = orderCard(
+      shaped(ordersBody([{ orderdetailsid: 'a' }], { orders: { statuscode, paymethod } })),
+      'all',
+    )
     expect({ payText, canCancel, groupActions }).toEqual(buttons)
   })
 
@@ -137,7 +173,13 @@ describe('tabs', () => {
   it.each<[string | undefined, OrderListTab, string, Record<string, unknown>, string]>([
     [undefined, 'all', 'order/GetOrdersListPageList', {}, '/pages/order/detail/detail?id=o'],
     ['1', '1', 'order/GetOrdersListPageList', { isPay: false, statusCode: 0 }, '/pages/order/detail/detail?id=o&tab=1'],
-    ['share', 'share', 'order/GetGroupBuyOrdersListPageList', { statusCode: 1, isShip: false, isReceipt: false, isSuccessGroup: false }, '/pages/order/detail/detail?id=o'],
+    [
+      'share',
+      'share',
+      'order/GetGroupBuyOrdersListPageList',
+      { statusCode: 1, isShip: false, isReceipt: false, isSuccessGroup: false },
+      '/pages/order/detail/detail?id=o',
+    ],
     ['3', '3', 'order/GetOrdersListPageList', { statusCode: 1, isShip: true, isReceipt: false }, '/pages/order/detail/detail?id=o&tab=3'],
     ['9', 'all', 'order/GetOrdersListPageList', {}, '/pages/order/detail/detail?id=o'],
   ])('the query %s opens the tab %s', (index, tab, path, keys, detail) => {
@@ -174,7 +216,11 @@ describe('the newest page request alone fills the list', () => {
     let pages = applyOrderPage(first.pages, first.requestId, 1, 'all', [order('a'), order('b')])
     const second = startOrderPage(pages)
     pages = applyOrderPage(second.pages, second.requestId, 2, 'all', [order('c')])
-    expect(pages.datalist.map((entry) => [entry.id, entry.index])).toEqual([['a', 1], ['b', 2], ['c', 3]])
+    expect(pages.datalist.map((entry) => [entry.id, entry.index])).toEqual([
+      ['a', 1],
+      ['b', 2],
+      ['c', 3],
+    ])
     const reload = startOrderPage(pages)
     pages = applyOrderPage(reload.pages, reload.requestId, 1, 'all', [order('a')])
     expect(pages.datalist.map((entry) => [entry.id, entry.index])).toEqual([['a', 4]])

@@ -61,37 +61,81 @@ describe('what the calls send', () => {
       { payMethod: 2, couponIds: ['a', 'b'], invoiceId: 'inv' },
       { payMethod: 2, shopCartIds: ['c1'], orderReceive, couponIds: ['a', 'b'], customerStoreInvoiceId: 'inv' },
     ],
-    ['a cart order without coupons or title', cart, { payMethod: 0, couponIds: [], invoiceId: '' }, { payMethod: 0, shopCartIds: ['c1'], orderReceive, couponIds: [] }],
+    [
+      'a cart order without coupons or title',
+      cart,
+      { payMethod: 0, couponIds: [], invoiceId: '' },
+      { payMethod: 0, shopCartIds: ['c1'], orderReceive, couponIds: [] },
+    ],
     [
       'a group buy joining a group: no coupons, always paid in the app',
       joining,
       { payMethod: 2, couponIds: ['a'], invoiceId: 'inv' },
       { payMethod: 0, promotionId: 'p1', shopCarts, sponsorPromotionJoinRecordId: 'g1', orderReceive, customerStoreInvoiceId: 'inv' },
     ],
-    ['a group buy opening a group', opening, { payMethod: 0, couponIds: [], invoiceId: '' }, { payMethod: 0, promotionId: 'p1', shopCarts, orderReceive }],
+    [
+      'a group buy opening a group',
+      opening,
+      { payMethod: 0, couponIds: [], invoiceId: '' },
+      { payMethod: 0, promotionId: 'p1', shopCarts, orderReceive },
+    ],
   ])('creating %s', (_, handOver, choices, body) => {
     expect(createOrderBody(handOver, addressObj, choices)).toEqual(body)
   })
 
   it('sends a chosen address with its region names before the street, a missing part as nothing', () => {
-    const chosen = { regionid: 'd1', parentparentname: '浙江省', parentname: '杭州市', regionname: '', address: '莫干山路 1418 号', consignee: '王芳', mobile: '0571-8888' }
-    expect(previewReceive(chosen)).toEqual({ region: 'd1', address: '浙江省杭州市 莫干山路 1418 号', manName: '王芳', manPhone: '0571-8888' })
+    const chosen = {
+      regionid: 'd1',
+      parentparentname: '浙江省',
+      parentname: '杭州市',
+      regionname: '',
+      address: '莫干山路 1418 号',
+      consignee: '王芳',
+      mobile: '0571-8888',
+    }
+    expect(previewReceive(chosen)).toEqual({
+      region: 'd1',
+      address: '浙江省杭州市 莫干山路 1418 号',
+      manName: '王芳',
+      manPhone: '0571-8888',
+    })
   })
 })
 
 describe('the totals', () => {
   const detail = { ...header, totalproductpriceamount: 200, totaldiscountamount: 25, totalfreightamount: 10, totalpayamount: 191 }
-  const cartOrder: PlaceTotalsInput = { isGroup: false, detail, giftTotal: 6, totalDiscount: 15, couponMoney: 0, groupAmount: 0, groupTotal: 0, totalAmount: 3 }
+  const cartOrder: PlaceTotalsInput = {
+    isGroup: false,
+    detail,
+    giftTotal: 6,
+    totalDiscount: 15,
+    couponMoney: 0,
+    groupAmount: 0,
+    groupTotal: 0,
+    totalAmount: 3,
+  }
 
   it.each<[string, Partial<PlaceTotalsInput>, Record<string, string | undefined>]>([
     [
       'a cart order with time discounts and a charged gift',
       {},
-      { goods: '¥191.00', goodsNote: '(已优惠15元)', kinds: '3种商品', discount: '-¥10.00', coupon: undefined, freight: '¥10.00', pay: '¥191.00' },
+      {
+        goods: '¥191.00',
+        goodsNote: '(已优惠15元)',
+        kinds: '3种商品',
+        discount: '-¥10.00',
+        coupon: undefined,
+        freight: '¥10.00',
+        pay: '¥191.00',
+      },
     ],
     ['with coupons confirmed', { couponMoney: 20.5 }, { coupon: '-¥20.50', pay: '¥170.50' }],
     ['with coupons above the amount payable', { couponMoney: 300 }, { coupon: '-¥300.00', pay: '¥0' }],
-    ['with discounts summed from decimal texts', { totalDiscount: 0.1 + 0.2, detail: { ...detail, totaldiscountamount: 0.3 } }, { goodsNote: '(已优惠0.3元)', discount: '-¥0' }],
+    [
+      'with discounts summed from decimal texts',
+      { totalDiscount: 0.1 + 0.2, detail: { ...detail, totaldiscountamount: 0.3 } },
+      { goodsNote: '(已优惠0.3元)', discount: '-¥0' },
+    ],
     ['without time discounts', { totalDiscount: 0 }, { goodsNote: '', discount: '-¥25.00' }],
     [
       'a group order: the group products, no discount row',
@@ -124,16 +168,27 @@ describe('confirming', () => {
 })
 
 describe('after the payment', () => {
-  const group = (groupRecordId: string, page?: 'groupShow') => readHandOver({ type: 'group', order: preview, ids: shopCarts, promotionId: 'p', groupRecordId, buyList, page })!
+  const group = (groupRecordId: string, page?: 'groupShow') =>
+    readHandOver({ type: 'group', order: preview, ids: shopCarts, promotionId: 'p', groupRecordId, buyList, page })!
   const paid: PaymentOutcome = { paid: true }
 
   it.each<[string, PlaceHandOver, PaymentOutcome, ReturnType<typeof afterPayment>]>([
     ['a paid cart order shows its detail', readHandOver({ order: preview, ids: ['c'] })!, paid, { next: 'paidDetail' }],
-    ['a paid big group buy shows its detail', readHandOver({ type: 'biggroup', order: preview, ids: shopCarts, buyList })!, paid, { next: 'paidDetail' }],
+    [
+      'a paid big group buy shows its detail',
+      readHandOver({ type: 'biggroup', order: preview, ids: shopCarts, buyList })!,
+      paid,
+      { next: 'paidDetail' },
+    ],
     ['a group joined from its progress page goes back there', group('g1', 'groupShow'), paid, { next: 'back' }],
     ['a group joined from the goods page opens its progress page', group('g1'), paid, { next: 'groupShow', groupid: 'g1' }],
     ['a group just opened is looked up first', group(''), paid, { next: 'findGroup' }],
-    ['a failure shows its text and the unpaid order', group('g1', 'groupShow'), { paid: false, reason: 'payment', message: '请求支付失败' }, { next: 'unpaidDetail', message: '请求支付失败' }],
+    [
+      'a failure shows its text and the unpaid order',
+      group('g1', 'groupShow'),
+      { paid: false, reason: 'payment', message: '请求支付失败' },
+      { next: 'unpaidDetail', message: '请求支付失败' },
+    ],
   ])('%s', (_, handOver, outcome, next) => {
     expect(afterPayment(handOver, outcome)).toEqual(next)
   })
@@ -163,7 +218,11 @@ describe('after the payment', () => {
 })
 
 describe('the invoice popup', () => {
-  const title = (customerstoreinvoiceid: string, invoicetype: number): CustomerStoreInvoice => ({ customerstoreinvoiceid, customerstoreid: 's', invoicetype })
+  const title = (customerstoreinvoiceid: string, invoicetype: number): CustomerStoreInvoice => ({
+    customerstoreinvoiceid,
+    customerstoreid: 's',
+    invoicetype,
+  })
   // The special title comes before the ordinary one.
   const titles = [title('special', 1), title('ordinary', 0)]
   const ids = (choice: typeof noInvoice) => choice.invoiceList.map((kind) => kind.id)

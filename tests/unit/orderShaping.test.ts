@@ -12,12 +12,20 @@ import { HandleRefundOrderData, type CanReturnOrderDetails } from '@/common/refu
 import { header, jydWarehouse, ordersBody, ownWarehouse, promotionDetails, type LineSpec } from './support/orderRecords.ts'
 
 const at = (minute: number) => `2026-12-01 10:${String(minute).padStart(2, '0')}:00`
-const preview = (body: OrdersBody, extra: Partial<PlaceOrderPreview> = {}): PlaceOrderPreview => ({ ordersbody: body, existstaxincluded: false, ...extra })
+const preview = (body: OrdersBody, extra: Partial<PlaceOrderPreview> = {}): PlaceOrderPreview => ({
+  ordersbody: body,
+  existstaxincluded: false,
+  ...extra,
+})
 const layout = (groups: OrderGroup<{ id: string }>[]) => groups.map((g) => [g.id, g.name, g.products.map((line) => line.id)])
 
 // Store A ships from two own warehouses; the consolidated warehouse ships for A and B, and its lines are the oldest.
 const mixed: LineSpec[] = [
-  { orderdetailsid: 'a-wh1', createdon: at(9), delivery: { ...ownWarehouse('wh-1'), isship: true, shippingnumber: 'SF1', shipcompanies: 'sf' } },
+  {
+    orderdetailsid: 'a-wh1',
+    createdon: at(9),
+    delivery: { ...ownWarehouse('wh-1'), isship: true, shippingnumber: 'SF1', shipcompanies: 'sf' },
+  },
   { orderdetailsid: 'b-own', createdon: at(8), store: 'store-b', storename: '店铺B', delivery: ownWarehouse('wh-b') },
   { orderdetailsid: 'a-wh2', createdon: at(7), storename: '店铺A（另一仓）', delivery: ownWarehouse('wh-2') },
   { orderdetailsid: 'jyd-a', createdon: at(3), delivery: { ...jydWarehouse, isship: true, shippingnumber: 'JY1' } },
@@ -84,7 +92,16 @@ describe('HandlePlaceData', () => {
 
   it('shapes the lines with the first time discount of each', () => {
     const data = HandlePlaceData(preview(body))
-    expect(data.storeList[0].products.map(({ id, name, amount, price, timediscount, realtotal }) => ({ id, name, amount, price, timediscount, realtotal }))).toEqual([
+    expect(
+      data.storeList[0].products.map(({ id, name, amount, price, timediscount, realtotal }) => ({
+        id,
+        name,
+        amount,
+        price,
+        timediscount,
+        realtotal,
+      })),
+    ).toEqual([
       { id: 'p1', name: '商品p1', amount: 12, price: 9, timediscount: 10.8, realtotal: 97.2 },
       { id: 'p2', name: '商品p2', amount: 2, price: 9.99, timediscount: 3, realtotal: 16.98 },
     ])
@@ -122,7 +139,16 @@ describe('HandlePlaceData', () => {
       }),
     ).couponList
     expect(coupons).toEqual([
-      { index: 0, id: 'c1', name: '满100减10', couponamount: 10, usestarttime: '2026-12-01', useendtime: '2027-03-31', canplus: true, coupongrantrulegroup: 'g1' },
+      {
+        index: 0,
+        id: 'c1',
+        name: '满100减10',
+        couponamount: 10,
+        usestarttime: '2026-12-01',
+        useendtime: '2027-03-31',
+        canplus: true,
+        coupongrantrulegroup: 'g1',
+      },
     ])
     expect(HandlePlaceData(preview(ordersBody([{ orderdetailsid: 'x' }]))).couponList).toEqual([])
   })
@@ -174,7 +200,12 @@ describe('FilterOrderData', () => {
     expect(narrowed.orderpromotions?.map((p) => p.giftname ?? p.promotion)).toEqual(['mj', '便利贴', '中性笔'])
     // goods 120.105 → 120.1 (its double lies below the half); discount 3.333 + 2.2 → 5.53;
     // payable 120.1 + 4.5 charged gifts + 8 freight − 5.53
-    expect(narrowed.orders).toMatchObject({ totalproductpriceamount: 120.1, totaldiscountamount: 5.53, totalfreightamount: 8, totalpayamount: 127.07 })
+    expect(narrowed.orders).toMatchObject({
+      totalproductpriceamount: 120.1,
+      totaldiscountamount: 5.53,
+      totalfreightamount: 8,
+      totalpayamount: 127.07,
+    })
     expect(body.orderdetailss).toHaveLength(3)
   })
 
@@ -205,7 +236,9 @@ describe('FilterOrderData', () => {
 
 describe('HandleOrderData', () => {
   const flagsOf = (statuses: number[]) => {
-    const [group] = HandleOrderData(ordersBody(statuses.map((statuscode, i) => ({ orderdetailsid: `l${i}`, statuscode, createdon: at(9 - i) })))).storeList
+    const [group] = HandleOrderData(
+      ordersBody(statuses.map((statuscode, i) => ({ orderdetailsid: `l${i}`, statuscode, createdon: at(9 - i) }))),
+    ).storeList
     const { showReceipt, showRefund, haveReceipting, isAllUnShip } = group
     return { showReceipt, showRefund, haveReceipting, isAllUnShip }
   }
@@ -217,9 +250,12 @@ describe('HandleOrderData', () => {
     [[1, 0, 2], false, false, false, true],
     [[-3, 0], false, false, true, false],
     [[4, 3], false, false, false, false],
-  ])('lines %j: receipt %s, refund %s, being returned %s, none shipped %s', (statuses, showReceipt, showRefund, haveReceipting, isAllUnShip) => {
-    expect(flagsOf(statuses)).toEqual({ showReceipt, showRefund, haveReceipting, isAllUnShip })
-  })
+  ])(
+    'lines %j: receipt %s, refund %s, being returned %s, none shipped %s',
+    (statuses, showReceipt, showRefund, haveReceipting, isAllUnShip) => {
+      expect(flagsOf(statuses)).toEqual({ showReceipt, showRefund, haveReceipting, isAllUnShip })
+    },
+  )
 
   const member = (ownerid: string, fields: Partial<OrderPromotionJoinRecord> = {}): OrderPromotionJoinRecord => ({
     ownerid,
@@ -244,17 +280,23 @@ describe('HandleOrderData', () => {
     })
 
   it('sums up a group-buy order: members once each, the earliest join, the group products', () => {
-    const body = ordersBody([{ orderdetailsid: 'g1', createdon: at(2) }, { orderdetailsid: 'g2', createdon: at(3), store: 'store-g', mainpictureurl: '/goods/g.jpg' }], {
-      details: [
-        groupDetail('g1', 'gp1', [
-          member('u1', { ownernickname: '李华', createdon: at(4), issuccessgroup: true }),
-          member('u2', { ownername: 'abcdefghij', createdon: at(2) }),
-          member('u3', { ownername: 'abcdef', statuscode: 0, createdon: at(1) }),
-        ]),
-        groupDetail('g2', 'gp2', [member('u1', { ownernickname: '李华' }), member('u4', { ownername: 'abcdef', statuscode: 2 })]),
-        groupDetail('g2', 'gp1', []),
+    const body = ordersBody(
+      [
+        { orderdetailsid: 'g1', createdon: at(2) },
+        { orderdetailsid: 'g2', createdon: at(3), store: 'store-g', mainpictureurl: '/goods/g.jpg' },
       ],
-    })
+      {
+        details: [
+          groupDetail('g1', 'gp1', [
+            member('u1', { ownernickname: '李华', createdon: at(4), issuccessgroup: true }),
+            member('u2', { ownername: 'abcdefghij', createdon: at(2) }),
+            member('u3', { ownername: 'abcdef', statuscode: 0, createdon: at(1) }),
+          ]),
+          groupDetail('g2', 'gp2', [member('u1', { ownernickname: '李华' }), member('u4', { ownername: 'abcdef', statuscode: 2 })]),
+          groupDetail('g2', 'gp1', []),
+        ],
+      },
+    )
     const data = HandleOrderData(body)
     expect(data.groupInfo).toEqual({
       isgroup: true,
@@ -279,14 +321,18 @@ describe('HandleOrderData', () => {
   })
 
   it('gives the empty summary for an order that is no group buy', () => {
-    const data = HandleOrderData(ordersBody([{ orderdetailsid: 'x' }, { orderdetailsid: 'y' }], { details: [promotionDetails('x', 'ManJian', '5')] }))
+    const data = HandleOrderData(
+      ordersBody([{ orderdetailsid: 'x' }, { orderdetailsid: 'y' }], { details: [promotionDetails('x', 'ManJian', '5')] }),
+    )
     expect(data.groupInfo).toEqual({ isgroup: false, groupid: '', groupusers: [], grouptime: '', groupbuyproducts: [] })
     expect(data.totalAmount).toBe(2)
   })
 
   it('shapes the detail lines', () => {
     const data = HandleOrderData(
-      ordersBody([{ orderdetailsid: 'x', productnumber: 3, productpriceamount: 30, statuscode: 2 }], { details: [promotionDetails('x', 'TimeDiscount', '4.5')] }),
+      ordersBody([{ orderdetailsid: 'x', productnumber: 3, productpriceamount: 30, statuscode: 2 }], {
+        details: [promotionDetails('x', 'TimeDiscount', '4.5')],
+      }),
     )
     expect(data.storeList[0].products[0]).toMatchObject({
       id: 'x',

@@ -9,7 +9,12 @@ afterEach(() => {
 
 describe('createGetUrl', () => {
   it.each<[string, string, Record<string, unknown> | undefined, string]>([
-    ['skips empty text, null and absent values, keeps 0 and false', 'a/b', { x: '', y: null, z: undefined, k: 0, f: false }, 'a/b?k=0&f=false'],
+    [
+      'skips empty text, null and absent values, keeps 0 and false',
+      'a/b',
+      { x: '', y: null, z: undefined, k: 0, f: false },
+      'a/b?k=0&f=false',
+    ],
     ['appends to an address that has a query', 'a/b?c=1', { d: 'x y' }, 'a/b?c=1&d=x%20y'],
     ['joins a list with ","', 'a', { ids: ['p1', 'p2', 3] }, 'a?ids=p1%2Cp2%2C3'],
     ['encodes the value and not the key', 'a', { 'k[0]': 'Hq&2024+ok# 88' }, 'a?k[0]=Hq%262024%2Bok%23%2088'],

@@ -13,21 +13,37 @@ type End = (r: PageRequest) => void
 describe('paging machine: ending pages', () => {
   it.each<[string, End[], { status: string; empty: boolean }]>([
     ['page 1 of 3', [(r) => r.endSuccess(10, 3)], { status: 'idle', empty: false }],
-    ['up to the page total', [(r) => r.endSuccess(10, 3), (r) => r.endSuccess(10, 3), (r) => r.endSuccess(10, 3)], { status: 'done', empty: false }],
+    [
+      'up to the page total',
+      [(r) => r.endSuccess(10, 3), (r) => r.endSuccess(10, 3), (r) => r.endSuccess(10, 3)],
+      { status: 'done', empty: false },
+    ],
     ['a page total of 1', [(r) => r.endSuccess(10, 1)], { status: 'done', empty: false }],
     ['no total: a full page', [(r) => r.endSuccess(10)], { status: 'idle', empty: false }],
     ['no total: a short page', [(r) => r.endSuccess(10), (r) => r.endSuccess(4)], { status: 'done', empty: false }],
     ['no items on page 1', [(r) => r.endSuccess(0, 0)], { status: 'done', empty: true }],
     ['no items on a later page', [(r) => r.endSuccess(10, 5), (r) => r.endSuccess(0, 5)], { status: 'done', empty: false }],
     ['by size, short of the total', [(r) => r.endBySize(10, 25), (r) => r.endBySize(10, 25)], { status: 'idle', empty: false }],
-    ['by size, reaching the total', [(r) => r.endBySize(10, 25), (r) => r.endBySize(10, 25), (r) => r.endBySize(5, 25)], { status: 'done', empty: false }],
+    [
+      'by size, reaching the total',
+      [(r) => r.endBySize(10, 25), (r) => r.endBySize(10, 25), (r) => r.endBySize(5, 25)],
+      { status: 'done', empty: false },
+    ],
     ['by size, one full page', [(r) => r.endBySize(10, 10)], { status: 'done', empty: false }],
     ['a failed page', [(r) => r.endSuccess(10, 3), (r) => r.endErr()], { status: 'error', empty: false }],
     ['by records: a full page with rows dropped', [(r) => r.endByRecords(9, 10)], { status: 'idle', empty: false }],
     ['by records: a short page', [(r) => r.endByRecords(9, 10), (r) => r.endByRecords(3, 4)], { status: 'done', empty: false }],
     ['by records: none on page 1', [(r) => r.endByRecords(0, 0)], { status: 'done', empty: true }],
-    ['by records: a full page 1 without rows, then a short one', [(r) => r.endByRecords(0, 10), (r) => r.endByRecords(0, 4)], { status: 'done', empty: true }],
-    ['by records: a full later page without rows, then rows', [(r) => r.endByRecords(10, 10), (r) => r.endByRecords(0, 10), (r) => r.endByRecords(2, 10)], { status: 'idle', empty: false }],
+    [
+      'by records: a full page 1 without rows, then a short one',
+      [(r) => r.endByRecords(0, 10), (r) => r.endByRecords(0, 4)],
+      { status: 'done', empty: true },
+    ],
+    [
+      'by records: a full later page without rows, then rows',
+      [(r) => r.endByRecords(10, 10), (r) => r.endByRecords(0, 10), (r) => r.endByRecords(2, 10)],
+      { status: 'idle', empty: false },
+    ],
   ])('%s', (_name, ends, expected) => {
     const { list, last } = paging()
     list.resetUpScroll(false)

@@ -73,7 +73,10 @@ describe('the answers of the search service', () => {
   })
 
   it.each<[unknown, string[]]>([
-    [['p1', 'p2'], ['p1', 'p2']],
+    [
+      ['p1', 'p2'],
+      ['p1', 'p2'],
+    ],
     [['', 'p2', 3], ['p2']],
     [null, []],
   ])('reads the barcode lookup %j', (content, ids) => {

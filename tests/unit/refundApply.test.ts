@@ -54,7 +54,14 @@ describe('the groups of a return application', () => {
     const { storeList, totalFreightAmount } = groupsOf(orderLines)
     expect(picks(storeList)).toEqual([
       ['wh-jyd', true, [['j1', true, 4]]],
-      ['store-a', false, [['a1', false, 0], ['a2', false, 0]]],
+      [
+        'store-a',
+        false,
+        [
+          ['a1', false, 0],
+          ['a2', false, 0],
+        ],
+      ],
     ])
     expect(totalFreightAmount).toBe(0)
   })
@@ -81,13 +88,26 @@ describe('choosing lines and quantities', () => {
 
   it('leaves a locked group as it is', () => {
     expect(picks(tapChecked(start, 0, 0))).toEqual(picks(start))
-    expect(picks(tapChecked(start, 1, 1))[1]).toEqual(['store-a', false, [['a1', false, 0], ['a2', true, 0]]])
+    expect(picks(tapChecked(start, 1, 1))[1]).toEqual([
+      'store-a',
+      false,
+      [
+        ['a1', false, 0],
+        ['a2', true, 0],
+      ],
+    ])
   })
 
   it('ticks a line whose quantity goes up and keeps the tick when it goes down to 0', () => {
     const raised = onNumberBoxChange(start, 1, 0, 2)
-    expect(picks(raised)[1][2]).toEqual([['a1', true, 2], ['a2', false, 0]])
-    expect(picks(onNumberBoxChange(raised, 1, 0, 0))[1][2]).toEqual([['a1', true, 0], ['a2', false, 0]])
+    expect(picks(raised)[1][2]).toEqual([
+      ['a1', true, 2],
+      ['a2', false, 0],
+    ])
+    expect(picks(onNumberBoxChange(raised, 1, 0, 0))[1][2]).toEqual([
+      ['a1', true, 0],
+      ['a2', false, 0],
+    ])
   })
 
   it('counts the whole units and the money of the ticked lines only', () => {
@@ -115,7 +135,13 @@ describe('the application sent', () => {
     groups = onNumberBoxChange(groups, 1, 1, 3)
     groups = tapChecked(groups, 1, 0)
     const built = input(groups)
-    const form = (warehouseId: string) => ({ warehouseId, ordersId: 'order-1', reasonId: 'reason-1', annex: 'host/p.jpg', explanation: '破损' })
+    const form = (warehouseId: string) => ({
+      warehouseId,
+      ordersId: 'order-1',
+      reasonId: 'reason-1',
+      annex: 'host/p.jpg',
+      explanation: '破损',
+    })
     expect(built).toEqual({
       request: {
         ordersId: 'order-1',

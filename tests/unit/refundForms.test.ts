@@ -30,7 +30,12 @@ const form = (fields: Partial<ReturnForm>): ReturnForm => ({
 describe('status texts of a return form', () => {
   it.each<[string, Partial<ReturnForm>, string, string]>([
     ['state 5 with a paid refund', { refundstatus: 5, platformrefundformid: 'pr-1', platformrefundformstatuscode: 1 }, '已退款', '已退款'],
-    ['a refund record of the empty id', { refundstatus: 5, platformrefundformid: Config.EmptyId, platformrefundformstatuscode: 1 }, '处理中', '退货协议达成（等待买家退货）'],
+    [
+      'a refund record of the empty id',
+      { refundstatus: 5, platformrefundformid: Config.EmptyId, platformrefundformstatuscode: 1 },
+      '处理中',
+      '退货协议达成（等待买家退货）',
+    ],
     ['an empty refund id', { refundstatus: 4, platformrefundformid: '', platformrefundformstatuscode: 1 }, '处理中', '卖家不同意退货协议'],
     ['no refund id at all', { refundstatus: 8 }, '处理中', '平台仲裁(卖家不同意退货)'],
     ['a refund state without a text', { refundstatus: 10, platformrefundformid: 'pr-1', platformrefundformstatuscode: 9 }, '', ''],
@@ -134,7 +139,15 @@ describe('reading the answers', () => {
 
   it('needs the form, and keeps only well-formed lines and log entries', () => {
     expect(readReturnFormAnswer({ returnformdetailslist: [] })).toBeUndefined()
-    const line = { returnformdetailsid: 'd1', productname: '商品', storename: '店铺A', returnproductnumber: 1, returnproductpriceamount: 2, shiptemplate: 'A', cost: '8' }
+    const line = {
+      returnformdetailsid: 'd1',
+      productname: '商品',
+      storename: '店铺A',
+      returnproductnumber: 1,
+      returnproductpriceamount: 2,
+      shiptemplate: 'A',
+      cost: '8',
+    }
     const record = { returnformapprovalrecordid: 'a1', createdon: '2026-12-01', name: '买家提交退货申请' }
     expect(
       readReturnFormAnswer({

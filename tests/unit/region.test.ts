@@ -18,14 +18,31 @@ const tree: RegionProvince[] = [
     id: 'p1',
     name: '甲省',
     children: [
-      { id: 'c11', name: '甲一市', children: [{ id: 'd111', name: '甲一一区' }, { id: 'd112', name: '甲一二区' }, { id: 'd113', name: '甲一三区' }] },
+      {
+        id: 'c11',
+        name: '甲一市',
+        children: [
+          { id: 'd111', name: '甲一一区' },
+          { id: 'd112', name: '甲一二区' },
+          { id: 'd113', name: '甲一三区' },
+        ],
+      },
       { id: 'c12', name: '甲二市', children: [{ id: 'd121', name: '甲二一区' }] },
     ],
   },
   {
     id: 'p2',
     name: '乙市',
-    children: [{ id: 'c21', name: '乙市', children: [{ id: 'd211', name: '乙一区' }, { id: 'd212', name: '乙二区' }] }],
+    children: [
+      {
+        id: 'c21',
+        name: '乙市',
+        children: [
+          { id: 'd211', name: '乙一区' },
+          { id: 'd212', name: '乙二区' },
+        ],
+      },
+    ],
   },
 ]
 
@@ -62,7 +79,17 @@ describe('getRegionInfo', () => {
     ['a district of a municipality', 'd212', [1, 'p2', '乙市', 0, 'c21', '乙市', 1, 'd212', '乙二区']],
   ])('finds %s', (_, id, expected) => {
     const info = getRegionInfo(id, tree)
-    expect([info.ProvinceIndex, info.ProvinceId, info.ProvinceName, info.CityIndex, info.CityId, info.CityName, info.AreaIndex, info.AreaId, info.AreaName]).toEqual(expected)
+    expect([
+      info.ProvinceIndex,
+      info.ProvinceId,
+      info.ProvinceName,
+      info.CityIndex,
+      info.CityId,
+      info.CityName,
+      info.AreaIndex,
+      info.AreaId,
+      info.AreaName,
+    ]).toEqual(expected)
   })
 
   it.each([
@@ -85,7 +112,11 @@ describe('getRegionInfo', () => {
   })
 
   it('finds a district of the shipped tree by its server id', () => {
-    expect(getRegionInfo('195be132-8a66-45a5-a4a4-3f5ecf795360')).toMatchObject({ ProvinceName: '浙江省', CityName: '杭州市', AreaName: '西湖区' })
+    expect(getRegionInfo('195be132-8a66-45a5-a4a4-3f5ecf795360')).toMatchObject({
+      ProvinceName: '浙江省',
+      CityName: '杭州市',
+      AreaName: '西湖区',
+    })
   })
 })
 
@@ -99,7 +130,11 @@ describe('cityToArr', () => {
 describe('region picker columns', () => {
   it('starts at the first province, its first city and that city districts', () => {
     expect(startRegionPicker(tree)).toEqual({
-      cityRange: [['甲省', '乙市'], ['甲一市', '甲二市'], ['甲一一区', '甲一二区', '甲一三区']],
+      cityRange: [
+        ['甲省', '乙市'],
+        ['甲一市', '甲二市'],
+        ['甲一一区', '甲一二区', '甲一三区'],
+      ],
       cityValue: [0, 0, 0],
     })
   })

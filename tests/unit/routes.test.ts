@@ -18,7 +18,12 @@ describe('route table', () => {
       ['购物车', 'pages/mall/cart/index'],
       ['我的', 'pages/mine/index/index'],
     ])
-    expect(routes.filter((r) => r.options.tab).map((r) => r.path).sort()).toEqual(tabs.map(([, p]) => p).sort())
+    expect(
+      routes
+        .filter((r) => r.options.tab)
+        .map((r) => r.path)
+        .sort(),
+    ).toEqual(tabs.map(([, p]) => p).sort())
   })
 
   it('raises the middle button "一起批" at 62 × 62 with a 54 px icon', () => {

@@ -19,11 +19,17 @@ describe('a search history', () => {
   })
 
   it.each<[unknown, string[]]>([
-    [['a', 'b'], ['a', 'b']],
+    [
+      ['a', 'b'],
+      ['a', 'b'],
+    ],
     [undefined, []],
     ['', []],
     ['a', []],
-    [['a', 3, null, 'b'], ['a', 'b']],
+    [
+      ['a', 3, null, 'b'],
+      ['a', 'b'],
+    ],
   ])('reads the stored %j as %j', (stored, list) => {
     expect(readSearchHistory(stored)).toEqual(list)
   })

@@ -43,7 +43,12 @@ describe('answers a list reads', () => {
     ['a paged list', isPagedAnswer, [{ items: [], totalpages: 0 }, { items: [{}] }], [null, [], 'abc', { totalpages: 1 }, { items: {} }]],
     ['a group list page', isPromotionProductPage, [{ items: [] }], [null, 'abc', { items: 'x' }]],
     ['the cart, absent when empty', isShopCartAnswer, [[], [{}], null], ['abc', { items: [] }, 0]],
-    ['a product search, its hits counting as none when missing', isProductSearchAnswer, [{ hits: [] }, {}, { hits: null }], [null, [], 'abc', { hits: {} }]],
+    [
+      'a product search, its hits counting as none when missing',
+      isProductSearchAnswer,
+      [{ hits: [] }, {}, { hits: null }],
+      [null, [], 'abc', { hits: {} }],
+    ],
   ])('%s', (_name, isAnswer, answers, others) => {
     expect(answers.map(isAnswer)).toEqual(answers.map(() => true))
     expect(others.map(isAnswer)).toEqual(others.map(() => false))

@@ -16,7 +16,11 @@ describe('session records', () => {
   })
 
   it.each<[string, unknown, object]>([
-    ['the first default in list order', { items: [address(false, 'r0', 'A'), address(true, 'r1', '杭州市'), address(true, 'r2', '宁波市')] }, { id: 'r1', name: '杭州市' }],
+    [
+      'the first default in list order',
+      { items: [address(false, 'r0', 'A'), address(true, 'r1', '杭州市'), address(true, 'r2', '宁波市')] },
+      { id: 'r1', name: '杭州市' },
+    ],
     ['no default', { items: [address(false, 'r0', 'A'), address('true', 'r1', 'B')] }, {}],
     ['no addresses', { items: [], totalpages: 0 }, {}],
     ['no page', 'oops', {}],
@@ -25,7 +29,13 @@ describe('session records', () => {
   })
 
   it('takes a saved account only with its name and password, and keeps the valet fields', () => {
-    expect(readSavedAccount({ account: 'a', pwd: 'p', time: 5, userId: 'u', loginName: 'c', extra: 1 })).toEqual({ account: 'a', pwd: 'p', time: 5, userId: 'u', loginName: 'c' })
+    expect(readSavedAccount({ account: 'a', pwd: 'p', time: 5, userId: 'u', loginName: 'c', extra: 1 })).toEqual({
+      account: 'a',
+      pwd: 'p',
+      time: 5,
+      userId: 'u',
+      loginName: 'c',
+    })
     expect(readSavedAccount({ account: 'a' })).toBeUndefined()
     expect(readSavedAccount('a')).toBeUndefined()
   })

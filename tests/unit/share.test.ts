@@ -15,9 +15,18 @@ describe('miniProgramCard', () => {
     [{ path: 'pages/mall/goods/detail?pid=P1', title: '', img: '' }, {}],
     [{ path: 'p', title: '钢笔', img: '' }, { title: '钢笔' }],
     [{ path: 'p', title: '', img: 'https://f.example/a.png' }, { imageUrl: 'https://f.example/a.png' }],
-    [{ path: 'p', title: '钢笔', img: 'https://f.example/a.png' }, { title: '钢笔', imageUrl: 'https://f.example/a.png' }],
+    [
+      { path: 'p', title: '钢笔', img: 'https://f.example/a.png' },
+      { title: '钢笔', imageUrl: 'https://f.example/a.png' },
+    ],
   ])('%o carries only the title and picture given', (obj, extra) => {
-    expect(miniProgramCard(obj)).toEqual({ miniProgramId: ShareMiniProgramId, path: obj.path, edition: 'release', webUrl: ShareWebUrl, ...extra })
+    expect(miniProgramCard(obj)).toEqual({
+      miniProgramId: ShareMiniProgramId,
+      path: obj.path,
+      edition: 'release',
+      webUrl: ShareWebUrl,
+      ...extra,
+    })
   })
 })
 

@@ -118,7 +118,11 @@ describe('the store pages’ queries', () => {
 
 describe('the store fronts’ share card and measures', () => {
   it('names the store as the header shows it and opens the plain front', () => {
-    expect(storeShareObj('s1', '正在获取...')).toEqual({ path: 'pages/mall/store/detail?sid=s1', title: '禾栖购-正在获取...', img: StoreSharePicture })
+    expect(storeShareObj('s1', '正在获取...')).toEqual({
+      path: 'pages/mall/store/detail?sid=s1',
+      title: '禾栖购-正在获取...',
+      img: StoreSharePicture,
+    })
   })
 
   it('leaves the content under the title bar and the header', () => {

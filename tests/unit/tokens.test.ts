@@ -7,7 +7,8 @@ const sheet = (path: string) => readFileSync(new URL(`../../${path}`, import.met
 /** The custom properties of a sheet's `:root` rules, with the comment that follows each on its line. */
 function customProperties(css: string): Map<string, { value: string; note: string }> {
   const found = new Map<string, { value: string; note: string }>()
-  for (const m of css.matchAll(/^\s*(--[\w-]+):\s*([^;]+);(?:\s*\/\*\s*(.*?)\s*\*\/)?/gm)) found.set(m[1], { value: m[2], note: m[3] ?? '' })
+  for (const m of css.matchAll(/^\s*(--[\w-]+):\s*([^;]+);(?:\s*\/\*\s*(.*?)\s*\*\/)?/gm))
+    found.set(m[1], { value: m[2], note: m[3] ?? '' })
   return found
 }
 

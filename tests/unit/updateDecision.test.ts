@@ -21,15 +21,43 @@ describe('the launch update check', () => {
   it.each<[number, string, Partial<typeof record> | null | 'error', string, UpdateAction, string | null]>([
     [1, 'android', 'error', '', PRIVACY, '检查更新--失败：服务响应失败！'],
     [2, 'ios', null, '', PRIVACY, '检查更新--没有版本信息'],
-    [3, 'ios', { isduringupgrade: true, versionnumberios: '9.0.0', resourcepackidios: '1.5.5_2' }, '', { kind: 'maintain' }, '检查更新--正在维护中'],
+    [
+      3,
+      'ios',
+      { isduringupgrade: true, versionnumberios: '9.0.0', resourcepackidios: '1.5.5_2' },
+      '',
+      { kind: 'maintain' },
+      '检查更新--正在维护中',
+    ],
     [4, 'ios', { versionnumberios: '1.6.0', resourcepackidios: '1.5.5_2' }, '', { kind: 'update' }, '检查更新--IOS需要大版本更新'],
-    [5, 'ios', { resourcepackidios: '1.5.5_2' }, '1.5.5_1', { kind: 'download', packId: '1.5.5_2', packPath: '/packs/i.wgt' }, '检查更新--IOS需要小版本更新'],
+    [
+      5,
+      'ios',
+      { resourcepackidios: '1.5.5_2' },
+      '1.5.5_1',
+      { kind: 'download', packId: '1.5.5_2', packPath: '/packs/i.wgt' },
+      '检查更新--IOS需要小版本更新',
+    ],
     [6, 'ios', { resourcepackidios: '1.5.4_3' }, '', PRIVACY, '检查更新--IOS小包版本不对'],
     [7, 'ios', { resourcepackidios: '1.5.5_2' }, '1.5.5_2', PRIVACY, '检查更新--IOS无需更新'],
     [7, 'ios', { versionnumberios: '1.5.4', resourcepackidandroid: '1.5.5_2' }, '', PRIVACY, '检查更新--IOS无需更新'],
     [8, 'android', { versionnumberandroid: '1.6.0', versionnumberios: '1.0' }, '', { kind: 'update' }, '检查更新--Android需要大版本更新'],
-    [9, 'android', { resourcepackidandroid: '1.5.5_2' }, '', { kind: 'download', packId: '1.5.5_2', packPath: '/packs/a.wgt' }, '检查更新--Android需要小版本更新'],
-    [9, 'android', { resourcepackidandroid: '1.5.5' }, '', { kind: 'download', packId: '1.5.5', packPath: '/packs/a.wgt' }, '检查更新--Android需要小版本更新'],
+    [
+      9,
+      'android',
+      { resourcepackidandroid: '1.5.5_2' },
+      '',
+      { kind: 'download', packId: '1.5.5_2', packPath: '/packs/a.wgt' },
+      '检查更新--Android需要小版本更新',
+    ],
+    [
+      9,
+      'android',
+      { resourcepackidandroid: '1.5.5' },
+      '',
+      { kind: 'download', packId: '1.5.5', packPath: '/packs/a.wgt' },
+      '检查更新--Android需要小版本更新',
+    ],
     [10, 'android', { resourcepackidandroid: '1.5.4_3' }, '', PRIVACY, '检查更新--Android小包版本不对'],
     [10, 'android', { resourcepackidandroid: '1.5.55_1' }, '', PRIVACY, '检查更新--Android小包版本不对'],
     [11, 'android', {}, '', PRIVACY, '检查更新--Android无需更新'],
@@ -51,7 +79,10 @@ describe('the launch update check', () => {
 
   it('reads no record from an answer that is not one', () => {
     for (const content of [null, '', 'none', 0, [record]]) expect(readAppUpdateVersion(content)).toBeUndefined()
-    expect(readAppUpdateVersion({ isduringupgrade: 'true', versionnumberios: 160 })).toMatchObject({ isduringupgrade: false, versionnumberios: '' })
+    expect(readAppUpdateVersion({ isduringupgrade: 'true', versionnumberios: 160 })).toMatchObject({
+      isduringupgrade: false,
+      versionnumberios: '',
+    })
   })
 })
 

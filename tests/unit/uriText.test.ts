@@ -40,8 +40,8 @@ describe('every encoder of an id or a linked text', () => {
     ['scanRoute of a barcode', (text) => scanRoute(text), `/pages/mall/search/goods?barcode=${REPLACED}`],
     ['rebuildRoute', (id) => rebuildRoute(`/pages/mall/search/goods?keyword=${id}`), `/pages/mall/search/goods?keyword=${REPLACED}`],
     ['the search start page', (text) => searchResultRoute('goods', text), `/pages/mall/search/goods?keyword=${REPLACED}`],
-    ['the web pages\' CreateGetUrl', (id) => CreateGetUrl('/a', { id }, 7), `/a?time=7&id=${REPLACED}`],
-    ['the web pages\' rebuildRoute', (id) => webRebuildRoute(`/pages/x?id=${id}`), `/pages/x?id=${REPLACED}`],
+    ["the web pages' CreateGetUrl", (id) => CreateGetUrl('/a', { id }, 7), `/a?time=7&id=${REPLACED}`],
+    ["the web pages' rebuildRoute", (id) => webRebuildRoute(`/pages/x?id=${id}`), `/pages/x?id=${REPLACED}`],
   ])('%s sends a lone surrogate as U+FFFD', (_name, encode, expected) => {
     expect(encode(LONE)).toBe(expected)
   })

@@ -58,7 +58,10 @@ describe('the wallet records', () => {
   })
 
   it("marks each coupon with its issuer's name and whether the platform issued it, dropping malformed entries", () => {
-    const page = readCouponPage({ items: [held(PLATFORM, '禾栖购办公用品采购平台'), held(STORE), { coupon: null }], totalpages: 2 }, PLATFORM)
+    const page = readCouponPage(
+      { items: [held(PLATFORM, '禾栖购办公用品采购平台'), held(STORE), { coupon: null }], totalpages: 2 },
+      PLATFORM,
+    )
     expect(page.totalpages).toBe(2)
     expect(page.items.map((c) => [c.typename, c.isPlatform])).toEqual([
       ['禾栖购办公用品采购平台', true],

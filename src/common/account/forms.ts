@@ -133,5 +133,8 @@ export function readCustomerPage(content: unknown): { items: CustomerRow[]; tota
     (row): row is CustomerRow => isRecord(row) && typeof row.loginname === 'string' && typeof row.systemuserid === 'string',
   )
   const total = isRecord(content) ? Number(content.totalpages) : Number.NaN
-  return { items: items.map(({ loginname, systemuserid }) => ({ loginname, systemuserid })), totalpages: Number.isFinite(total) ? total : 0 }
+  return {
+    items: items.map(({ loginname, systemuserid }) => ({ loginname, systemuserid })),
+    totalpages: Number.isFinite(total) ? total : 0,
+  }
 }

@@ -34,12 +34,24 @@ export function getCustomerStoreType(options: AjaxStyle): AjaxTask {
 
 /** The certification state of the store that holds a credit code. */
 export function getCreditCodeCertificationState(query: CreditCodeQuery, options: AjaxStyle): AjaxTask {
-  return ajax({ path: 'CustomerCertification/GetUniformSocialCreditCodeCertificationState', bus: true, method: 'GET', data: { ...query }, ...options })
+  return ajax({
+    path: 'CustomerCertification/GetUniformSocialCreditCodeCertificationState',
+    bus: true,
+    method: 'GET',
+    data: { ...query },
+    ...options,
+  })
 }
 
 /** The store that holds a credit code. */
 export function getCreditCodeInformation(query: CreditCodeQuery, options: AjaxStyle): AjaxTask {
-  return ajax({ path: 'CustomerCertification/GetUniformSocialCreditCodeInformation', bus: true, method: 'GET', data: { ...query }, ...options })
+  return ajax({
+    path: 'CustomerCertification/GetUniformSocialCreditCodeInformation',
+    bus: true,
+    method: 'GET',
+    data: { ...query },
+    ...options,
+  })
 }
 
 /** An application for certification. */

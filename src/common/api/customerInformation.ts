@@ -70,7 +70,12 @@ export function createBindingCustomerStoreApply(body: BindingApplyBody, options:
 }
 
 export function getBindingCustomerStoreApplyList(query: BindingApplyListQuery, options: AjaxStyle): AjaxTask {
-  return ajax({ path: 'CustomerInformation/GetBindingCustomerStoreApplyListByCustomerStoreId', method: 'GET', data: { ...query }, ...options })
+  return ajax({
+    path: 'CustomerInformation/GetBindingCustomerStoreApplyListByCustomerStoreId',
+    method: 'GET',
+    data: { ...query },
+    ...options,
+  })
 }
 
 export function updateBindingCustomerStoreApplyStatusCode(body: BindingApplyStatusBody, options: AjaxStyle): AjaxTask {

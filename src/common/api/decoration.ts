@@ -13,9 +13,23 @@ export interface CustomizePageQuery {
 
 /** The store's app home template; a store without one fails. */
 export function getDefaultStoreTmplPageByAPPStoreHome(query: StoreTemplateQuery, options: AjaxStyle): AjaxTask {
-  return ajax({ path: 'Decoration/GetDefaultStoreTmplPageByAPPStoreHome', bus: true, method: 'GET', data: { ...query }, login: false, ...options })
+  return ajax({
+    path: 'Decoration/GetDefaultStoreTmplPageByAPPStoreHome',
+    bus: true,
+    method: 'GET',
+    data: { ...query },
+    login: false,
+    ...options,
+  })
 }
 
 export function getAPPSalesPlatformCustomizePageNameById(query: CustomizePageQuery, options: AjaxStyle): AjaxTask {
-  return ajax({ path: 'Decoration/GetAPPSalesPlatformCustomizePageNameById', bus: true, method: 'GET', data: { ...query }, login: false, ...options })
+  return ajax({
+    path: 'Decoration/GetAPPSalesPlatformCustomizePageNameById',
+    bus: true,
+    method: 'GET',
+    data: { ...query },
+    login: false,
+    ...options,
+  })
 }

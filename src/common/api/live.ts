@@ -6,12 +6,7 @@ import { defaultHeaders, type CallTask } from '../requestCall.ts'
 import { encodeText } from '../uriText.ts'
 import { request } from '@/platform/index.ts'
 
-export type LiveServiceCall =
-  | 'GetCurrentLive'
-  | 'Info'
-  | 'GetCurrentLiveBroadcastProductInfo'
-  | 'OutLive'
-  | 'GetLiveBroadcastProductList'
+export type LiveServiceCall = 'GetCurrentLive' | 'Info' | 'GetCurrentLiveBroadcastProductInfo' | 'OutLive' | 'GetLiveBroadcastProductList'
 
 /** A call of the live service: no token, no loading indicator; a failure is silent and reaches `failed`. */
 export function liveServiceGet(name: LiveServiceCall, success: (content: unknown) => void, failed?: () => void): CallTask {

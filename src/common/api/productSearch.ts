@@ -15,5 +15,12 @@ export function searchProducts(query: ProductSearchQuery, options: AjaxStyle): A
 
 /** The product body ids of a scanned code. */
 export function getProductBodyIdListByBarCode(query: BarCodeQuery, options: AjaxStyle): AjaxTask {
-  return ajax({ path: 'StoreProduct/GetProductBodyIdListByBarCode', bus: true, method: 'GET', data: { ...query }, login: false, ...options })
+  return ajax({
+    path: 'StoreProduct/GetProductBodyIdListByBarCode',
+    bus: true,
+    method: 'GET',
+    data: { ...query },
+    login: false,
+    ...options,
+  })
 }

@@ -3,5 +3,12 @@ import type { StoreTemplateQuery } from './decoration.ts'
 import { ajax, type AjaxStyle, type AjaxTask } from '../request.ts'
 
 export function getDefaultStoreTmplPageByBannerADAPP(query: StoreTemplateQuery, options: AjaxStyle): AjaxTask {
-  return ajax({ path: 'Decoration/GetDefaultStoreTmplPageByBannerADAPP', bus: true, method: 'GET', data: { ...query }, login: false, ...options })
+  return ajax({
+    path: 'Decoration/GetDefaultStoreTmplPageByBannerADAPP',
+    bus: true,
+    method: 'GET',
+    data: { ...query },
+    login: false,
+    ...options,
+  })
 }

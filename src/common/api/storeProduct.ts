@@ -13,12 +13,25 @@ export interface SalesVolumeBody {
 const DETAIL = 'StoreProduct/GetStoreProductDetail'
 
 export function getStoreProductDetail(key: GoodsKey, options: AjaxStyle): AjaxTask {
-  return ajax({ path: DETAIL, bus: true, method: 'GET', data: { storeId: key.storeId, productBodyId: key.productBodyId }, login: false, ...options })
+  return ajax({
+    path: DETAIL,
+    bus: true,
+    method: 'GET',
+    data: { storeId: key.storeId, productBodyId: key.productBodyId },
+    login: false,
+    ...options,
+  })
 }
 
 /** The goods detail through the native pages' request function. */
 export function getStoreProductDetailNative(key: GoodsKey, options: NativeStyle): CallTask {
-  return nativeAjax({ path: DETAIL, bus: true, method: 'GET', data: { storeId: key.storeId, productBodyId: key.productBodyId }, ...options })
+  return nativeAjax({
+    path: DETAIL,
+    bus: true,
+    method: 'GET',
+    data: { storeId: key.storeId, productBodyId: key.productBodyId },
+    ...options,
+  })
 }
 
 export function getStoreProductSalesVolume(body: SalesVolumeBody, options: AjaxStyle): AjaxTask {

@@ -61,13 +61,21 @@ export function checkOffLine(offList: readonly CartLine[], index: number): CartL
  * The line's quantity after the server took the change. In normal mode a checked line that can no longer be sold
  * is unchecked, and its group is then checked when it can be sold and all its lines that can be sold are.
  */
-export function applyQuantity(cartList: readonly CartGroup[], groupIndex: number, lineIndex: number, buynum: number, isEdit: boolean): CartGroup[] {
+export function applyQuantity(
+  cartList: readonly CartGroup[],
+  groupIndex: number,
+  lineIndex: number,
+  buynum: number,
+  isEdit: boolean,
+): CartGroup[] {
   return replaceGroup(cartList, groupIndex, (group) => {
     const old = group.products[lineIndex]
     if (old === undefined) return group
     const cansell = old.buymin <= buynum && buynum <= old.buymax
     const dropped = !isEdit && old.checked && !cansell
-    const products = group.products.map((line, i) => (i === lineIndex ? { ...line, buynum, cansell, checked: line.checked && !dropped } : line))
+    const products = group.products.map((line, i) =>
+      i === lineIndex ? { ...line, buynum, cansell, checked: line.checked && !dropped } : line,
+    )
     const groupCansell = products.some((line) => line.cansell)
     const checked = dropped ? groupCansell && allCounted(products, false) : group.checked
     return { ...group, products, cansell: groupCansell, checked }
@@ -121,7 +129,12 @@ export interface CartSummary extends CartCount {
 export function summarizeCart(cartList: readonly CartGroup[], offList: readonly CartLine[], isEdit: boolean): CartSummary {
   const priced = UpdateCartCountData(cartList)
   const { otherDiscount, timeDiscount } = GetDiscountTotal(priced)
-  return { ...cartCount(priced, offList, isEdit), cartList: priced, allOtherDiscount: otherDiscount, allDiscount: otherDiscount + timeDiscount }
+  return {
+    ...cartCount(priced, offList, isEdit),
+    cartList: priced,
+    allOtherDiscount: otherDiscount,
+    allDiscount: otherDiscount + timeDiscount,
+  }
 }
 
 function allCounted(products: readonly CartLine[], isEdit: boolean): boolean {

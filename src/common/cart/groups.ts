@@ -112,7 +112,9 @@ function cartPromotion(detail: PromotionSetDetails, promotiontype: CartPromotion
     allAmount: 0,
     allMoney: 0,
     setinfo: { model: mode, manjiantype, conditiontype, buysendtype, ischarge: ischarge ?? false },
-    setlist: fullTiers(detail).map(promotionTier).sort((a, b) => a.limit - b.limit),
+    setlist: fullTiers(detail)
+      .map(promotionTier)
+      .sort((a, b) => a.limit - b.limit),
   }
 }
 

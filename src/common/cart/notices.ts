@@ -1,6 +1,15 @@
 import { PromotionTypeNumber } from '../enums.ts'
 import { quotientText, roundMoney } from '../money.ts'
-import type { CartGroup, CartLine, CartPromotion, CartPromotionSetInfo, FullReductionNotice, GiftNotice, PromotionNotice, PromotionTier } from './records.ts'
+import type {
+  CartGroup,
+  CartLine,
+  CartPromotion,
+  CartPromotionSetInfo,
+  FullReductionNotice,
+  GiftNotice,
+  PromotionNotice,
+  PromotionTier,
+} from './records.ts'
 
 /**
  * The groups with the promotion notices under their lines. A promotion's notice stands under the first checked

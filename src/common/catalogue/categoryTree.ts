@@ -37,7 +37,9 @@ function isCategory(value: unknown): value is PlatformProductCategory {
 }
 
 function searchIds(category: PlatformProductCategory): string {
-  const linked = (category.platformproductcategoryrelationlist ?? []).map((r) => r.productcategory).filter((id) => typeof id === 'string' && id !== '')
+  const linked = (category.platformproductcategoryrelationlist ?? [])
+    .map((r) => r.productcategory)
+    .filter((id) => typeof id === 'string' && id !== '')
   return (linked.length > 0 ? linked.join(' ') : category.platformproductcategoryid).toLowerCase()
 }
 
@@ -53,7 +55,8 @@ export function buildCategoryTree(answer: unknown): CategoryNode[] {
   const records = (Array.isArray(answer) ? answer.filter(isCategory) : []).toSorted((a, b) => order(a) - order(b))
   const nodes = new Map<string, CategoryNode>()
   for (const record of records) {
-    if (record.layer === 1) nodes.set(record.platformproductcategoryid, { id: record.platformproductcategoryid, name: record.name, children: [] })
+    if (record.layer === 1)
+      nodes.set(record.platformproductcategoryid, { id: record.platformproductcategoryid, name: record.name, children: [] })
   }
   const byId = new Map(records.map((record) => [record.platformproductcategoryid, record]))
   records.forEach((record, index) => {

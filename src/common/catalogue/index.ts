@@ -17,4 +17,11 @@ export {
   type ProductSearchQuery,
   type PromotionSearchRecord,
 } from './productSearch.ts'
-export { addSearchHistory, barcodeSearchRoute, readSearchHistory, SearchHistoryKey, searchResultRoute, type SearchTab } from './searchHistory.ts'
+export {
+  addSearchHistory,
+  barcodeSearchRoute,
+  readSearchHistory,
+  SearchHistoryKey,
+  searchResultRoute,
+  type SearchTab,
+} from './searchHistory.ts'

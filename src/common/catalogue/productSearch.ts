@@ -34,7 +34,17 @@ export interface ProductSearchQuery {
 export type GoodsSearchRecord = Required<Omit<ProductSearchQuery, 'StoreId' | 'PromotionId' | 'Page'>>
 
 export function goodsSearchRecord(): GoodsSearchRecord {
-  return { MallName: Config.Platform, Query: '', BrandName: '', BarCode: '', CategoryId: '', IsJY: false, ProductId: '', CityName: '', PageSize: rows }
+  return {
+    MallName: Config.Platform,
+    Query: '',
+    BrandName: '',
+    BarCode: '',
+    CategoryId: '',
+    IsJY: false,
+    ProductId: '',
+    CityName: '',
+    PageSize: rows,
+  }
 }
 
 /** The query of the goods search results as the page receives it (values undecoded). */

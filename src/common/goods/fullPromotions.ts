@@ -1,12 +1,6 @@
 import { PromotionType, PromotionTypeNumber } from '../enums.ts'
 import { detailsOf, fullTiers } from './promotionSets.ts'
-import type {
-  GoodsPromotion,
-  GoodsPromotionGiftRun,
-  GoodsPromotionTier,
-  ProductPromotionSet,
-  PromotionSetDetails,
-} from './records.ts'
+import type { GoodsPromotion, GoodsPromotionGiftRun, GoodsPromotionTier, ProductPromotionSet, PromotionSetDetails } from './records.ts'
 
 // List keys of promotion entries come from one counter for the app's whole run, so that entries of goods records
 // built at different times never share a key in one list.

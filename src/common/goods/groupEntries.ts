@@ -77,7 +77,9 @@ export interface GroupShowEntry {
  */
 export function groupShowEntry(group: SponsorPromotionJoinRecord, userId: string, successgroupnumber: number | null): GroupShowEntry {
   const records = group.memberpromotionjoinrecords ?? []
-  const others = records.filter((member) => (member.statuscode === 1 || member.statuscode === 2) && member.ownerid !== group.ownerid).map(groupMember)
+  const others = records
+    .filter((member) => (member.statuscode === 1 || member.statuscode === 2) && member.ownerid !== group.ownerid)
+    .map(groupMember)
   const groupJoin: GroupJoinEntry = {
     ...groupMember(group),
     id: group.sponsorpromotionjoinrecordid,
@@ -116,8 +118,10 @@ export function successGroupAvatars(
 
 /** A completed group with exactly `successgroupnumber` places: its valid members, then unnamed ones. */
 export function successGroupEntry(group: SponsorPromotionJoinRecord, successgroupnumber: number): SuccessGroupEntry {
-  const members = shownSuccessMembers(group.memberpromotionjoinrecords, successgroupnumber)
-    .map((member) => ({ avatar: member.owneravatar ?? '', name: shortName(displayName(member)) }))
+  const members = shownSuccessMembers(group.memberpromotionjoinrecords, successgroupnumber).map((member) => ({
+    avatar: member.owneravatar ?? '',
+    name: shortName(displayName(member)),
+  }))
   while (members.length < successgroupnumber) members.push({ avatar: '', name: UNNAMED_MEMBER })
   return {
     id: group.sponsorpromotionjoinrecordid,

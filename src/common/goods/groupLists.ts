@@ -49,7 +49,9 @@ export interface PromotionProduct {
   /** Group buy: the members of its open group, the owner first. */
   promotionjoinrecords?: PromotionProductJoinRecord[]
   /** Group buy: its latest completed groups. */
-  successgroupsponsorpromotionjoinrecords?: { memberpromotionjoinrecords?: Pick<PromotionJoinRecord, 'owneravatar' | 'statuscode' | 'issuccessgroup'>[] }[]
+  successgroupsponsorpromotionjoinrecords?: {
+    memberpromotionjoinrecords?: Pick<PromotionJoinRecord, 'owneravatar' | 'statuscode' | 'issuccessgroup'>[]
+  }[]
   /** Big group: the regions it sells in. */
   promotionregiondetailss?: { regionname: string }[]
 }
@@ -67,7 +69,11 @@ export function isPromotionProductPage(content: unknown): boolean {
 const optionalText = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined)
 
 function readMember(record: Record<string, unknown>): Pick<PromotionJoinRecord, 'owneravatar' | 'statuscode' | 'issuccessgroup'> {
-  return { owneravatar: optionalText(record.owneravatar), statuscode: finiteNumber(record.statuscode), issuccessgroup: record.issuccessgroup === true }
+  return {
+    owneravatar: optionalText(record.owneravatar),
+    statuscode: finiteNumber(record.statuscode),
+    issuccessgroup: record.issuccessgroup === true,
+  }
 }
 
 /**
@@ -116,7 +122,10 @@ export function readGroupNames(content: unknown): string[] {
   return Array.isArray(content) ? content.filter((name): name is string => typeof name === 'string') : []
 }
 
-const promotionTypes: Readonly<Record<GroupListKind, string>> = Object.freeze({ group: PromotionType.Group, biggroup: PromotionType.BigGroup })
+const promotionTypes: Readonly<Record<GroupListKind, string>> = Object.freeze({
+  group: PromotionType.Group,
+  biggroup: PromotionType.BigGroup,
+})
 
 /** The body of the categories of a list (`promotion/GetPromotionGroupNames`). */
 export interface GroupNamesBody {
@@ -148,7 +157,10 @@ export interface GroupListPageKeys {
 }
 
 /** The body of one list page, its keys in the order the platform names them. */
-export function groupListPageBody(kind: GroupListKind, { pageNumber, pageSize, cateName, regionId }: GroupListPageKeys): PromotionProductPageBody {
+export function groupListPageBody(
+  kind: GroupListKind,
+  { pageNumber, pageSize, cateName, regionId }: GroupListPageKeys,
+): PromotionProductPageBody {
   const groupName = cateName === AllCategory ? {} : { groupName: cateName }
   if (kind === 'group') return { ...groupNamesBody(kind), successGroupTop: SuccessGroupTop, pageSize, pageNumber, ...groupName }
   return { ...groupNamesBody(kind), pageSize, pageNumber, ...groupName, ...(regionId !== '' && { sortRegionId: regionId }) }
@@ -165,7 +177,8 @@ export function salesVolumes(content: unknown): Map<string, number> {
   const volumes = new Map<string, number>()
   if (!Array.isArray(content)) return volumes
   for (const element of content) {
-    if (isRecord(element) && typeof element.productbodyid === 'string' && typeof element.salesvolume === 'number') volumes.set(element.productbodyid, finiteNumber(element.salesvolume))
+    if (isRecord(element) && typeof element.productbodyid === 'string' && typeof element.salesvolume === 'number')
+      volumes.set(element.productbodyid, finiteNumber(element.salesvolume))
   }
   return volumes
 }

@@ -9,7 +9,8 @@ export function readSponsorRecord(content: unknown): SponsorPromotionJoinRecord 
   if (!isRecord(content)) return undefined
   const { sponsorpromotionjoinrecordid, ownerid, createdon, memberpromotionjoinrecords } = content
   if (typeof sponsorpromotionjoinrecordid !== 'string' || typeof ownerid !== 'string' || typeof createdon !== 'string') return undefined
-  if (memberpromotionjoinrecords !== undefined && memberpromotionjoinrecords !== null && !Array.isArray(memberpromotionjoinrecords)) return undefined
+  if (memberpromotionjoinrecords !== undefined && memberpromotionjoinrecords !== null && !Array.isArray(memberpromotionjoinrecords))
+    return undefined
   return content as unknown as SponsorPromotionJoinRecord
 }
 
@@ -68,6 +69,11 @@ export function groupSharePath({ pid, sid, groupid }: GroupShareKey, userId: str
 }
 
 /** The card of a group: the group buy's share text before the goods name, and the goods picture on the file host. */
-export function groupShareObj(path: string, groupInfo: Pick<GroupBuyInfo, 'b2ctext'> | null, goodsName: string, goodsImg: string): ShareObj {
+export function groupShareObj(
+  path: string,
+  groupInfo: Pick<GroupBuyInfo, 'b2ctext'> | null,
+  goodsName: string,
+  goodsImg: string,
+): ShareObj {
   return { path, title: `${groupInfo?.b2ctext ?? ''} ${goodsName}`, img: getFilePath(goodsImg) }
 }

@@ -71,7 +71,15 @@ export {
   type CartPopupRow,
   type PurchaseTotals,
 } from './purchase.ts'
-export { cartItems, groupOrderBody, groupPlaceInfo, type GroupKind, type GroupOrder, type GroupOrderBody, type ShopCart } from './handOver.ts'
+export {
+  cartItems,
+  groupOrderBody,
+  groupPlaceInfo,
+  type GroupKind,
+  type GroupOrder,
+  type GroupOrderBody,
+  type ShopCart,
+} from './handOver.ts'
 export { getShareImage, goodsShareObj, type GoodsShareInput } from './share.ts'
 export {
   PosterHeight,

@@ -101,7 +101,14 @@ export interface PosterPicture {
 
 /** The poster's drawing, in painting order. */
 export function posterDrawing(obj: PosterObj, goods: PosterPicture, code: PosterPicture): CanvasDrawing {
-  const text = (value: string, size: number, color: string, x: number, y: number): CanvasStep => ({ kind: 'text', text: value, size, color, x, y })
+  const text = (value: string, size: number, color: string, x: number, y: number): CanvasStep => ({
+    kind: 'text',
+    text: value,
+    size,
+    color,
+    x,
+    y,
+  })
   const steps: CanvasStep[] = [
     { kind: 'fill', color: colors.bgSurface, x: 0, y: 0, width: PosterWidth, height: PosterHeight },
     { kind: 'image', path: goods.path, ...posterPictureBox(goods.width, goods.height) },

@@ -9,8 +9,7 @@ import { applyTimeDiscount } from './timeDiscount.ts'
 export const FallbackGoodsPicture = '/static/goods.png'
 
 /** The picture server of goods descriptions: a deployment setting of its own, not the file host. */
-export const DescriptionPictureHost =
-  (import.meta.env.VITE_DESCRIPTION_PICTURE_HOST as string | undefined) || '/files/description'
+export const DescriptionPictureHost = (import.meta.env.VITE_DESCRIPTION_PICTURE_HOST as string | undefined) || '/files/description'
 
 /**
  * The goods record of one goods item from its detail and the effective promotions of its products. The
@@ -127,7 +126,8 @@ function pictureEntry(picture: string): BannerEntry {
 
 /** A goods detail answer, or undefined for one that holds no goods. */
 export function readGoodsDetail(content: unknown): StoreProductDetail | undefined {
-  if (!isRecord(content) || !isRecord(content.productbodyinformation) || !isRecord(content.storeproductpriceinformationmodel)) return undefined
+  if (!isRecord(content) || !isRecord(content.productbodyinformation) || !isRecord(content.storeproductpriceinformationmodel))
+    return undefined
   if (!isRecord(content.productbodyinformation.productbody)) return undefined
   return content as unknown as StoreProductDetail
 }

@@ -1,10 +1,4 @@
-import type {
-  FullLadderSet,
-  GroupLadderSet,
-  ProductPromotionSet,
-  PromotionSetDetails,
-  TimeDiscountLadderSet,
-} from './records.ts'
+import type { FullLadderSet, GroupLadderSet, ProductPromotionSet, PromotionSetDetails, TimeDiscountLadderSet } from './records.ts'
 
 /** The effective promotions of one product; either level of the list may be missing. */
 export function detailsOf(entry: ProductPromotionSet): PromotionSetDetails[] {

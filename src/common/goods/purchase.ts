@@ -28,7 +28,10 @@ export interface CartChoice {
 export function pricedCartRows(rows: readonly ProductRow[], isspu: boolean): CartPopupRow[] {
   const copies = rows.map((row) => ({ ...row, prices: row.prices.map((tier) => ({ ...tier })) }))
   if (isspu && copies.length > 0) {
-    const pooled = GetProductLadderPrice(copies[0].prices, sumOf(copies, (row) => row.buynum))
+    const pooled = GetProductLadderPrice(
+      copies[0].prices,
+      sumOf(copies, (row) => row.buynum),
+    )
     return copies.map((row) => ({ ...row, nowPrice: pooled }))
   }
   return copies.map((row) => ({ ...row, nowPrice: GetProductLadderPrice(row.prices, row.buynum) }))

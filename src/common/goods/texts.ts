@@ -106,6 +106,10 @@ export function goodsText(promotion: Pick<GoodsPromotion, 'promotionsubjecttype'
  * price, below the discounted first-tier price beside it, and an "old" price must never be the cheaper one; the
  * group boxes show their old price always.
  */
-export function showsOldPrice(texts: Pick<DiscountBoxTexts, 'isGroup' | 'isBigGroup'>, price: number | string, oldprice: number | string): boolean {
+export function showsOldPrice(
+  texts: Pick<DiscountBoxTexts, 'isGroup' | 'isBigGroup'>,
+  price: number | string,
+  oldprice: number | string,
+): boolean {
   return texts.isGroup || texts.isBigGroup || Number(oldprice) > Number(price)
 }

@@ -31,7 +31,10 @@ export interface CustomerFavoriteStores {
 const hasText = (value: Record<string, unknown>, key: string): boolean => typeof value[key] === 'string'
 
 export function readFavoriteGoodsPage(content: unknown): PagedList<CustomerFavoriteProducts> {
-  return readPagedList(content, (v): v is CustomerFavoriteProducts => isRecord(v) && hasText(v, 'productbodyid') && hasText(v, 'owningbusinessunit'))
+  return readPagedList(
+    content,
+    (v): v is CustomerFavoriteProducts => isRecord(v) && hasText(v, 'productbodyid') && hasText(v, 'owningbusinessunit'),
+  )
 }
 
 export function readFavoriteStorePage(content: unknown): PagedList<CustomerFavoriteStores> {
@@ -100,5 +103,7 @@ export function buyGoodsPrice(item: Pick<BuyGoodsItem, 'price' | 'promotionprice
 
 /** The rows of the records, in record order whatever the order of the hits; a record without goods is dropped. */
 export function joinPurchaseGoods(records: readonly CustomerPurchaseRecord[], hits: readonly ProductSearchHit[]): BuyGoodsItem[] {
-  return records.flatMap((record) => GetMainGoodsList([record.productbody], [record.store], hits).map((goods) => ({ ...goods, count: record.count })))
+  return records.flatMap((record) =>
+    GetMainGoodsList([record.productbody], [record.store], hits).map((goods) => ({ ...goods, count: record.count })),
+  )
 }

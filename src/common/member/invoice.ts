@@ -63,7 +63,10 @@ export function isMailbox(text: string): boolean {
 }
 
 /** The first title of a kind in the load answer; the kind may come as a number text. */
-export function invoiceOfKind(list: readonly CustomerStoreInvoice[] | null | undefined, kind: InvoiceKind): CustomerStoreInvoice | undefined {
+export function invoiceOfKind(
+  list: readonly CustomerStoreInvoice[] | null | undefined,
+  kind: InvoiceKind,
+): CustomerStoreInvoice | undefined {
   return list?.find((invoice) => Number(invoice.invoicetype) === kind)
 }
 

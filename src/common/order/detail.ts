@@ -35,7 +35,9 @@ export function HandleOrderData(order: OrdersBody, tab?: number | string): Order
         warehouseid: delivery?.shipwarehouse ?? '',
       }
       const warehouse: OrderGroupDelivery =
-        delivery === undefined ? noDelivery : { isship: delivery.isship, shippingnumber: delivery.shippingnumber, shipcompanies: delivery.shipcompanies }
+        delivery === undefined
+          ? noDelivery
+          : { isship: delivery.isship, shippingnumber: delivery.shippingnumber, shipcompanies: delivery.shipcompanies }
       return { ...deliveryPlace(delivery), storeid: detail.store, storename: detail.storename.trim(), warehouse, line }
     }),
   ).map(({ group, warehouse }): DetailOrderGroup => ({ ...group, ...warehouse, ...groupFlags(group.products) }))

@@ -114,13 +114,21 @@ function lineView(line: DetailOrderLine, orderStatus: number): DetailLineView {
 }
 
 function addressOf(receive: Partial<OrderReceive> | undefined): Pick<OrderDetailView, 'consignee' | 'phone' | 'address'> {
-  return { consignee: receive?.manname ?? '', phone: receive?.manphone ?? '', address: `${receive?.completetext ?? ''} ${receive?.address ?? ''}` }
+  return {
+    consignee: receive?.manname ?? '',
+    phone: receive?.manphone ?? '',
+    address: `${receive?.completetext ?? ''} ${receive?.address ?? ''}`,
+  }
 }
 
 export function orderDetailView(data: OrderData): OrderDetailView {
   const { detail: order, storeList, groupInfo, totalDiscount, giftTotal } = data
   const status = order.statuscode
-  const groups = storeList.map((group) => ({ group, lines: group.products.map((line) => lineView(line, status)), actions: groupActions(group) }))
+  const groups = storeList.map((group) => ({
+    group,
+    lines: group.products.map((line) => lineView(line, status)),
+    actions: groupActions(group),
+  }))
   const first = storeList[0]
   const groupBuy: GroupBuyView | undefined =
     groupInfo.isgroup && first !== undefined
@@ -148,7 +156,12 @@ export function orderDetailView(data: OrderData): OrderDetailView {
     groupBuy,
     gifts:
       groupBuy === undefined
-        ? data.giftList.map((gift, key) => ({ key, giftname: gift.giftname ?? '', sendnumber: gift.sendnumber, price: gift.total > 0 ? yuan(gift.total) : '' }))
+        ? data.giftList.map((gift, key) => ({
+            key,
+            giftname: gift.giftname ?? '',
+            sendnumber: gift.sendnumber,
+            price: gift.total > 0 ? yuan(gift.total) : '',
+          }))
         : [],
     totals: {
       goods: yuan(order.totalproductpriceamount + giftTotal - totalDiscount),

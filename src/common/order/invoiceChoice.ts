@@ -38,7 +38,10 @@ export const noInvoice: InvoiceChoice = Object.freeze({
  * and marked while its kind still holds it; otherwise nothing is chosen any more.
  */
 export function loadInvoiceChoice(choice: InvoiceChoice, titles: readonly CustomerStoreInvoice[]): InvoiceChoice {
-  const invoiceList = KINDS.map((kind) => ({ ...kind, id: titles.findLast((title) => title.invoicetype === kind.type)?.customerstoreinvoiceid ?? '' }))
+  const invoiceList = KINDS.map((kind) => ({
+    ...kind,
+    id: titles.findLast((title) => title.invoicetype === kind.type)?.customerstoreinvoiceid ?? '',
+  }))
   // An empty id is no title: a kind without one never matches "none chosen".
   const held = choice.invoiceId === '' ? undefined : invoiceList.find((kind) => kind.id === choice.invoiceId)
   if (held === undefined) return { invoiceList, invoiceIndex: -1, invoiceId: '', invoiceText: '' }

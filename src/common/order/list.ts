@@ -225,7 +225,13 @@ export function isCurrentOrderPage(pages: OrderListPages, requestId: number): bo
  * A page answered: its orders shaped in answer order, the whole list on page 1, appended to it on later pages.
  * The answer of a superseded request leaves the list as it is.
  */
-export function applyOrderPage(pages: OrderListPages, requestId: number, pageNumber: number, tab: OrderListTab, items: readonly OrdersBody[]): OrderListPages {
+export function applyOrderPage(
+  pages: OrderListPages,
+  requestId: number,
+  pageNumber: number,
+  tab: OrderListTab,
+  items: readonly OrdersBody[],
+): OrderListPages {
   if (!isCurrentOrderPage(pages, requestId)) return pages
   const entries = items.map((body, i) => shapeOrderEntry(body, tab, pages.orderIdIndex + i + 1))
   return {

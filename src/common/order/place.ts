@@ -9,7 +9,13 @@ export function HandlePlaceData(preview: PlaceOrderPreview): PlaceData {
   const storeList = keyedGroups(
     lines.map((detail) => {
       const line: PlaceOrderLine = { ...orderLine(body, detail), amount: detail.productnumber, price: detail.productprice }
-      return { ...deliveryPlace(deliveryOf(body, line.id)), storeid: detail.store, storename: detail.storename.trim(), warehouse: undefined, line }
+      return {
+        ...deliveryPlace(deliveryOf(body, line.id)),
+        storeid: detail.store,
+        storename: detail.storename.trim(),
+        warehouse: undefined,
+        line,
+      }
     }),
   ).map(({ group }) => group)
 

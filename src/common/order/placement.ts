@@ -7,7 +7,16 @@ import { priceText } from '../formats.ts'
 import { isRecord } from '../narrow.ts'
 import { roundCents } from './amounts.ts'
 import type { PlaceInfo } from './placeInfo.ts'
-import type { GroupBuyShopCart, OrderGroup, OrderReceive, OrderReceiveRequest, Orders, OrdersBody, PlaceOrderLine, PlaceOrderPreview } from './records.ts'
+import type {
+  GroupBuyShopCart,
+  OrderGroup,
+  OrderReceive,
+  OrderReceiveRequest,
+  Orders,
+  OrdersBody,
+  PlaceOrderLine,
+  PlaceOrderPreview,
+} from './records.ts'
 
 /** 0 app payment, 2 transfer to the platform's corporate account. */
 export type PayMethod = 0 | 2
@@ -70,7 +79,10 @@ export function goodsKeys(handOver: PlaceHandOver): OrderGoods {
   }
 }
 
-export type ChosenAddress = Pick<ShippingAddress, 'regionid' | 'parentparentname' | 'parentname' | 'regionname' | 'address' | 'consignee' | 'mobile'>
+export type ChosenAddress = Pick<
+  ShippingAddress,
+  'regionid' | 'parentparentname' | 'parentname' | 'regionname' | 'address' | 'consignee' | 'mobile'
+>
 
 /** A pre-order's address from a chosen address: province, city and district run together, a blank, the street. */
 export function previewReceive(address: ChosenAddress): OrderReceiveRequest {

@@ -312,4 +312,3 @@ export interface OrderData {
   giftTotal: number
   groupInfo: OrderGroupInfo
 }
-

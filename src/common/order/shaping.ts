@@ -63,6 +63,8 @@ export interface Gifts {
 
 /** The order's gifts, each with its charged amount. */
 export function giftsOf(body: OrdersBody): Gifts {
-  const giftList = (body.orderpromotions ?? []).filter((entry) => entry.giftname).map((entry) => ({ ...entry, total: decimalAmount(entry.expand3) }))
+  const giftList = (body.orderpromotions ?? [])
+    .filter((entry) => entry.giftname)
+    .map((entry) => ({ ...entry, total: decimalAmount(entry.expand3) }))
   return { giftList, giftTotal: giftList.reduce((sum, gift) => sum + gift.total, 0) }
 }

@@ -51,8 +51,15 @@ export function updateCount(groups: readonly RefundGroup[]): RefundCount {
   }
 }
 
-function withLine(groups: readonly RefundGroup[], groupIndex: number, lineIndex: number, change: (line: RefundLine) => RefundLine): RefundGroup[] {
-  return groups.map((group, g) => (g === groupIndex ? { ...group, products: group.products.map((line, l) => (l === lineIndex ? change(line) : line)) } : group))
+function withLine(
+  groups: readonly RefundGroup[],
+  groupIndex: number,
+  lineIndex: number,
+  change: (line: RefundLine) => RefundLine,
+): RefundGroup[] {
+  return groups.map((group, g) =>
+    g === groupIndex ? { ...group, products: group.products.map((line, l) => (l === lineIndex ? change(line) : line)) } : group,
+  )
 }
 
 /** Ticks or unticks a line; a locked group's lines stay as they are. A line may be ticked at 0. */

@@ -331,7 +331,12 @@ export interface ArbitrationRequest {
 }
 
 /** The arbitration asked for, or the first check that fails; a complaint of blanks is none. */
-export function arbitrationRequest(returnFormId: string, reasonId: string, opinion: string, annex: string): { request: ArbitrationRequest } | { problem: string } {
+export function arbitrationRequest(
+  returnFormId: string,
+  reasonId: string,
+  opinion: string,
+  annex: string,
+): { request: ArbitrationRequest } | { problem: string } {
   const text = opinion.trim()
   if (reasonId === '') return { problem: '请选择申请理由' }
   if (text === '') return { problem: '请填写您的申诉内容' }
@@ -347,7 +352,11 @@ export interface ShippingNoteRequest {
 }
 
 /** The shipping note, its waybill number without blanks around it, or the first check that fails. */
-export function shippingNoteRequest(returnFormId: string, shipCompaniesId: string, shippingNumber: string): { request: ShippingNoteRequest } | { problem: string } {
+export function shippingNoteRequest(
+  returnFormId: string,
+  shipCompaniesId: string,
+  shippingNumber: string,
+): { request: ShippingNoteRequest } | { problem: string } {
   const number = shippingNumber.trim()
   if (shipCompaniesId === '') return { problem: '请选择物流公司' }
   if (number === '') return { problem: '请输入运单号' }

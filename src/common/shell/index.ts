@@ -4,5 +4,13 @@ export { CART_TAB, cartBadgeText } from './cartBadge.ts'
 export { downloadAndInstall } from './packageInstall.ts'
 export { PUSH_START_DELAY, pushReport } from './pushId.ts'
 export { readStartSlides, startAdItems, startPageRoute, startSeconds, type DecorationItem, type StartSlide } from './startAd.ts'
-export { decideUpdate, isNewerVersion, packPrefix, readAppUpdateVersion, versionParts, type AppUpdateVersion, type UpdateAction } from './update.ts'
+export {
+  decideUpdate,
+  isNewerVersion,
+  packPrefix,
+  readAppUpdateVersion,
+  versionParts,
+  type AppUpdateVersion,
+  type UpdateAction,
+} from './update.ts'
 export { checkUpdateApp } from './updateCheck.ts'

@@ -65,14 +65,17 @@ export function createPushReport(deps: PushReportDeps): PushReport {
 /** The report call: the id URI-encoded once in the query, an empty object as body, no dialog on failure. */
 export function reportDeviceId(clientId: string): Promise<boolean> {
   return new Promise((resolve) => {
-    updateDeviceIdByCurrentUser({ DeviceId: clientId }, {
-      wait: false,
-      success: () => resolve(true),
-      error: () => {
-        resolve(false)
-        return true
+    updateDeviceIdByCurrentUser(
+      { DeviceId: clientId },
+      {
+        wait: false,
+        success: () => resolve(true),
+        error: () => {
+          resolve(false)
+          return true
+        },
       },
-    })
+    )
   })
 }
 

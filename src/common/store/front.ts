@@ -46,7 +46,9 @@ const textOf = (value: unknown): string => (typeof value === 'string' ? value : 
 /** The categories of a store's category answer; a missing answer is an empty list. */
 export function readStoreCategories(content: unknown): StoreProductCategory[] {
   if (!Array.isArray(content)) return []
-  return content.filter(isRecord).map((c) => ({ productcategory: textOf(c.productcategory), productcategoryname: textOf(c.productcategoryname) }))
+  return content
+    .filter(isRecord)
+    .map((c) => ({ productcategory: textOf(c.productcategory), productcategoryname: textOf(c.productcategoryname) }))
 }
 
 /** A slide of the store banner: its picture path and its configured link. */
@@ -79,7 +81,13 @@ export function readIsCollect(extra: unknown): boolean {
 
 /** One page of a store front's goods list: all the store's goods, or those of one category. */
 export function storeGoodsQuery(storeId: string, page: number, size: number, categoryId?: string): ProductSearchQuery {
-  return { MallName: Config.Platform, StoreId: storeId, PageSize: size, ...(categoryId !== undefined && { CategoryId: categoryId }), Page: page }
+  return {
+    MallName: Config.Platform,
+    StoreId: storeId,
+    PageSize: size,
+    ...(categoryId !== undefined && { CategoryId: categoryId }),
+    Page: page,
+  }
 }
 
 /** One page of the in-store search; keys whose value is empty are left out, so an empty text lists the whole store. */

@@ -8,7 +8,11 @@ export interface EnterpriseQualification {
   image1: string
 }
 
-const PICTURE_FIELDS = ['enterprisequalificationid', 'businesslicense', 'image1'] as const satisfies readonly (keyof EnterpriseQualification)[]
+const PICTURE_FIELDS = [
+  'enterprisequalificationid',
+  'businesslicense',
+  'image1',
+] as const satisfies readonly (keyof EnterpriseQualification)[]
 
 /** The qualification pictures of the answer's first record, in field order, each on the file host; empty ones are left out. */
 export function qualificationPictures(content: unknown): string[] {

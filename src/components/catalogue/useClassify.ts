@@ -71,24 +71,27 @@ export function useClassify(): ClassifyReturn {
   function getTree(): void {
     if (status.value === 'loading') return
     status.value = 'loading'
-    getPlatformProductCategory({ platformId: Config.BusinessUnitId }, {
-      wait: false,
-      close: false,
-      success: (content) => {
-        nodes.value = buildCategoryTree(content)
-        if (nodes.value.length === 0) {
-          status.value = 'empty'
-          return
-        }
-        status.value = ''
-        // The list under the column exists only once the column is drawn.
-        void nextTick(() => tapNode(0))
+    getPlatformProductCategory(
+      { platformId: Config.BusinessUnitId },
+      {
+        wait: false,
+        close: false,
+        success: (content) => {
+          nodes.value = buildCategoryTree(content)
+          if (nodes.value.length === 0) {
+            status.value = 'empty'
+            return
+          }
+          status.value = ''
+          // The list under the column exists only once the column is drawn.
+          void nextTick(() => tapNode(0))
+        },
+        error: () => {
+          status.value = 'error'
+          return true
+        },
       },
-      error: () => {
-        status.value = 'error'
-        return true
-      },
-    })
+    )
   }
 
   function upCallback(request: PageRequest): void {

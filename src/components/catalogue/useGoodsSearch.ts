@@ -3,7 +3,13 @@
 import { computed, ref, type ComputedRef } from 'vue'
 import { getProductBodyIdListByBarCode } from '@/common/api/index.ts'
 import { isFromPage } from '@/common/helpers.ts'
-import { goodsSearchRecord, goodsSearchRequest, readGoodsSearchParams, readProductIds, type GoodsSearchRecord } from '@/common/catalogue/index.ts'
+import {
+  goodsSearchRecord,
+  goodsSearchRequest,
+  readGoodsSearchParams,
+  readProductIds,
+  type GoodsSearchRecord,
+} from '@/common/catalogue/index.ts'
 import { goBack, onLoad, replacePage, type PageRequest } from '@/platform/index.ts'
 import { useSearchGoodsList, type SearchGoodsListReturn } from '@/composables/useSearchGoodsList.ts'
 
@@ -25,24 +31,27 @@ export function useGoodsSearch(): GoodsSearchReturn {
       search()
       return
     }
-    getProductBodyIdListByBarCode({ BarCode }, {
-      wait: false,
-      close: false,
-      success: (content) => {
-        if (!request.current) return
-        const [productId] = readProductIds(content)
-        if (productId === undefined) {
-          none()
-          return
-        }
-        record.value = { ...record.value, ProductId: productId }
-        search()
+    getProductBodyIdListByBarCode(
+      { BarCode },
+      {
+        wait: false,
+        close: false,
+        success: (content) => {
+          if (!request.current) return
+          const [productId] = readProductIds(content)
+          if (productId === undefined) {
+            none()
+            return
+          }
+          record.value = { ...record.value, ProductId: productId }
+          search()
+        },
+        error: () => {
+          fail()
+          return true
+        },
       },
-      error: () => {
-        fail()
-        return true
-      },
-    })
+    )
   }
 
   const list = useSearchGoodsList({

@@ -2,7 +2,14 @@
 import { reactive, ref, type Ref } from 'vue'
 import { toast } from '@/common/helpers.ts'
 import { scanTarget } from '@/common/link.ts'
-import { addSearchHistory, barcodeSearchRoute, readSearchHistory, SearchHistoryKey, searchResultRoute, type SearchTab } from '@/common/catalogue/index.ts'
+import {
+  addSearchHistory,
+  barcodeSearchRoute,
+  readSearchHistory,
+  SearchHistoryKey,
+  searchResultRoute,
+  type SearchTab,
+} from '@/common/catalogue/index.ts'
 import {
   getStorage,
   hideKeyboard,

@@ -1,7 +1,15 @@
 // The purchase list: the goods the store has bought, by time or by how often, with their current search summary.
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { getGivenGoods, getPurchaseRecord } from '@/common/api/index.ts'
-import { BuyListTabs, goodsDetailUrl, joinPurchaseGoods, purchaseGoodsForm, readPurchasePage, type BuyGoodsItem, type BuyListSort } from '@/common/member/index.ts'
+import {
+  BuyListTabs,
+  goodsDetailUrl,
+  joinPurchaseGoods,
+  purchaseGoodsForm,
+  readPurchasePage,
+  type BuyGoodsItem,
+  type BuyListSort,
+} from '@/common/member/index.ts'
 import { openStorePage, toast } from '@/common/helpers.ts'
 import { pageRows } from '@/common/pagedList.ts'
 import { readProductSearchResult } from '@/common/catalogue/index.ts'

@@ -71,7 +71,8 @@ export const useCollectGoods = (): CollectListReturn<CustomerFavoriteProducts> =
   useCollectList({
     page: (num, options) => getFavoriteProducts({ PageNumber: num, PageSize: rows }, options),
     read: readFavoriteGoodsPage,
-    del: (row, options) => deleteFavoriteProduct({ productbodyid: row.productbodyid, StoreBusinessUnitId: row.owningbusinessunit }, options),
+    del: (row, options) =>
+      deleteFavoriteProduct({ productbodyid: row.productbodyid, StoreBusinessUnitId: row.owningbusinessunit }, options),
     open: (row) => void openPage(goodsDetailUrl(row.productbodyid, row.owningbusinessunit)),
   })
 

@@ -24,19 +24,22 @@ export function useCouponCenter(session: SessionStore): CouponCenterReturn {
   let busy = false
 
   function upCallback(request: PageRequest): void {
-    getEffectiveCouponGrantRulesBySalesPlatformId({ salesPlatformId: Config.BusinessUnitId, userId: session.userId }, {
-      expect: Array.isArray,
-      wait: false,
-      success: (content) => {
-        if (!request.current) return
-        rules.value = couponRules(readCouponList(content))
-        request.endSuccess(rules.value.length, 1)
+    getEffectiveCouponGrantRulesBySalesPlatformId(
+      { salesPlatformId: Config.BusinessUnitId, userId: session.userId },
+      {
+        expect: Array.isArray,
+        wait: false,
+        success: (content) => {
+          if (!request.current) return
+          rules.value = couponRules(readCouponList(content))
+          request.endSuccess(rules.value.length, 1)
+        },
+        error: () => {
+          if (request.current) request.endErr()
+          return true
+        },
       },
-      error: () => {
-        if (request.current) request.endErr()
-        return true
-      },
-    })
+    )
   }
 
   const reload = (): void => list.value?.resetUpScroll(false)

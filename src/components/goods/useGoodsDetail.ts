@@ -336,66 +336,79 @@ export function useGoodsDetail(session: SessionStore): UseGoodsDetailReturn {
     // A superseded chain neither writes nor speaks: its failure dialog would send the page back.
     const error = (): boolean => !current()
     // The loading indicator shows and stays when the answer arrives; a failure goes back.
-    track(getStoreProductDetail(key(), {
-      close: false,
-      back: true,
-      error,
-      success: (content) => {
-        if (!current()) return
-        const detail = readGoodsDetail(content)
-        if (detail === undefined) {
-          hideLoading()
-          void showModal({ title: '提示', content: Config.AjaxErrorMessage, showCancel: false, confirmText: '返回上页' }).then(() => goBack(1))
-          return
-        }
-        generations.coupons += 1
-        getCoupons('store')
-        getCoupons('platform')
-        getPromotions(gen, detail)
-      },
-    }))
-  }
-
-  function getPromotions(gen: number, detail: StoreProductDetail): void {
-    // The answer hides the loading indicator of the detail.
     track(
-      getEffectivePromotionSets({ ...key(), regionId: session.regionId }, {
-        wait: false,
+      getStoreProductDetail(key(), {
+        close: false,
         back: true,
-        expect: Array.isArray,
-        error: () => gen !== generations.chain,
-        success: (promotions) => {
-          if (gen === generations.chain) applyGoods(GetProductData(detail, promotions as ProductPromotionSet[]))
+        error,
+        success: (content) => {
+          if (!current()) return
+          const detail = readGoodsDetail(content)
+          if (detail === undefined) {
+            hideLoading()
+            void showModal({ title: '提示', content: Config.AjaxErrorMessage, showCancel: false, confirmText: '返回上页' }).then(() =>
+              goBack(1),
+            )
+            return
+          }
+          generations.coupons += 1
+          getCoupons('store')
+          getCoupons('platform')
+          getPromotions(gen, detail)
         },
       }),
     )
   }
 
+  function getPromotions(gen: number, detail: StoreProductDetail): void {
+    // The answer hides the loading indicator of the detail.
+    track(
+      getEffectivePromotionSets(
+        { ...key(), regionId: session.regionId },
+        {
+          wait: false,
+          back: true,
+          expect: Array.isArray,
+          error: () => gen !== generations.chain,
+          success: (promotions) => {
+            if (gen === generations.chain) applyGoods(GetProductData(detail, promotions as ProductPromotionSet[]))
+          },
+        },
+      ),
+    )
+  }
+
   function getStoreInfo(): void {
     const gen = ++generations.store
-    getStoreByOwningBusinessUnit({ OwningBusinessUnitId: state.storeId }, {
-      ...QUIET,
-      success: (content) => {
-        const summary = storeSummary(content)
-        if (gen !== generations.store || summary === undefined) return
-        const { regionText, ...profile } = summary
-        state.storeProfile = profile
-        state.regionText = regionText
+    getStoreByOwningBusinessUnit(
+      { OwningBusinessUnitId: state.storeId },
+      {
+        ...QUIET,
+        success: (content) => {
+          const summary = storeSummary(content)
+          if (gen !== generations.store || summary === undefined) return
+          const { regionText, ...profile } = summary
+          state.storeProfile = profile
+          state.regionText = regionText
+        },
+        error: () => true,
       },
-      error: () => true,
-    })
+    )
   }
 
   function getCollect(): void {
     const gen = ++generations.collect
     const { storeId, productBodyId } = key()
-    favoriteProductExists({ ProductBodyId: productBodyId, StoreBusinessUnitId: storeId }, {
-      ...QUIET,
-      success: (_content, extra) => {
-        if (gen === generations.collect) state.isCollect = readIsCollect(extra)
+    favoriteProductExists(
+      { ProductBodyId: productBodyId, StoreBusinessUnitId: storeId },
+      {
+        ...QUIET,
+        success: (_content, extra) => {
+          if (gen === generations.collect) state.isCollect = readIsCollect(extra)
+        },
+        error: () => true,
       },
-      error: () => true,
-    })
+    )
   }
 
   function reload(): void {

@@ -32,7 +32,11 @@ export interface GroupBuyPoll {
 export const GroupPollWait = 30000
 
 /** One page of the open or the recently completed groups: no indicator, failures silent. */
-function askGroups(kind: SponsorRecordKind, promotionId: string, answer: { success: (page: SponsorPromotionJoinRecordPage) => void; error: () => void }): void {
+function askGroups(
+  kind: SponsorRecordKind,
+  promotionId: string,
+  answer: { success: (page: SponsorPromotionJoinRecordPage) => void; error: () => void },
+): void {
   getSponsorPromotionJoinRecordPageList(
     { promotionId, kind },
     {

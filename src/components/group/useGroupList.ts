@@ -131,7 +131,10 @@ export function useGroupList<T extends GroupListEntry>(options: GroupListOptions
       // The list exists only once the box is drawn.
       void nextTick(() => tapCate(AllCategory))
     }
-    getPromotionGroupNames(groupNamesBody(options.kind), quietList(Array.isArray, categories, () => (statusType.value = 'error')))
+    getPromotionGroupNames(
+      groupNamesBody(options.kind),
+      quietList(Array.isArray, categories, () => (statusType.value = 'error')),
+    )
   }
 
   function failed(request: PageRequest): void {
@@ -158,9 +161,15 @@ export function useGroupList<T extends GroupListEntry>(options: GroupListOptions
         entries.value = request.num === 1 ? rows : [...entries.value, ...rows]
         request.endSuccess(rows.length, totalpages)
       }
-      getStoreProductSalesVolume({ contexts: salesVolumeContexts(items) }, quietList(Array.isArray, sold, () => failed(request)))
+      getStoreProductSalesVolume(
+        { contexts: salesVolumeContexts(items) },
+        quietList(Array.isArray, sold, () => failed(request)),
+      )
     }
-    getPromotionProductPageList(groupListPageBody(options.kind, keys), quietList(isPromotionProductPage, page, () => failed(request)))
+    getPromotionProductPageList(
+      groupListPageBody(options.kind, keys),
+      quietList(isPromotionProductPage, page, () => failed(request)),
+    )
   }
 
   onLoad(() => {

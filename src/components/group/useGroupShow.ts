@@ -71,7 +71,17 @@ export interface UseGroupShowReturn {
 }
 
 function initialState(): GroupShowState {
-  return { goodsName: '', goodsImg: '', goodsUnit: '', priceText: 0, groupInfo: null, groupList: [], groupJoin: null, status: 0, inGroup: false }
+  return {
+    goodsName: '',
+    goodsImg: '',
+    goodsUnit: '',
+    priceText: 0,
+    groupInfo: null,
+    groupList: [],
+    groupJoin: null,
+    status: 0,
+    inGroup: false,
+  }
 }
 
 const HOME = '/pages/home/index/index'
@@ -143,7 +153,12 @@ export function useGroupShow(session: SessionStore): UseGroupShowReturn {
         const promotions = content as ProductPromotionSet[]
         // The indicator is left to this step, which closes it only for the load that is still current: an earlier
         // load's answer must not uncover a later load's mask.
-        track(getSponsorPromotionJoinRecord({ sponsorPromotionJoinRecordId: key.groupid }, { wait: false, close: false, ...groupStep(detail, promotions) }))
+        track(
+          getSponsorPromotionJoinRecord(
+            { sponsorPromotionJoinRecordId: key.groupid },
+            { wait: false, close: false, ...groupStep(detail, promotions) },
+          ),
+        )
       })
     const detailStep = step((content) => {
       const detail = readGoodsDetail(content)

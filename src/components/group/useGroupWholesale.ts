@@ -24,7 +24,8 @@ export interface UseGroupWholesaleReturn extends UseGroupListReturn<GroupWholesa
 export function useGroupWholesale(): UseGroupWholesaleReturn {
   return {
     ...useGroupList({ kind: 'group', entry: groupWholesaleEntry }),
-    tapJoin: (entry) => void openPage(createGetUrl('/pages/order/group/show', { sid: entry.storeid, pid: entry.productid, groupid: entry.lastid })),
+    tapJoin: (entry) =>
+      void openPage(createGetUrl('/pages/order/group/show', { sid: entry.storeid, pid: entry.productid, groupid: entry.lastid })),
     tapRight: () => openTwinList(BigGroupList),
   }
 }

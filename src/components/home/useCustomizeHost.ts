@@ -21,15 +21,18 @@ export function useCustomizeHost(session: SessionStore): CustomizeHostReturn {
   let timer: ReturnType<typeof setTimeout> | undefined
 
   function loadTitle(pageId: string): void {
-    getAPPSalesPlatformCustomizePageNameById({ id: pageId }, {
-      wait: false,
-      success: (content) => {
-        const name = readPageName(content)
-        if (name !== undefined) page.title.value = name
+    getAPPSalesPlatformCustomizePageNameById(
+      { id: pageId },
+      {
+        wait: false,
+        success: (content) => {
+          const name = readPageName(content)
+          if (name !== undefined) page.title.value = name
+        },
+        // the title stays "正在打开网页"
+        error: () => true,
       },
-      // the title stays "正在打开网页"
-      error: () => true,
-    })
+    )
   }
 
   onLoad((query) => {

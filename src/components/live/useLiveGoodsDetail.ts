@@ -15,13 +15,7 @@ import {
   type PurchaseTotals,
 } from '@/common/goods/index.ts'
 import { toast } from '@/common/helpers.ts'
-import {
-  LiveEvents,
-  openingRows,
-  quickHandOver,
-  quickOrderCarts,
-  readGoodsDetailEvent,
-} from '@/common/live/index.ts'
+import { LiveEvents, openingRows, quickHandOver, quickOrderCarts, readGoodsDetailEvent } from '@/common/live/index.ts'
 import { hideKeyboard, onEvent, openPage, showModal, useCurrentSubView } from '@/platform/index.ts'
 import type { SessionStore } from '@/store/index.ts'
 
@@ -143,24 +137,27 @@ export function useLiveGoodsDetail(session: Pick<SessionStore, 'token' | 'setPla
     }
     buying = true
     // The quick order's placement preview, under the masked indicator "加载中".
-    quickPlaceOrder({ shopCarts: quickOrderCarts(goods.value.storeId, productList.value) }, {
-      token: session.token,
-      wait: '加载中',
-      success: (content) => {
-        buying = false
-        const order = readPlaceOrderPreview(content)
-        if (order === undefined) {
-          failureDialog()
-          return
-        }
-        session.setPlaceInfo(quickHandOver(order))
-        openPage('/pages/order/place/place')
+    quickPlaceOrder(
+      { shopCarts: quickOrderCarts(goods.value.storeId, productList.value) },
+      {
+        token: session.token,
+        wait: '加载中',
+        success: (content) => {
+          buying = false
+          const order = readPlaceOrderPreview(content)
+          if (order === undefined) {
+            failureDialog()
+            return
+          }
+          session.setPlaceInfo(quickHandOver(order))
+          openPage('/pages/order/place/place')
+        },
+        error: () => {
+          buying = false
+          return false
+        },
       },
-      error: () => {
-        buying = false
-        return false
-      },
-    })
+    )
   }
 
   function hideDrawer(): void {

@@ -15,15 +15,7 @@ import {
   type LiveGoodsDetailEvent,
   type ShownComment,
 } from '@/common/live/index.ts'
-import {
-  emitEvent,
-  getSystemInfo,
-  goBack,
-  useKeepScreenOn,
-  useOrientationLock,
-  useSubView,
-  type VideoContext,
-} from '@/platform/index.ts'
+import { emitEvent, getSystemInfo, goBack, useKeepScreenOn, useOrientationLock, useSubView, type VideoContext } from '@/platform/index.ts'
 import type { SessionStore } from '@/store/index.ts'
 
 const POLL_DELAY = 4000
@@ -237,15 +229,18 @@ export function useLivePage(session: Pick<SessionStore, 'token'>): UseLivePageRe
           return
         }
         // A rule left undefined is left out of the query.
-        receiveCouponOfRuleNative({ couponGrantRuleId: getUrlParam(link.toLowerCase()).coupongrantruleid }, {
-          token: session.token,
-          wait: false,
-          success: () => {
-            isGetCoupon = false
-            toastSuccess('领取成功')
+        receiveCouponOfRuleNative(
+          { couponGrantRuleId: getUrlParam(link.toLowerCase()).coupongrantruleid },
+          {
+            token: session.token,
+            wait: false,
+            success: () => {
+              isGetCoupon = false
+              toastSuccess('领取成功')
+            },
+            error: failed,
           },
-          error: failed,
-        })
+        )
       },
       error: failed,
     })

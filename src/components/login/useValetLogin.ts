@@ -1,5 +1,12 @@
 import { ref, type Ref } from 'vue'
-import { customerSearchQuery, readCustomerPage, readSavedAccount, valetProblem, type CustomerRow, type SavedAccount } from '@/common/account/index.ts'
+import {
+  customerSearchQuery,
+  readCustomerPage,
+  readSavedAccount,
+  valetProblem,
+  type CustomerRow,
+  type SavedAccount,
+} from '@/common/account/index.ts'
 import { getCustomer, valetTokenUrl } from '@/common/api/index.ts'
 import { toast } from '@/common/helpers.ts'
 import { isPagedAnswer } from '@/common/pagedList.ts'

@@ -63,36 +63,42 @@ export function useAddressEdit(session: SessionStore): AddressEditReturn {
   }
 
   function loadAddress(): void {
-    getShippingAddress({ ShippingAddressId: addressId.value }, {
-      back: true,
-      success: (content) => {
-        const address = readShippingAddress(content)
-        isDefault.value = address?.isdefault ?? false
-        fill(address ?? {})
+    getShippingAddress(
+      { ShippingAddressId: addressId.value },
+      {
+        back: true,
+        success: (content) => {
+          const address = readShippingAddress(content)
+          isDefault.value = address?.isdefault ?? false
+          fill(address ?? {})
+        },
       },
-    })
+    )
   }
 
   // A store's first address starts from its certification record; the probe's indicator stays up until then.
   function prefillFirstAddress(): void {
-    getShippingAddressPage({ PageNumber: 1, PageSize: 1 }, {
-      close: false,
-      back: true,
-      success: (content) => {
-        if (readAddressPage(content).length > 0) {
-          hideLoading()
-          return
-        }
-        getCertificationInformation({
-          wait: false,
-          success: (record) => {
-            const source = certificationPrefill(record, session.userInfo.mobile)
-            if (source !== undefined) fill(source)
-          },
-          error: () => true,
-        })
+    getShippingAddressPage(
+      { PageNumber: 1, PageSize: 1 },
+      {
+        close: false,
+        back: true,
+        success: (content) => {
+          if (readAddressPage(content).length > 0) {
+            hideLoading()
+            return
+          }
+          getCertificationInformation({
+            wait: false,
+            success: (record) => {
+              const source = certificationPrefill(record, session.userInfo.mobile)
+              if (source !== undefined) fill(source)
+            },
+            error: () => true,
+          })
+        },
       },
-    })
+    )
   }
 
   function start(query: PageQuery): void {
@@ -131,7 +137,11 @@ export function useAddressEdit(session: SessionStore): AddressEditReturn {
       },
     }
     try {
-      await requestEnded(id ? updateShippingAddress(updateAddressRequest(values, id), options) : createShippingAddress(createAddressRequest(values), options))
+      await requestEnded(
+        id
+          ? updateShippingAddress(updateAddressRequest(values, id), options)
+          : createShippingAddress(createAddressRequest(values), options),
+      )
     } finally {
       saving = false
     }

@@ -58,26 +58,29 @@ export function useAddressList(session: SessionStore): AddressListReturn {
   function load(): void {
     const sent = ++generation
     statusType.value = 'loading'
-    getShippingAddressPage({ PageNumber: 1, PageSize: ADDRESS_PAGE_SIZE }, {
-      wait: false,
-      success: (content) => {
-        if (sent !== generation) return
-        const list = readAddressPage(content)
-        datalist.value = list
-        canAdd.value = canAddAddress(list.length)
-        customText.value = '暂无收货地址'
-        statusType.value = list.length > 0 ? '' : 'empty'
+    getShippingAddressPage(
+      { PageNumber: 1, PageSize: ADDRESS_PAGE_SIZE },
+      {
+        wait: false,
+        success: (content) => {
+          if (sent !== generation) return
+          const list = readAddressPage(content)
+          datalist.value = list
+          canAdd.value = canAddAddress(list.length)
+          customText.value = '暂无收货地址'
+          statusType.value = list.length > 0 ? '' : 'empty'
+        },
+        error: (message) => {
+          if (sent === generation) {
+            canAdd.value = false
+            customText.value = message
+            errorBtn.value = addressListErrorButton(message)
+            statusType.value = 'error'
+          }
+          return true
+        },
       },
-      error: (message) => {
-        if (sent === generation) {
-          canAdd.value = false
-          customText.value = message
-          errorBtn.value = addressListErrorButton(message)
-          statusType.value = 'error'
-        }
-        return true
-      },
-    })
+    )
   }
 
   function start(): void {
@@ -102,13 +105,16 @@ export function useAddressList(session: SessionStore): AddressListReturn {
     busy = true
     try {
       await requestEnded(
-        setDefaultShippingAddress({ ShippingAddressId: item.shippingaddressid }, {
-          success: () => {
-            void session.setRegion(addressRegion(item))
-            toastSuccess('修改成功')
-            load()
+        setDefaultShippingAddress(
+          { ShippingAddressId: item.shippingaddressid },
+          {
+            success: () => {
+              void session.setRegion(addressRegion(item))
+              toastSuccess('修改成功')
+              load()
+            },
           },
-        }),
+        ),
       )
     } finally {
       busy = false
@@ -122,13 +128,16 @@ export function useAddressList(session: SessionStore): AddressListReturn {
       const { confirm } = await showModal({ title: '提示', content: '确定删除收货地址？', showCancel: true })
       if (!confirm) return
       await requestEnded(
-        deleteShippingAddress({ ShippingAddressId: item.shippingaddressid }, {
-          success: () => {
-            emitEvent('addressDelete', item.shippingaddressid)
-            toastSuccess('删除成功')
-            load()
+        deleteShippingAddress(
+          { ShippingAddressId: item.shippingaddressid },
+          {
+            success: () => {
+              emitEvent('addressDelete', item.shippingaddressid)
+              toastSuccess('删除成功')
+              load()
+            },
           },
-        }),
+        ),
       )
     } finally {
       busy = false

@@ -1,7 +1,12 @@
 // The certification application: the form prefilled from the store's own application, its photos, and the
 // submit, which first asks whether another store holds the credit code.
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
-import { createCertification, getCertificationInformation, getCreditCodeCertificationState, getCustomerStoreType } from '@/common/api/index.ts'
+import {
+  createCertification,
+  getCertificationInformation,
+  getCreditCodeCertificationState,
+  getCustomerStoreType,
+} from '@/common/api/index.ts'
 import {
   applyOutcome,
   applyProblem,
@@ -122,14 +127,17 @@ export function useAuthApply(): AuthApplyReturn {
     try {
       let codeState: number | undefined
       await requestEnded(
-        getCreditCodeCertificationState({ UniformSocialCreditCode: values.uniformSocialCreditCode }, {
-          wait: '正在提交...',
-          close: false,
-          success: (content) => {
-            codeState = readState(content)
-            if (codeState === undefined) hideLoading()
+        getCreditCodeCertificationState(
+          { UniformSocialCreditCode: values.uniformSocialCreditCode },
+          {
+            wait: '正在提交...',
+            close: false,
+            success: (content) => {
+              codeState = readState(content)
+              if (codeState === undefined) hideLoading()
+            },
           },
-        }),
+        ),
       )
       if (codeState === undefined) return
       const outcome = applyOutcome(codeState)

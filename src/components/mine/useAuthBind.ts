@@ -22,19 +22,22 @@ export function useAuthBind(): AuthBindReturn {
   let busy = false
 
   function start(query: PageQuery): void {
-    getCreditCodeInformation({ UniformSocialCreditCode: query.code ?? '' }, {
-      back: true,
-      success: (content) => {
-        const store = readCodeStore(content)
-        if (store === undefined) {
-          void showModal({ title: '提示', content: '找不到店铺信息', showCancel: false }).then(() => goBack(1))
-          return
-        }
-        storeId = store.customerstoreid
-        name.value = store.name
-        code.value = store.uniformsocialcreditcode
+    getCreditCodeInformation(
+      { UniformSocialCreditCode: query.code ?? '' },
+      {
+        back: true,
+        success: (content) => {
+          const store = readCodeStore(content)
+          if (store === undefined) {
+            void showModal({ title: '提示', content: '找不到店铺信息', showCancel: false }).then(() => goBack(1))
+            return
+          }
+          storeId = store.customerstoreid
+          name.value = store.name
+          code.value = store.uniformsocialcreditcode
+        },
       },
-    })
+    )
   }
 
   async function apply(): Promise<void> {
@@ -42,12 +45,17 @@ export function useAuthBind(): AuthBindReturn {
     busy = true
     try {
       await requestEnded(
-        createBindingCustomerStoreApply({ customerStoreId: storeId, name: name.value }, {
-          wait: '正在提交...',
-          success: () => {
-            void showModal({ title: '提示', content: '你已提交申请绑定，请等待现有店铺用户审核通过', showCancel: false }).then(() => goBack(1))
+        createBindingCustomerStoreApply(
+          { customerStoreId: storeId, name: name.value },
+          {
+            wait: '正在提交...',
+            success: () => {
+              void showModal({ title: '提示', content: '你已提交申请绑定，请等待现有店铺用户审核通过', showCancel: false }).then(() =>
+                goBack(1),
+              )
+            },
           },
-        }),
+        ),
       )
     } finally {
       busy = false

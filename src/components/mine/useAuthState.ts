@@ -60,15 +60,18 @@ export function useAuthState(session: SessionStore): AuthStateReturn {
     })
     if (!confirm) return
     await requestEnded(
-      getCreditCodeCertificationState({ UniformSocialCreditCode: content }, {
-        success: (answer) => {
-          const state = readState(answer)
-          if (state === undefined) return
-          const outcome = bindDialogOutcome(state)
-          if (outcome.kind === 'bind') openPage(bindUrl(content))
-          else void showModal({ title: '绑定失败', content: outcome.content, showCancel: false })
+      getCreditCodeCertificationState(
+        { UniformSocialCreditCode: content },
+        {
+          success: (answer) => {
+            const state = readState(answer)
+            if (state === undefined) return
+            const outcome = bindDialogOutcome(state)
+            if (outcome.kind === 'bind') openPage(bindUrl(content))
+            else void showModal({ title: '绑定失败', content: outcome.content, showCancel: false })
+          },
         },
-      }),
+      ),
     )
   }
 

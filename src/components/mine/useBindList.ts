@@ -28,23 +28,26 @@ export function useBindList(session: SessionStore): BindListReturn {
   let busy = false
 
   function upCallback(request: PageRequest): void {
-    getBindingCustomerStoreApplyList({ CustomerStoreId: session.storeId }, {
-      expect: Array.isArray,
-      wait: false,
-      success: (content) => {
-        if (!request.current) return
-        datalist.value = readBindList(content)
-        // The server sends the whole list at once: it is the one and only page.
-        request.endSuccess(datalist.value.length, 1)
+    getBindingCustomerStoreApplyList(
+      { CustomerStoreId: session.storeId },
+      {
+        expect: Array.isArray,
+        wait: false,
+        success: (content) => {
+          if (!request.current) return
+          datalist.value = readBindList(content)
+          // The server sends the whole list at once: it is the one and only page.
+          request.endSuccess(datalist.value.length, 1)
+        },
+        error: () => {
+          if (request.current) {
+            request.endErr()
+            toast('加载失败')
+          }
+          return true
+        },
       },
-      error: () => {
-        if (request.current) {
-          request.endErr()
-          toast('加载失败')
-        }
-        return true
-      },
-    })
+    )
   }
 
   async function decide(item: BindingCustomerStoreApply, statusCode: 1 | 2): Promise<void> {
@@ -55,13 +58,16 @@ export function useBindList(session: SessionStore): BindListReturn {
       const { confirm } = await showModal({ title: '提示', content: decision.content, showCancel: true, confirmText: decision.confirmText })
       if (!confirm) return
       await requestEnded(
-        updateBindingCustomerStoreApplyStatusCode({ bindingCustomerStoreApplyId: item.bindingcustomerstoreapplyid, statusCode }, {
-          success: () => {
-            decision.done()
-            list.value?.scrollTo(0)
-            list.value?.resetUpScroll()
+        updateBindingCustomerStoreApplyStatusCode(
+          { bindingCustomerStoreApplyId: item.bindingcustomerstoreapplyid, statusCode },
+          {
+            success: () => {
+              decision.done()
+              list.value?.scrollTo(0)
+              list.value?.resetUpScroll()
+            },
           },
-        }),
+        ),
       )
     } finally {
       busy = false

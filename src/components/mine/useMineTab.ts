@@ -92,7 +92,10 @@ export function useMineTab(session: SessionStore): MineTabReturn {
     ORDER_ENTRIES.map(({ key, title, icon, figure }) => ({ key, title, icon, badge: badgeText(figures.value[figure]) })),
   )
 
-  const collectTexts = computed(() => ({ goods: countText(figures.value.goodsCollectCount), store: countText(figures.value.storeCollectCount) }))
+  const collectTexts = computed(() => ({
+    goods: countText(figures.value.goodsCollectCount),
+    store: countText(figures.value.storeCollectCount),
+  }))
 
   let delay: ReturnType<typeof setTimeout> | undefined
   // One call of each kind at a time: a newer one aborts the older, whose answer (or failure) is then dropped.
@@ -143,11 +146,15 @@ export function useMineTab(session: SessionStore): MineTabReturn {
       () => update({ orderWfk: 0, orderDfh: 0, orderDsh: 0 }),
     )
     send('returns', getReturnFormCountByCurrentUser, counted('orderSh', readCount), () => update({ orderSh: 0 }))
-    send('addresses', (options) => getShippingAddressPage({ PageNumber: 1, PageSize: 20 }, options), (content) => {
-      const { region, addressText } = addressFigures(content)
-      void session.setRegion(region)
-      update({ addressText })
-    })
+    send(
+      'addresses',
+      (options) => getShippingAddressPage({ PageNumber: 1, PageSize: 20 }, options),
+      (content) => {
+        const { region, addressText } = addressFigures(content)
+        void session.setRegion(region)
+        update({ addressText })
+      },
+    )
     send('openGroups', getNotSuccessGroupOrderPromotionJoinRecords, counted('orderDfx', readListLength))
   }
 

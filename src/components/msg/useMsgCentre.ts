@@ -2,7 +2,14 @@
 // sets the session's unread flag.
 import { computed, shallowRef, type ComputedRef } from 'vue'
 import { getNoticeUnreadQuantityByCurrentUser } from '@/common/api/index.ts'
-import { applyUnreadQuantities, hasKindUnread, noNoticeCounts, NoticeKinds, type NoticeCounts, type NoticeKindCode } from '@/common/member/index.ts'
+import {
+  applyUnreadQuantities,
+  hasKindUnread,
+  noNoticeCounts,
+  NoticeKinds,
+  type NoticeCounts,
+  type NoticeKindCode,
+} from '@/common/member/index.ts'
 import { openPage } from '@/platform/index.ts'
 import type { SessionStore } from '@/store/index.ts'
 

@@ -66,10 +66,13 @@ export function useMsgList(): MsgListReturn {
       if (!confirm) return
       // A refused delete keeps the message; the standard dialog says why.
       await requestEnded(
-        deleteNoticeById({ noticeId: notice.noticeid }, {
-          wait: '正在删除',
-          success: () => removeNotice(notice.noticeid),
-        }),
+        deleteNoticeById(
+          { noticeId: notice.noticeid },
+          {
+            wait: '正在删除',
+            success: () => removeNotice(notice.noticeid),
+          },
+        ),
       )
     } finally {
       deleting = false

@@ -14,15 +14,18 @@ export interface AppPaymentOptions {
 /** The WeChat Pay order information of an order; the failure text of the request helper when it fails. */
 function paymentInformation(orderId: string, options: AppPaymentOptions): Promise<{ info: unknown } | { message: string }> {
   return new Promise((resolve) => {
-    getPayUrlByAPP({ orderId, type: 0 }, {
-      wait: options.wait ?? false,
-      close: options.close ?? true,
-      success: (content) => resolve({ info: content }),
-      error: (message) => {
-        resolve({ message })
-        return options.dialog !== true
+    getPayUrlByAPP(
+      { orderId, type: 0 },
+      {
+        wait: options.wait ?? false,
+        close: options.close ?? true,
+        success: (content) => resolve({ info: content }),
+        error: (message) => {
+          resolve({ message })
+          return options.dialog !== true
+        },
       },
-    })
+    )
   })
 }
 

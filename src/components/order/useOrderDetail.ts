@@ -81,20 +81,25 @@ export function useOrderDetail(): OrderDetailReturn {
 
   /** Loads the order; after an action without an indicator, so that its success toast stays in sight. */
   function getData(wait: boolean): void {
-    getOrdersDetails({ ordersId }, {
-      wait: wait ? '加载中' : false,
-      back: true,
-      success: (content) => {
-        if (!isOrdersBody(content)) {
-          void showModal({ title: '提示', content: Config.AjaxErrorMessage, showCancel: false, confirmText: '返回上页' }).then(() => goBack(1))
-          return
-        }
-        const data = HandleOrderData(content, tab)
-        view.value = orderDetailView(data)
-        bankOrder.value = data.detail.name
-        if (data.detail.paymethod === 2) getAccount()
+    getOrdersDetails(
+      { ordersId },
+      {
+        wait: wait ? '加载中' : false,
+        back: true,
+        success: (content) => {
+          if (!isOrdersBody(content)) {
+            void showModal({ title: '提示', content: Config.AjaxErrorMessage, showCancel: false, confirmText: '返回上页' }).then(() =>
+              goBack(1),
+            )
+            return
+          }
+          const data = HandleOrderData(content, tab)
+          view.value = orderDetailView(data)
+          bankOrder.value = data.detail.name
+          if (data.detail.paymethod === 2) getAccount()
+        },
       },
-    })
+    )
   }
 
   function getAccount(): void {
@@ -174,13 +179,16 @@ export function useOrderDetail(): OrderDetailReturn {
     busy = true
     try {
       await requestEnded(
-        getReturningOrderDetailsList({ OrdersId: ordersId }, {
-          success: (content) => {
-            const id = groupReturnForm(group, readReturningLines(content))
-            if (id !== '') openPage(`/pages/refund/detail/detail?id=${id}`)
-            else void showModal({ title: '提示', content: '获取退货单失败', showCancel: false })
+        getReturningOrderDetailsList(
+          { OrdersId: ordersId },
+          {
+            success: (content) => {
+              const id = groupReturnForm(group, readReturningLines(content))
+              if (id !== '') openPage(`/pages/refund/detail/detail?id=${id}`)
+              else void showModal({ title: '提示', content: '获取退货单失败', showCancel: false })
+            },
           },
-        }),
+        ),
       )
     } finally {
       busy = false
@@ -205,5 +213,18 @@ export function useOrderDetail(): OrderDetailReturn {
     openPage(`/pages/mall/goods/detail?pid=${item.productid}&sid=${item.storeid}`)
   }
 
-  return { view, bankInfo, bankOrder, logisticsInfo, logisticsList, logisticsPopup, start, show, tapPay, tapCancel, tapGroupAction, tapGoodsItem }
+  return {
+    view,
+    bankInfo,
+    bankOrder,
+    logisticsInfo,
+    logisticsList,
+    logisticsPopup,
+    start,
+    show,
+    tapPay,
+    tapCancel,
+    tapGroupAction,
+    tapGoodsItem,
+  }
 }

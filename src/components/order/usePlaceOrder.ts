@@ -102,7 +102,9 @@ const ADDRESS_LIST = '/pages/mine/address/list'
 const PAID_DELAY = 1000
 
 function isInvoicePayload(payload: unknown): payload is InvoiceRefreshPayload {
-  return isRecord(payload) && (payload.type === InvoiceType.Ordinary || payload.type === InvoiceType.Special) && typeof payload.id === 'string'
+  return (
+    isRecord(payload) && (payload.type === InvoiceType.Ordinary || payload.type === InvoiceType.Special) && typeof payload.id === 'string'
+  )
 }
 
 export function usePlaceOrder(session: SessionStore): UsePlaceOrderReturn {
@@ -194,39 +196,45 @@ export function usePlaceOrder(session: SessionStore): UsePlaceOrderReturn {
       return
     }
     // The mask of the address call stays up through the preview's call, whose answer takes it down.
-    getShippingAddress({ ShippingAddressId: addressId.value }, {
-      close: false,
-      success: (content) => {
-        if (sent !== generation) return
-        const address = readShippingAddress(content)
-        if (address === undefined) {
-          hideLoading()
-          failed()
-          return
-        }
-        askPreview(current, sent, previewReceive(address), failed)
+    getShippingAddress(
+      { ShippingAddressId: addressId.value },
+      {
+        close: false,
+        success: (content) => {
+          if (sent !== generation) return
+          const address = readShippingAddress(content)
+          if (address === undefined) {
+            hideLoading()
+            failed()
+            return
+          }
+          askPreview(current, sent, previewReceive(address), failed)
+        },
+        error: failed,
       },
-      error: failed,
-    })
+    )
   }
 
   function askPreview(current: PlaceHandOver, sent: number, orderReceive: OrderReceiveRequest | undefined, failed: () => true): void {
     const preOrder = current.isGroup ? groupBuyPlaceOrders : placeOrder
-    preOrder({ ...goodsKeys(current), ...(orderReceive !== undefined && { orderReceive }) }, {
-      wait: orderReceive === undefined,
-      success: (content) => {
-        if (sent !== generation) return
-        const preview = readPreview(content)
-        if (preview === undefined) {
-          failed()
-          return
-        }
-        showPreview(preview)
-        // The confirmed coupons survive only where the new preview still offers them.
-        coupons.value = recheckCouponChoice(coupons.value, place.value?.couponList ?? [])
+    preOrder(
+      { ...goodsKeys(current), ...(orderReceive !== undefined && { orderReceive }) },
+      {
+        wait: orderReceive === undefined,
+        success: (content) => {
+          if (sent !== generation) return
+          const preview = readPreview(content)
+          if (preview === undefined) {
+            failed()
+            return
+          }
+          showPreview(preview)
+          // The confirmed coupons survive only where the new preview still offers them.
+          coupons.value = recheckCouponChoice(coupons.value, place.value?.couponList ?? [])
+        },
+        error: failed,
       },
-      error: failed,
-    })
+    )
   }
 
   async function refreshFailed(current: PlaceHandOver): Promise<void> {
@@ -393,16 +401,19 @@ export function usePlaceOrder(session: SessionStore): UsePlaceOrderReturn {
   }
 
   function findNewGroup(shown: PlaceData, id: string): void {
-    getOrdersDetails({ ordersId: id }, {
-      success: (content) => {
-        const body = isRecord(content) ? (content as Partial<OrdersBody>) : {}
-        replacePage(groupShowUrl(shown.storeList, newGroupId(body)))
+    getOrdersDetails(
+      { ordersId: id },
+      {
+        success: (content) => {
+          const body = isRecord(content) ? (content as Partial<OrdersBody>) : {}
+          replacePage(groupShowUrl(shown.storeList, newGroupId(body)))
+        },
+        error: () => {
+          void showModal({ title: '查找团购订单失败', content: '', showCancel: false }).then(() => replacePage(orderDetailUrl(id)))
+          return true
+        },
       },
-      error: () => {
-        void showModal({ title: '查找团购订单失败', content: '', showCancel: false }).then(() => replacePage(orderDetailUrl(id)))
-        return true
-      },
-    })
+    )
   }
 
   return {

@@ -64,34 +64,43 @@ export function useRefundApply(): RefundApplyReturn {
   function start(query: PageQuery): void {
     ordersId = query.oid ?? ''
     const sid = query.sid
-    getReasonListByType({ TypeId: 1 }, {
-      close: false,
-      back: true,
-      success: (content) => loadOrder(readReasons(content), sid),
-    })
+    getReasonListByType(
+      { TypeId: 1 },
+      {
+        close: false,
+        back: true,
+        success: (content) => loadOrder(readReasons(content), sid),
+      },
+    )
   }
 
   // The reasons wait with the order until the returnable lines are in: a page whose order fails offers none.
   function loadOrder(typeRange: Reason[], sid: string | undefined): void {
-    getOrdersDetails({ ordersId }, {
-      wait: false,
-      success: (body) => {
-        if (!isOrdersBody(body)) return
-        const orderData = HandleOrderData(body)
-        getCanReturnOrderDetailsList({ OrdersId: ordersId }, {
-          wait: false,
-          back: true,
-          success: (content) => {
-            if (!isReturnableOrder(content)) return
-            const groups = refundGroups(orderData, HandleRefundOrderData(content), sid)
-            reasons.typeRange.value = typeRange
-            order.value = orderData.detail
-            storeList.value = groups.storeList
-            totalFreightAmount.value = groups.totalFreightAmount
-          },
-        })
+    getOrdersDetails(
+      { ordersId },
+      {
+        wait: false,
+        success: (body) => {
+          if (!isOrdersBody(body)) return
+          const orderData = HandleOrderData(body)
+          getCanReturnOrderDetailsList(
+            { OrdersId: ordersId },
+            {
+              wait: false,
+              back: true,
+              success: (content) => {
+                if (!isReturnableOrder(content)) return
+                const groups = refundGroups(orderData, HandleRefundOrderData(content), sid)
+                reasons.typeRange.value = typeRange
+                order.value = orderData.detail
+                storeList.value = groups.storeList
+                totalFreightAmount.value = groups.totalFreightAmount
+              },
+            },
+          )
+        },
       },
-    })
+    )
   }
 
   async function tapSubmit(): Promise<void> {

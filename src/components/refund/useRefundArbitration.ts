@@ -48,20 +48,26 @@ export function useRefundArbitration(): RefundArbitrationReturn {
 
   function start(query: PageQuery): void {
     refundFormId = query.id ?? ''
-    getReasonListByType({ TypeId: 6 }, {
-      close: false,
-      back: true,
-      success: (content) => {
-        reasons.typeRange.value = readReasons(content)
-        getReturnForm({ ReturnFormId: refundFormId }, {
-          wait: false,
-          back: true,
-          success: (form) => {
-            goodsList.value = readReturnFormAnswer(form)?.returnformdetailslist ?? []
-          },
-        })
+    getReasonListByType(
+      { TypeId: 6 },
+      {
+        close: false,
+        back: true,
+        success: (content) => {
+          reasons.typeRange.value = readReasons(content)
+          getReturnForm(
+            { ReturnFormId: refundFormId },
+            {
+              wait: false,
+              back: true,
+              success: (form) => {
+                goodsList.value = readReturnFormAnswer(form)?.returnformdetailslist ?? []
+              },
+            },
+          )
+        },
       },
-    })
+    )
   }
 
   async function tapSubmit(): Promise<void> {

@@ -28,14 +28,17 @@ export function useRefundDetail(): RefundDetailReturn {
 
   function getData(): void {
     const asked = ++generation
-    getReturnForm({ ReturnFormId: returnFormId }, {
-      back: true,
-      success: (content) => {
-        if (asked !== generation) return
-        const answer = readReturnFormAnswer(content)
-        if (answer !== undefined) view.value = refundDetailView(answer)
+    getReturnForm(
+      { ReturnFormId: returnFormId },
+      {
+        back: true,
+        success: (content) => {
+          if (asked !== generation) return
+          const answer = readReturnFormAnswer(content)
+          if (answer !== undefined) view.value = refundDetailView(answer)
+        },
       },
-    })
+    )
   }
 
   async function tapAction(action: RefundAction): Promise<void> {

@@ -53,23 +53,26 @@ export function useRefundList(): RefundListReturn {
   }
 
   function upCallback(request: PageRequest): void {
-    getReturnFormList({ page: request.num, pageSize: request.size }, {
-      wait: false,
-      success: (content) => {
-        // A restart or a pull-down has asked again meanwhile: this answer is no longer the list's.
-        if (!request.current) return
-        const { items, totalpages } = readReturnFormPage(content)
-        datalist.value = request.num === 1 ? items : [...datalist.value, ...items]
-        request.endSuccess(items.length, totalpages)
+    getReturnFormList(
+      { page: request.num, pageSize: request.size },
+      {
+        wait: false,
+        success: (content) => {
+          // A restart or a pull-down has asked again meanwhile: this answer is no longer the list's.
+          if (!request.current) return
+          const { items, totalpages } = readReturnFormPage(content)
+          datalist.value = request.num === 1 ? items : [...datalist.value, ...items]
+          request.endSuccess(items.length, totalpages)
+        },
+        error: () => {
+          if (request.current) {
+            request.endErr()
+            if (request.num > 1) toast('加载失败')
+          }
+          return true
+        },
       },
-      error: () => {
-        if (request.current) {
-          request.endErr()
-          if (request.num > 1) toast('加载失败')
-        }
-        return true
-      },
-    })
+    )
   }
 
   function tapItem(form: ReturnForm): void {

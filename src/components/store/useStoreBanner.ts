@@ -19,17 +19,20 @@ export function useStoreBanner(storeId: Readonly<Ref<string>>): StoreBannerRetur
   const bannerHeight = ref(0)
 
   function getBanner(): void {
-    getDefaultStoreTmplPageByBannerADAPP({ OwningBusinessUnit: storeId.value }, {
-      wait: false,
-      close: false,
-      success: (content) => {
-        const items = storeBannerItems(content)
-        if (items.length === 0) return
-        bannerList.value = items
-        bannerHeight.value = designPx(STORE_BANNER_UNITS, getSystemInfo().windowWidth)
+    getDefaultStoreTmplPageByBannerADAPP(
+      { OwningBusinessUnit: storeId.value },
+      {
+        wait: false,
+        close: false,
+        success: (content) => {
+          const items = storeBannerItems(content)
+          if (items.length === 0) return
+          bannerList.value = items
+          bannerHeight.value = designPx(STORE_BANNER_UNITS, getSystemInfo().windowWidth)
+        },
+        error: () => true,
       },
-      error: () => true,
-    })
+    )
   }
 
   function tapBannerItem(item: StoreBannerItem): void {

@@ -25,25 +25,28 @@ export function useStoreCategoryGoods(storeId: Readonly<Ref<string>>): StoreCate
 
   function getCategoryList(): void {
     status.value = 'loading'
-    getStoreProductCategoryList({ storeId: storeId.value }, {
-      wait: false,
-      close: false,
-      success: (content) => {
-        categoryList.value = readStoreCategories(content)
-        const [first] = categoryList.value
-        if (first === undefined) {
-          status.value = 'empty'
-          return
-        }
-        currentCategoryId.value = first.productcategory
-        status.value = ''
-        goods.refresh()
+    getStoreProductCategoryList(
+      { storeId: storeId.value },
+      {
+        wait: false,
+        close: false,
+        success: (content) => {
+          categoryList.value = readStoreCategories(content)
+          const [first] = categoryList.value
+          if (first === undefined) {
+            status.value = 'empty'
+            return
+          }
+          currentCategoryId.value = first.productcategory
+          status.value = ''
+          goods.refresh()
+        },
+        error: () => {
+          status.value = 'error'
+          return true
+        },
       },
-      error: () => {
-        status.value = 'error'
-        return true
-      },
-    })
+    )
   }
 
   function tapCategoryItem(category: StoreProductCategory): void {

@@ -61,14 +61,17 @@ export function useStoreFront(session: SessionStore, storeId: Readonly<Ref<strin
       collected.value = false
       return
     }
-    favoriteStoreExists({ StoreBusinessUnitId: storeId.value }, {
-      wait: false,
-      close: false,
-      success: (_content, extra) => {
-        if (generation === collectGeneration) collected.value = readIsCollect(extra)
+    favoriteStoreExists(
+      { StoreBusinessUnitId: storeId.value },
+      {
+        wait: false,
+        close: false,
+        success: (_content, extra) => {
+          if (generation === collectGeneration) collected.value = readIsCollect(extra)
+        },
+        error: () => true,
       },
-      error: () => true,
-    })
+    )
   }
   watch(() => session.isLogin, getCollect)
 

@@ -34,7 +34,11 @@ const appShowListeners = new Set<() => void>()
 const appHideListeners = new Set<() => void>()
 let exitHandler: () => void = () => undefined
 
-export function installRoutes(config: AppConfiguration, routes: readonly RouteRecord[], loaderOf: (path: string) => PageLoader | undefined): void {
+export function installRoutes(
+  config: AppConfiguration,
+  routes: readonly RouteRecord[],
+  loaderOf: (path: string) => PageLoader | undefined,
+): void {
   state.config = config
   state.routes = new Map(routes.map((r) => [r.path, r]))
   state.loaderOf = loaderOf

@@ -16,9 +16,7 @@ export type PageRequest =
   | { channel: typeof CHANNEL; kind: 'post'; data: unknown }
 
 /** What the web view sends back to its page. */
-export type HostAnswer =
-  | { channel: typeof CHANNEL; kind: 'ready' }
-  | { channel: typeof CHANNEL; kind: 'reply'; id: number; ok: boolean }
+export type HostAnswer = { channel: typeof CHANNEL; kind: 'ready' } | { channel: typeof CHANNEL; kind: 'reply'; id: number; ok: boolean }
 
 type Fields = Record<string, unknown>
 

@@ -32,7 +32,8 @@ export function installFakeCanvas(size = { width: 600, height: 600 }): FakeCanva
     textBaseline: 'alphabetic',
     fillRect: (...args: number[]) => fake.calls.push({ op: 'fillRect', fillStyle: context.fillStyle, args }),
     drawImage: (bitmap: { width: number }, ...args: number[]) => fake.calls.push({ op: 'drawImage', width: bitmap.width, args }),
-    fillText: (text: string, ...args: number[]) => fake.calls.push({ op: 'fillText', fillStyle: context.fillStyle, font: context.font, text, args }),
+    fillText: (text: string, ...args: number[]) =>
+      fake.calls.push({ op: 'fillText', fillStyle: context.fillStyle, font: context.font, text, args }),
   }
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(() => context as unknown as CanvasRenderingContext2D)
   vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation(function (this: HTMLCanvasElement, callback: BlobCallback) {

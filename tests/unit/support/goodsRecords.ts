@@ -16,7 +16,11 @@ export const storeId = 'store-1'
 export const brandId = 'brand-1'
 
 /** A product with tiers given as [qty, price] pairs. */
-export function product(productid: string, tiers: [number, number][], extra: Partial<StoreProductQuotedPrice> = {}): StoreProductQuotedPrice {
+export function product(
+  productid: string,
+  tiers: [number, number][],
+  extra: Partial<StoreProductQuotedPrice> = {},
+): StoreProductQuotedPrice {
   return {
     productid,
     isdefault: false,

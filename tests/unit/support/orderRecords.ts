@@ -65,6 +65,11 @@ export function ordersBody(
   }
 }
 
-export function promotionDetails(orderdetails: string, kind: keyof typeof PromotionType, expand1: string, extra: Partial<OrderPromotionDetails> = {}): OrderPromotionDetails {
+export function promotionDetails(
+  orderdetails: string,
+  kind: keyof typeof PromotionType,
+  expand1: string,
+  extra: Partial<OrderPromotionDetails> = {},
+): OrderPromotionDetails {
   return { orderdetails, promotion: `${kind}-1`, promotiontype: PromotionType[kind], expand1, ...extra }
 }

@@ -12,7 +12,10 @@ export interface AnnounceQuery {
 
 /** The platform's app home page (tenant path). */
 export function getDefaultSalesPlatformTmplPageByAPPHome(): Promise<AjaxOutcome> {
-  return _ajax({ url: `${Config.BusPath}Decoration/GetDefaultSalesPlatformTmplPageByAPPHome`, data: { BusinessUnitId: Config.BusinessUnitId } })
+  return _ajax({
+    url: `${Config.BusPath}Decoration/GetDefaultSalesPlatformTmplPageByAPPHome`,
+    data: { BusinessUnitId: Config.BusinessUnitId },
+  })
 }
 
 /** A customize page or page tab (tenant path). */
@@ -22,7 +25,10 @@ export function getAPPSalesPlatformCustomizePageById(id: string): Promise<AjaxOu
 
 /** A store's app home template (tenant path); a store without one fails. */
 export function getDefaultStoreTmplPageByAPPStoreHome(owningBusinessUnit: string): Promise<AjaxOutcome> {
-  return _ajax({ url: `${Config.BusPath}Decoration/GetDefaultStoreTmplPageByAPPStoreHome`, data: { OwningBusinessUnit: owningBusinessUnit } })
+  return _ajax({
+    url: `${Config.BusPath}Decoration/GetDefaultStoreTmplPageByAPPStoreHome`,
+    data: { OwningBusinessUnit: owningBusinessUnit },
+  })
 }
 
 /** The platform's announcements. */

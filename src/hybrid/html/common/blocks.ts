@@ -32,7 +32,9 @@ export interface ModuleListPlan {
 }
 
 /** The codes that draw a module in a list: every type but `PageTabs`. */
-const DRAWN_CODES: ReadonlySet<number> = new Set(Object.values(DecorationModuleType).filter((code) => code !== DecorationModuleType.PageTabs))
+const DRAWN_CODES: ReadonlySet<number> = new Set(
+  Object.values(DecorationModuleType).filter((code) => code !== DecorationModuleType.PageTabs),
+)
 
 /**
  * The blocks of a module list, in list order. Every module gets its `Recordid` and `Content`; a module other than

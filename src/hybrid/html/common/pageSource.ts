@@ -1,5 +1,9 @@
 import type { AjaxOutcome } from './ajax.ts'
-import { getAPPSalesPlatformCustomizePageById, getDefaultSalesPlatformTmplPageByAPPHome, getDefaultStoreTmplPageByAPPStoreHome } from './api.ts'
+import {
+  getAPPSalesPlatformCustomizePageById,
+  getDefaultSalesPlatformTmplPageByAPPHome,
+  getDefaultStoreTmplPageByAPPStoreHome,
+} from './api.ts'
 import { readDecorationPage } from './decode.ts'
 import type { DecorationPage } from './records.ts'
 

@@ -23,8 +23,7 @@ export interface PageDrawing {
 
 /** What a content page shows: a status view, or one drawing of its module list. */
 export type ContentView =
-  | { kind: 'status'; status: StatusKind }
-  | { kind: 'modules'; key: number; modules: DecorationModule[]; generation: number | undefined }
+  { kind: 'status'; status: StatusKind } | { kind: 'modules'; key: number; modules: DecorationModule[]; generation: number | undefined }
 
 export type PageView = { kind: 'blank' } | { kind: 'status'; status: StatusKind } | { kind: 'drawing'; drawing: PageDrawing }
 

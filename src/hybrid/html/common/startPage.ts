@@ -70,7 +70,9 @@ export function startDecorationPage({ kind, pageId, buyList = false }: Decoratio
     openLink: (link, extra) => void openUrl(link, extra, actions),
   }
   const buyListShown = ref(false)
-  createApp(DecorationPageApp, { services, buyList: buyListShown, onBuyList: () => bridge.postMessage({ action: 'buylist' }) }).mount('#page')
+  createApp(DecorationPageApp, { services, buyList: buyListShown, onBuyList: () => bridge.postMessage({ action: 'buylist' }) }).mount(
+    '#page',
+  )
   initWindowSize()
   plusReady(bridge, () => {
     void runtime.start()

@@ -7,7 +7,8 @@ import type { PageRequest, PagingState } from './paging.ts'
  * What pages (and tests, in place of gestures) can do with a paging list through its ref. Its end methods
  * end whichever load runs; those of a `PageRequest` end only their own.
  */
-export interface PagingControls extends Pick<PageRequest, 'size' | 'endSuccess' | 'endBySize' | 'endErr'>, Readonly<Omit<PagingState, 'refreshing'>> {
+export interface PagingControls
+  extends Pick<PageRequest, 'size' | 'endSuccess' | 'endBySize' | 'endErr'>, Readonly<Omit<PagingState, 'refreshing'>> {
   showEmpty(): void
   /** Restarts at page 1; `showLoading` shows the top indicator until page 1 is in. */
   resetUpScroll(showLoading?: boolean): void
