@@ -5,12 +5,13 @@ import vue from '@vitejs/plugin-vue'
 import { designUnits } from './scripts/designUnits.ts'
 import { hybridEntries } from './scripts/hybridEntries.ts'
 import { legalPagesPlugin } from './scripts/legalPages.ts'
+import { precompressPlugin } from './scripts/precompress.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), legalPagesPlugin()],
+  plugins: [vue(), legalPagesPlugin(), precompressPlugin()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [designUnits()] } },
   build: {

@@ -1,4 +1,5 @@
 import Fastify, { type FastifyInstance } from 'fastify'
+import fastifyCompress from '@fastify/compress'
 import fastifyStatic from '@fastify/static'
 import { existsSync, readdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
@@ -94,8 +95,15 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Fasti
   })
 
   const appDir = options.appDir ?? defaultAppDir
-  if (existsSync(appDir)) await app.register(fastifyStatic, { root: appDir, index: 'index.html' })
+  // The build's brotli and gzip copies by Accept-Encoding; the header hook says how long each file is kept. The
+  // index is given as a list: with a single name the precompressed lookup finds no index and answers "/" with 404.
+  if (existsSync(appDir))
+    await app.register(fastifyStatic, { root: appDir, index: ['index.html'], preCompressed: true, cacheControl: false })
   await mountFileHost(app, state, join(fixturesDir, 'files'), join(fixturesDir, 'uploads'))
+  // Only routes added after it are compressed: the app's files come precompressed, and the file host, the stand-in
+  // of the platform's picture and package host, sends its files as they are stored. Text answers from 1 KB on,
+  // gzip at a cheap level since every test call pays for it; pictures and the live stream's video go as they are.
+  await app.register(fastifyCompress, { encodings: ['gzip'], threshold: 1024, zlibOptions: { level: 5 }, globalDecompression: false })
   mountServices(app, { state, faults, registry, print })
   if (options.testApi) mountTestApi(app, state, faults, registry)
   app.decorate('standIn', { state, faults, registry })

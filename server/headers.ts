@@ -3,6 +3,8 @@ import type { FastifyInstance } from 'fastify'
 // The headers of every answer of the stand-in, set in one hook: the app's pages, the decoration web pages, the
 // file host and the services alike.
 
+const YEAR_SECONDS = 31_536_000
+
 /**
  * The origins of the deployment settings that name another host (`VITE_BASE_PATH=https://api.example.com/` ...),
  * read from the environment the build read them from.
@@ -50,11 +52,23 @@ function answerHeaders(hosts: readonly string[]): Record<string, string> {
   }
 }
 
+/**
+ * How long a browser may keep an answer. The build names every file under /assets/ by a hash of its content, so a
+ * changed file has a new address and the old one can be kept for good; everything else (the app's and the web
+ * pages' HTML that name those files, the legal pages, the services' answers) is asked again on each use. An error
+ * under /assets/ is not kept: the file may come with the next deployment.
+ */
+export function cacheControl(path: string, status: number): string {
+  const kept = path.startsWith('/assets/') && (status < 300 || status === 304)
+  return kept ? `public, max-age=${YEAR_SECONDS}, immutable` : 'no-cache'
+}
+
 /** The one header hook; an answer that sets one of these headers itself keeps its own. */
 export function mountHeaders(app: FastifyInstance, hosts: readonly string[]): void {
   const headers = Object.entries(answerHeaders(hosts))
-  app.addHook('onSend', async (_request, reply, payload) => {
+  app.addHook('onSend', async (request, reply, payload) => {
     for (const [name, value] of headers) if (!reply.hasHeader(name)) reply.header(name, value)
+    if (!reply.hasHeader('cache-control')) reply.header('cache-control', cacheControl(request.url.split('?')[0], reply.statusCode))
     return payload
   })
 }
