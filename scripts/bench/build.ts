@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url'
 import { promisify } from 'node:util'
 import vue from '@vitejs/plugin-vue'
 import { build, loadConfigFromFile, resolveConfig, type InlineConfig, type ResolvedConfig } from 'vite'
+import { precompressPlugin } from '../precompress.ts'
 import type { ModelFigure } from './models.ts'
 
 const run = promisify(execFile)
@@ -47,7 +48,8 @@ export async function buildPages(outDir: string): Promise<Builds> {
     base: './',
     mode: 'production',
     logLevel: 'warn',
-    plugins: [vue()],
+    // Served like the app: its precompressed copies by Accept-Encoding.
+    plugins: [vue(), precompressPlugin()],
     define: flags,
     build: { outDir: bareDir, emptyOutDir: true, target: app.build.target },
   })

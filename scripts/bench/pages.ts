@@ -24,11 +24,11 @@ const TEXT_TYPES = /javascript|css|html|json/
 const COMPRESS_FROM = 1024
 const YEAR_SECONDS = 31_536_000
 
-/** JS or CSS files as a compressing host sends them. */
+/** JS or CSS files by their gzip size (-9), the figure the goals are set in, whatever encoding the host chose. */
 export interface FileSizes {
   bytes: number
   files: number
-  /** Files the stand-in sent compressed, counted as transferred; the others are gzipped here (-9). */
+  /** Files the stand-in sent compressed. */
   compressed: number
 }
 
@@ -56,13 +56,8 @@ function sizes(files: readonly LoadedFile[], answers: readonly Answer[], dir: st
   let bytes = 0
   let compressed = 0
   for (const file of files) {
-    const answer = answers.findLast((a) => a.url === file.url)
-    if (answer?.headers['content-encoding'] !== undefined && file.encodedBodySize > 0) {
-      bytes += file.encodedBodySize
-      compressed++
-    } else {
-      bytes += gzipSync(readFileSync(join(dir, decodeURIComponent(new URL(file.url).pathname))), { level: 9 }).length
-    }
+    if (answers.findLast((a) => a.url === file.url)?.headers['content-encoding'] !== undefined) compressed++
+    bytes += gzipSync(readFileSync(join(dir, decodeURIComponent(new URL(file.url).pathname))), { level: 9 }).length
   }
   return { bytes, files: files.length, compressed }
 }

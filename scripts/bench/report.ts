@@ -57,9 +57,7 @@ function medianOf<T>(samples: readonly T[], pick: (sample: T) => number): number
 function sizesNote(samples: readonly { compressed: number; files: number }[]): string {
   const compressed = samples.reduce((sum, s) => sum + s.compressed, 0)
   const all = samples.reduce((sum, s) => sum + s.files, 0)
-  if (compressed === all) return 'as transferred (served compressed)'
-  if (compressed === 0) return 'gzipped here (-9): the stand-in served them uncompressed'
-  return `as transferred where served compressed (${compressed} of ${all}), else gzipped here (-9)`
+  return `gzip -9 of each file, the unit of the goals (the stand-in sent ${compressed} of ${all} compressed)`
 }
 
 function rows(s: Samples, baseline: Baseline | undefined): { rows: Row[]; notes: string[] } {
