@@ -36,6 +36,15 @@ describe('full-reduction and gift step', () => {
     expect(record.otherPromotionList[0].setlist2).toBeUndefined()
   })
 
+  it('lists a promotion id met in two records once, as its first record has it, with the products of both', () => {
+    const first = promotionDetail('ManJian', [tier(100, 10)], { promotion: { promotionid: 'mj', name: '满100减10' } })
+    const again = promotionDetail('ManJian', [tier(300, 40)], { promotion: { promotionid: 'mj', name: '满300减40' } })
+    const record = GetProductData(detail, [promotionsOf('a', [first]), promotionsOf('b', [again]), promotionsOf('a', [again])])
+    expect(record.otherPromotionList).toHaveLength(1)
+    expect(record.otherPromotionList[0]).toMatchObject({ name: '满100减10', setlist: [{ limit: 100, value: 10 }] })
+    expect(record.otherPromotionList[0].products.map((p) => p.productid)).toEqual(['a', 'b', 'a'])
+  })
+
   it('joins gift tiers of equal limit into one run', () => {
     const manzeng = promotionDetail('ManZeng', [tier(100, 0, 'A', 1), tier(200, 0, 'C', 3), tier(100, 0, 'B', 2)], {
       set: { conditiontype: 1, buysendtype: 1 },
@@ -118,6 +127,25 @@ describe('time-discount step', () => {
       80,
     ],
     ['brand without an entry for its brand finds nothing', PromotionSubjectType.brand, [{ subject: 'other', discount: 50 }], null],
+    [
+      'brand with two entries for its brand takes the first',
+      PromotionSubjectType.brand,
+      [
+        { subject: brandId, discount: 80 },
+        { subject: 'other', discount: 60 },
+        { subject: brandId, discount: 50 },
+      ],
+      80,
+    ],
+    [
+      'store whose first entry gives no percent finds nothing, a later entry of the store notwithstanding',
+      PromotionSubjectType.store,
+      [
+        { subject: storeId, discount: '八折' },
+        { subject: storeId, discount: 50 },
+      ],
+      null,
+    ],
     ['only the leading whole number of the percent counts', PromotionSubjectType.unlimited, [{ discount: 80.9 }], 80],
     ['a percent given as text counts the same', PromotionSubjectType.unlimited, [{ discount: '80.5' }], 80],
     ['a percent that begins with no digit finds nothing', PromotionSubjectType.unlimited, [{ discount: '八折' }], null],
@@ -171,6 +199,56 @@ describe('time-discount step', () => {
     expect(record.discountInfo).toEqual({ ...discount.promotion, ...entry, restrictionsstock: 250 })
     expect(record.goodsPrice).toBe(5.5)
     expect(record.goodsOldPrice).toBe(6)
+  })
+
+  it.each([
+    ['goods_spu', PromotionSubjectType.goods_spu, 'd'],
+    ['goods_sku', PromotionSubjectType.goods_sku, 'a'],
+  ])('price form %s: the first entry of the product counts when several name it', (_case, subjecttype, matched) => {
+    const discount = discountOn(subjecttype, [
+      { product: 'other', promotionalprice: 1 },
+      { product: matched, promotionalprice: 5.5, soldnumber: 1 },
+      { product: matched, promotionalprice: 4, soldnumber: 2 },
+    ])
+    const detail = goodsDetail([product('d', [[1, 6.5]], { isdefault: true }), product('a', [[1, 6.5]])])
+    const record = GetProductData(detail, [promotionsOf('a', [discount])])
+    expect(record.productList[0].price).toBe(5.5)
+    expect(record.discountInfo).toMatchObject({ promotionalprice: 5.5, soldnumber: 1 })
+  })
+
+  it('prices every product of one discount record by its own entry', () => {
+    const discount = discountOn(PromotionSubjectType.goods_sku, [
+      { product: 'b', promotionalprice: 7 },
+      { product: 'a', promotionalprice: 8 },
+      { product: 'c', promotionalprice: 1 },
+    ])
+    const detail = goodsDetail([product('a', [[1, 10]]), product('b', [[1, 12]]), product('x', [[1, 9]])])
+    const record = GetProductData(detail, [promotionsOf('a', [discount]), promotionsOf('b', [discount]), promotionsOf('x', [discount])])
+    expect(record.productList.map((row) => [row.id, row.price])).toEqual([
+      ['b', 7],
+      ['a', 8],
+      ['x', 9],
+    ])
+    // The last product carrying the discount finds no entry of its own.
+    expect(record.discountInfo).toBeNull()
+  })
+
+  it('discounts a product met twice twice, and the second decides the record', () => {
+    const detail = goodsDetail([product('a', [[1, 10]])])
+    const byPercent = (discount: number) => discountOn(PromotionSubjectType.unlimited, [{ discount }])
+    const record = GetProductData(detail, [promotionsOf('a', [byPercent(80)]), promotionsOf('a', [byPercent(50)])])
+    expect(record.productList[0].price).toBe(4)
+    expect(record.discountInfo).toMatchObject({ discount: 50 })
+  })
+
+  it('discounts only the cheaper of two rows that share a product id', () => {
+    const detail = goodsDetail([product('a', [[1, 12]], { attributename: '大' }), product('a', [[1, 10]], { attributename: '小' })])
+    const discount = discountOn(PromotionSubjectType.unlimited, [{ discount: 50 }])
+    const record = GetProductData(detail, [promotionsOf('a', [discount])])
+    expect(record.productList.map((row) => [row.name, row.price])).toEqual([
+      ['小', 5],
+      ['大', 12],
+    ])
   })
 
   it('lets the last product with a time discount decide the record while earlier prices stay discounted', () => {
@@ -291,6 +369,23 @@ describe('group step', () => {
   ])('writes %d for %d units as %s a unit', (b2bprice, units, text) => {
     const group = promotionDetail('Group', groupLadder([['装', b2bprice, b2bprice, 10, 0, [units]]]))
     expect(GetProductData(detail, [promotionsOf('a', [group])]).groupList[0].b2bname).toBe(`装 | ${text}元/盒`)
+  })
+
+  it('counts every content of a group product, for each record of it', () => {
+    const group = promotionDetail(
+      'Group',
+      groupLadder([
+        ['装', 30, 36, 10, 0, [4]],
+        ['另装', 20, 24, 10, 0, [2]],
+        ['装', 60, 72, 10, 0, [6]],
+      ]),
+    )
+    const rows = GetProductData(detail, [promotionsOf('a', [group])]).groupList
+    expect(rows.map((row) => [row.id, row.b2bprice, row.productnumber])).toEqual([
+      ['另装', 20, 2],
+      ['装', 30, 10],
+      ['装', 60, 10],
+    ])
   })
 
   it('names a group product without contents by its name alone', () => {

@@ -57,6 +57,51 @@ describe('delivery grouping of order lines', () => {
     expect(layout(HandlePlaceData(preview(body)).storeList)).toEqual([['wh-jyd', '鹤程达华东中心仓（鹤程达配送）', ['x']]])
   })
 
+  it('gives lines that share an id the last delivery record and the first time discount of that id', () => {
+    const body = ordersBody(
+      [
+        { orderdetailsid: 'x', createdon: at(2), productpriceamount: 30 },
+        { orderdetailsid: 'x', createdon: at(1), store: 'store-b', storename: '店铺B', productpriceamount: 20 },
+        { orderdetailsid: 'y', createdon: at(3), delivery: ownWarehouse('wh-y') },
+      ],
+      { details: [promotionDetails('x', 'TimeDiscount', '2'), promotionDetails('x', 'TimeDiscount', '5')] },
+    )
+    body.orderlogisticsdetailss.push({ ...body.orderlogisticsdetailss[0], ...jydWarehouse })
+    for (const data of [HandlePlaceData(preview(body)), HandleOrderData(body)]) {
+      expect(layout(data.storeList)).toEqual([
+        ['wh-jyd', '鹤程达华东中心仓（鹤程达配送）', ['x', 'x']],
+        ['store-a', '店铺A', ['y']],
+      ])
+      expect(data.storeList[0].products.map((line) => [line.storeid, line.timediscount, line.realtotal])).toEqual([
+        ['store-a', 2, 28],
+        ['store-b', 2, 18],
+      ])
+      expect(data.totalDiscount).toBe(4)
+    }
+  })
+
+  it('ships a line without a delivery record from no warehouse, in its store group', () => {
+    const body = ordersBody([
+      { orderdetailsid: 'x', createdon: at(2) },
+      { orderdetailsid: 'y', createdon: at(1) },
+    ])
+    body.orderlogisticsdetailss = [body.orderlogisticsdetailss[1]]
+    const [group] = HandleOrderData(body).storeList
+    expect(group.products.map((line) => [line.id, line.warehouseid])).toEqual([
+      ['x', ''],
+      ['y', 'wh-a'],
+    ])
+    // The group was made for the line without a record: it ships nothing yet.
+    expect([group.id, group.isship, group.shippingnumber]).toEqual(['store-a', false, ''])
+  })
+
+  it('shapes an order without lines into no groups', () => {
+    const body = ordersBody([])
+    for (const data of [HandlePlaceData(preview(body)), HandleOrderData(body)]) {
+      expect([data.storeList, data.totalAmount, data.totalDiscount]).toEqual([[], 0, 0])
+    }
+  })
+
   it('keys every line and group uniquely across calls, and leaves the order as it came', () => {
     const body = ordersBody(mixed)
     const before = JSON.stringify(body)

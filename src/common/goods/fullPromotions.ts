@@ -20,7 +20,8 @@ export interface FullPromotions {
 
 /** The full-reduction and full-gift promotions of a goods item, one entry per promotion with its products. */
 export function collectFullPromotions(promotions: readonly ProductPromotionSet[]): FullPromotions {
-  const list: GoodsPromotion[] = []
+  // Every product of a goods item may carry the same promotions: each is met once per product.
+  const byId = new Map<string, GoodsPromotion>()
   let cornerPicture = ''
   for (const entry of promotions) {
     for (const detail of detailsOf(entry)) {
@@ -28,15 +29,16 @@ export function collectFullPromotions(promotions: readonly ProductPromotionSet[]
       if (cornerPicture === '' && promotion.picture) cornerPicture = promotion.picture
       const kind = kindNumber(promotion.promotiontype)
       if (kind === undefined) continue
-      let item = list.find((known) => known.promotionid === promotion.promotionid)
+      let item = byId.get(promotion.promotionid)
       if (item === undefined) {
         item = goodsPromotion(detail, kind)
-        list.push(item)
+        byId.set(promotion.promotionid, item)
       }
       const { productid, productname } = entry.storesalesplatformproduct
       item.products.push({ productid, productname })
     }
   }
+  const list = [...byId.values()]
   for (const item of list) if (item.promotiontype === PromotionTypeNumber.ManZeng) item.setlist2 = giftRuns(item.setlist)
   list.sort((a, b) => (a.createdon < b.createdon ? 1 : a.createdon > b.createdon ? -1 : 0))
   return { list, cornerPicture }

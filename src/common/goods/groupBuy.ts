@@ -1,4 +1,5 @@
 import { PromotionType } from '../enums.ts'
+import { groupBy } from '../lookups.ts'
 import { roundMoney } from '../money.ts'
 import { finiteNumber } from '../narrow.ts'
 import { groupSize } from './groupEntries.ts'
@@ -88,15 +89,15 @@ function groupBuyOf(detail: PromotionSetDetails, goodsUnit: string, isBigGroup: 
     b2cprice: Math.min(...products.map((p) => p.b2cprice)),
     ...(isBigGroup ? { iscontainregion: promotion.iscontainregion === true, joingroupnumber: finiteNumber(ladder.joingroupnumber) } : {}),
   }
-  const rows = products.map((product) => groupRow(product, ladder.setproductdetailss ?? [], goodsUnit))
+  const contents = groupBy(ladder.setproductdetailss ?? [], (content) => content.groupbuyproduct)
+  const rows = products.map((product) => groupRow(product, contents.get(product.groupbuyproduct) ?? [], goodsUnit))
   rows.sort((a, b) => a.b2bprice - b.b2bprice)
   return { info, rows }
 }
 
+/** A group product's row; `contents` are the product's own. */
 function groupRow(product: GroupBuyProductSet, contents: readonly GroupBuyProductContent[], goodsUnit: string): GroupBuyProductRow {
-  const productnumber = contents
-    .filter((content) => content.groupbuyproduct === product.groupbuyproduct)
-    .reduce((sum, content) => sum + content.productnumber, 0)
+  const productnumber = contents.reduce((sum, content) => sum + content.productnumber, 0)
   const name = product.groupbuyproductname
   return {
     id: product.groupbuyproduct,

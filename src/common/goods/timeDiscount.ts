@@ -1,4 +1,5 @@
 import { PromotionSubjectType, PromotionType } from '../enums.ts'
+import { indexBy } from '../lookups.ts'
 import { roundMoney } from '../money.ts'
 import { leadingWholeNumber } from '../numberText.ts'
 import { detailsOf, timeDiscountEntries } from './promotionSets.ts'
@@ -12,10 +13,14 @@ import type {
   TimeDiscountLadderSet,
 } from './records.ts'
 
-/** What a time discount finds for one product: a whole percent to pay, or an entry with a fixed price. */
-interface DiscountMatch {
-  percent?: number
-  priceEntry?: TimeDiscountLadderSet
+/** What a time discount finds for one product: a whole percent to pay (above 0), an entry with a fixed price, or nothing. */
+type DiscountMatch = { percent: number } | { priceEntry: TimeDiscountLadderSet } | undefined
+
+/** A product's row with the time discount it carries and what that found for it. */
+interface DiscountedRow {
+  row: ProductRow
+  detail: PromotionSetDetails
+  match: DiscountMatch
 }
 
 /**
@@ -24,14 +29,18 @@ interface DiscountMatch {
  * nothing, while the prices of earlier products stay discounted.
  */
 export function applyTimeDiscount(record: ProductData, promotions: readonly ProductPromotionSet[], rows: ProductRow[]): void {
-  let outcome: TimeDiscountInfo | null = null
+  let last: DiscountedRow | undefined
+  const rowsById = indexBy(rows, (row) => row.id)
+  const entryOf = entryLookup()
   for (const entry of promotions) {
     const detail = detailsOf(entry).find((d) => d.promotion.promotiontype === PromotionType.TimeDiscount)
     if (detail === undefined) continue
     const product = entry.storesalesplatformproduct
-    const row = rows.find((r) => r.id === product.productid)
+    const row = rowsById.get(product.productid)
     if (row === undefined) continue
-    outcome = discountRow(row, detail, findDiscount(detail, product, record.goodsDefaultId))
+    const match = findDiscount(detail, entryOf, product, record.goodsDefaultId)
+    discountRow(row, match)
+    last = { row, detail, match }
   }
   rows.sort((a, b) => a.price - b.price)
   record.productList = rows
@@ -39,7 +48,7 @@ export function applyTimeDiscount(record: ProductData, promotions: readonly Prod
     record.goodsPrice = rows[0].price
     record.pagePriceList = rows[0].prices.map((tier) => ({ ...tier }))
   }
-  record.discountInfo = outcome
+  record.discountInfo = last === undefined ? null : discountInfo(last)
 }
 
 /** A price under a percent time discount; the goods page and the cart both price their tiers with it. */
@@ -49,35 +58,71 @@ export function timeDiscountPrice(price: number, percent: number): number {
   return roundMoney(price * (percent * 0.01))
 }
 
-function findDiscount(detail: PromotionSetDetails, product: StoreSalesPlatformProduct, defaultId: string): DiscountMatch {
-  const entries = timeDiscountEntries(detail)
-  switch (detail.promotion.promotionsubjecttype) {
-    case PromotionSubjectType.unlimited:
-      return { percent: leadingWholeNumber(entries[0]?.discount) }
-    case PromotionSubjectType.brand:
-      return { percent: leadingWholeNumber(entries.find((e) => e.subject === product.productbrandid)?.discount) }
-    case PromotionSubjectType.store:
-      return { percent: leadingWholeNumber(entries.find((e) => e.subject === product.storeid)?.discount) }
-    case PromotionSubjectType.goods_spu:
-      return { priceEntry: entries.find((e) => e.product === defaultId) }
-    case PromotionSubjectType.goods_sku:
-      return { priceEntry: entries.find((e) => e.product === product.productid) }
-    default:
-      return {}
+type EntryLookup = (detail: PromotionSetDetails, field: 'subject' | 'product', id: string) => TimeDiscountLadderSet | undefined
+
+/**
+ * The first entry of a time discount whose field holds an id, through an index of the discount's entries made when
+ * first asked for: every product of a goods item may carry the same discount, whose entries name every product. A
+ * discount's subject type fixes the field it matches on, so one index per discount serves.
+ */
+function entryLookup(): EntryLookup {
+  const indexes = new Map<PromotionSetDetails, Map<string | undefined, TimeDiscountLadderSet>>()
+  return (detail, field, id) => {
+    let index = indexes.get(detail)
+    if (index === undefined) {
+      index = indexBy(timeDiscountEntries(detail), (entry) => entry[field])
+      indexes.set(detail, index)
+    }
+    return index.get(id)
   }
 }
 
-function discountRow(row: ProductRow, detail: PromotionSetDetails, { percent, priceEntry }: DiscountMatch): TimeDiscountInfo | null {
-  if (percent !== undefined && percent > 0) {
-    for (const tier of row.prices) tier.price = timeDiscountPrice(tier.price, percent)
-    row.price = row.prices[0].price
-    return { ...detail.promotion, discount: percent, restrictionsstock: row.buymax }
+function findDiscount(
+  detail: PromotionSetDetails,
+  entryOf: EntryLookup,
+  product: StoreSalesPlatformProduct,
+  defaultId: string,
+): DiscountMatch {
+  switch (detail.promotion.promotionsubjecttype) {
+    case PromotionSubjectType.unlimited:
+      return percentMatch(timeDiscountEntries(detail)[0])
+    case PromotionSubjectType.brand:
+      return percentMatch(entryOf(detail, 'subject', product.productbrandid))
+    case PromotionSubjectType.store:
+      return percentMatch(entryOf(detail, 'subject', product.storeid))
+    case PromotionSubjectType.goods_spu:
+      return priceMatch(entryOf(detail, 'product', defaultId))
+    case PromotionSubjectType.goods_sku:
+      return priceMatch(entryOf(detail, 'product', product.productid))
+    default:
+      return undefined
   }
-  if (priceEntry !== undefined) {
-    const price = priceEntry.promotionalprice ?? 0
+}
+
+function percentMatch(entry: TimeDiscountLadderSet | undefined): DiscountMatch {
+  const percent = leadingWholeNumber(entry?.discount)
+  return percent !== undefined && percent > 0 ? { percent } : undefined
+}
+
+function priceMatch(entry: TimeDiscountLadderSet | undefined): DiscountMatch {
+  return entry === undefined ? undefined : { priceEntry: entry }
+}
+
+function discountRow(row: ProductRow, match: DiscountMatch): void {
+  if (match === undefined) return
+  if ('percent' in match) {
+    for (const tier of row.prices) tier.price = timeDiscountPrice(tier.price, match.percent)
+    row.price = row.prices[0].price
+  } else {
+    const price = match.priceEntry.promotionalprice ?? 0
     row.prices = [{ ladder: 1, price, qty: row.prices[0].qty }]
     row.price = price
-    return { ...detail.promotion, ...priceEntry, restrictionsstock: row.buymax }
   }
-  return null
+}
+
+// Made for the deciding product alone: the record keeps no other.
+function discountInfo({ row, detail, match }: DiscountedRow): TimeDiscountInfo | null {
+  if (match === undefined) return null
+  if ('percent' in match) return { ...detail.promotion, discount: match.percent, restrictionsstock: row.buymax }
+  return { ...detail.promotion, ...match.priceEntry, restrictionsstock: row.buymax }
 }

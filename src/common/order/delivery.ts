@@ -44,7 +44,8 @@ interface WarehouseBucket<L, W> {
   name: string
   type: number
   warehouse: W
-  stores: StoreBucket<L>[]
+  /** By store id, in the order the stores were met. */
+  stores: Map<string, StoreBucket<L>>
 }
 
 /**
@@ -55,40 +56,53 @@ interface WarehouseBucket<L, W> {
  * out.
  */
 export function groupByDelivery<L, W>(entries: Iterable<DeliveryEntry<L, W>>): DeliveryGroup<L, W>[] {
-  const warehouses: WarehouseBucket<L, W>[] = []
+  // Maps keep their keys in the order first met, which is the order of the groups.
+  const warehouses = new Map<string, WarehouseBucket<L, W>>()
   for (const entry of entries) {
-    let warehouse = warehouses.find((w) => w.id === entry.warehouseid)
+    let warehouse = warehouses.get(entry.warehouseid)
     if (warehouse === undefined) {
-      warehouse = { id: entry.warehouseid, name: entry.warehousename, type: entry.warehousetype, warehouse: entry.warehouse, stores: [] }
-      warehouses.push(warehouse)
+      warehouse = {
+        id: entry.warehouseid,
+        name: entry.warehousename,
+        type: entry.warehousetype,
+        warehouse: entry.warehouse,
+        stores: new Map(),
+      }
+      warehouses.set(warehouse.id, warehouse)
     }
-    let store = warehouse.stores.find((s) => s.id === entry.storeid)
+    let store = warehouse.stores.get(entry.storeid)
     if (store === undefined) {
       store = { id: entry.storeid, name: entry.storename, lines: [] }
-      warehouse.stores.push(store)
+      warehouse.stores.set(store.id, store)
     }
     if (entry.line !== undefined) store.lines.push(entry.line)
   }
 
   const consolidated: DeliveryGroup<L, W>[] = []
-  const stores: DeliveryGroup<L, W>[] = []
-  for (const warehouse of warehouses) {
+  const stores = new Map<string, DeliveryGroup<L, W>>()
+  for (const warehouse of warehouses.values()) {
     const base = { warehousetype: warehouse.type, warehouse: warehouse.warehouse }
     if (warehouse.type === WarehouseType.Consolidated) {
-      const lines = warehouse.stores.flatMap((store) => store.lines)
+      const lines = [...warehouse.stores.values()].flatMap((store) => store.lines)
       consolidated.push({ ...base, id: warehouse.id, name: warehouse.name + ConsolidatedSuffix, consolidated: true, lines })
       continue
     }
-    for (const store of warehouse.stores) {
-      const known = stores.find((group) => group.id === store.id)
-      if (known === undefined) stores.push({ ...base, id: store.id, name: store.name, consolidated: false, lines: [...store.lines] })
-      else known.lines.push(...store.lines)
+    for (const store of warehouse.stores.values()) {
+      const known = stores.get(store.id)
+      if (known === undefined)
+        stores.set(store.id, { ...base, id: store.id, name: store.name, consolidated: false, lines: [...store.lines] })
+      else for (const line of store.lines) known.lines.push(line)
     }
   }
-  return [...consolidated, ...stores].filter((group) => group.lines.length > 0)
+  return [...consolidated, ...stores.values()].filter((group) => group.lines.length > 0)
 }
 
 /** Records sorted newest first by their `createdon` texts; equal texts keep their order. */
 export function newestFirst<T extends { createdon: string }>(records: readonly T[]): T[] {
-  return [...records].sort((a, b) => (a.createdon < b.createdon ? 1 : a.createdon > b.createdon ? -1 : 0))
+  return [...records].sort(newer)
+}
+
+/** Sorts the newer of two records (by their `createdon` texts) first. */
+export function newer(a: { createdon: string }, b: { createdon: string }): number {
+  return a.createdon < b.createdon ? 1 : a.createdon > b.createdon ? -1 : 0
 }

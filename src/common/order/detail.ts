@@ -1,4 +1,3 @@
-import { newestFirst } from './delivery.ts'
 import { FilterOrderData } from './filter.ts'
 import type {
   DetailOrderGroup,
@@ -13,7 +12,7 @@ import type {
   OrderPromotionDetails,
   OrdersBody,
 } from './records.ts'
-import { deliveryOf, deliveryPlace, giftsOf, keyedGroups, orderLine } from './shaping.ts'
+import { deliveryEntry, giftsOf, keyedGroups, linesNewestFirst, orderLine, totalDiscount } from './shaping.ts'
 
 const noDelivery: OrderGroupDelivery = { isship: false, shippingnumber: '', shipcompanies: '' }
 
@@ -23,33 +22,33 @@ const noDelivery: OrderGroupDelivery = { isship: false, shippingnumber: '', ship
  */
 export function HandleOrderData(order: OrdersBody, tab?: number | string): OrderData {
   const body = FilterOrderData(order, tab)
-  const lines = newestFirst(body.orderdetailss)
+  const lines = linesNewestFirst(body)
+  // Each group is new, so it takes its delivery state and flags itself rather than being copied into a larger record.
   const storeList = keyedGroups(
-    lines.map((detail) => {
-      const delivery = deliveryOf(body, detail.orderdetailsid)
-      const line: DetailOrderLine = {
-        ...orderLine(body, detail),
+    lines.map((records) => {
+      const { detail, delivery } = records
+      const line: DetailOrderLine = orderLine(records, {
         productnumber: detail.productnumber,
         mainpictureurl: detail.mainpictureurl,
         statuscode: detail.statuscode,
         warehouseid: delivery?.shipwarehouse ?? '',
-      }
+      })
       const warehouse: OrderGroupDelivery =
         delivery === undefined
           ? noDelivery
           : { isship: delivery.isship, shippingnumber: delivery.shippingnumber, shipcompanies: delivery.shipcompanies }
-      return { ...deliveryPlace(delivery), storeid: detail.store, storename: detail.storename.trim(), warehouse, line }
+      return deliveryEntry(records, warehouse, line)
     }),
-  ).map(({ group, warehouse }): DetailOrderGroup => ({ ...group, ...warehouse, ...groupFlags(group.products) }))
+  ).map(({ group, warehouse }): DetailOrderGroup => Object.assign(group, warehouse, groupFlags(group.products)))
 
-  const groupInfo = groupInfoOf(body.orderpromotiondetailss ?? [], lines[0])
+  const groupInfo = groupInfoOf(body.orderpromotiondetailss ?? [], lines[0]?.detail)
   return {
     detail: body.orders,
     addressObj: body.orderreceive,
     storeList,
     ...giftsOf(body),
     totalAmount: groupInfo.isgroup ? groupInfo.groupbuyproducts.length : lines.length,
-    totalDiscount: storeList.flatMap((group) => group.products).reduce((sum, line) => sum + line.timediscount, 0),
+    totalDiscount: totalDiscount(storeList),
     groupInfo,
   }
 }
@@ -84,14 +83,19 @@ function groupInfoOf(details: readonly OrderPromotionDetails[], firstLine: Order
   let grouptime = firstRecord?.createdon ?? ''
   const groupusers: GroupUser[] = []
   const groupbuyproducts: GroupBuyProduct[] = []
+  // Every line of a group order carries the group's join records.
+  const members = new Set<string>()
+  const products = new Set<string>()
   for (const detail of details) {
     for (const record of detail.promotionjoinrecords ?? []) {
-      if ((record.statuscode !== 1 && record.statuscode !== 2) || groupusers.some((user) => user.ownerid === record.ownerid)) continue
+      if ((record.statuscode !== 1 && record.statuscode !== 2) || members.has(record.ownerid)) continue
+      members.add(record.ownerid)
       groupusers.push({ ownerid: record.ownerid, avatar: record.owneravatar ?? '', name: record.ownernickname || masked(record.ownername) })
       if (record.createdon < grouptime) grouptime = record.createdon
     }
     const id = detail.groupbuyproduct
-    if (id && !groupbuyproducts.some((product) => product.id === id)) {
+    if (id && !products.has(id)) {
+      products.add(id)
       groupbuyproducts.push({
         id,
         name: detail.groupbuyproductname ?? '',

@@ -1,21 +1,14 @@
-import { newestFirst } from './delivery.ts'
 import type { CouponChoice, PlaceData, PlaceOrderLine, PlaceOrderPreview, UserCoupon } from './records.ts'
-import { deliveryOf, deliveryPlace, giftsOf, keyedGroups, orderLine } from './shaping.ts'
+import { deliveryEntry, giftsOf, keyedGroups, linesNewestFirst, orderLine, totalDiscount } from './shaping.ts'
 
 /** Order placement's view of a placement preview; the preview itself is not changed. */
 export function HandlePlaceData(preview: PlaceOrderPreview): PlaceData {
   const body = preview.ordersbody
-  const lines = newestFirst(body.orderdetailss)
+  const lines = linesNewestFirst(body)
   const storeList = keyedGroups(
-    lines.map((detail) => {
-      const line: PlaceOrderLine = { ...orderLine(body, detail), amount: detail.productnumber, price: detail.productprice }
-      return {
-        ...deliveryPlace(deliveryOf(body, line.id)),
-        storeid: detail.store,
-        storename: detail.storename.trim(),
-        warehouse: undefined,
-        line,
-      }
+    lines.map((records) => {
+      const line: PlaceOrderLine = orderLine(records, { amount: records.detail.productnumber, price: records.detail.productprice })
+      return deliveryEntry(records, undefined, line)
     }),
   ).map(({ group }) => group)
 
@@ -26,7 +19,7 @@ export function HandlePlaceData(preview: PlaceOrderPreview): PlaceData {
     couponList: (preview.couponbodys ?? []).map(couponChoice),
     ...giftsOf(body),
     totalAmount: lines.length,
-    totalDiscount: storeList.flatMap((group) => group.products).reduce((sum, line) => sum + line.timediscount, 0),
+    totalDiscount: totalDiscount(storeList),
   }
 }
 

@@ -1,6 +1,7 @@
 // The parts that order placement, the order detail and the return application shape alike.
-import { groupByDelivery, type DeliveryEntry } from './delivery.ts'
+import { groupByDelivery, newer, type DeliveryEntry } from './delivery.ts'
 import { PromotionType } from '../enums.ts'
+import { indexBy } from '../lookups.ts'
 import { decimalAmount } from './amounts.ts'
 import { nextIndexId } from './keys.ts'
 import type { GiftEntry, OrderDetails, OrderGroup, OrderLine, OrderLogisticsDetails, OrdersBody } from './records.ts'
@@ -19,32 +20,53 @@ export function keyedGroups<L, W>(entries: Iterable<DeliveryEntry<L, W>>): Keyed
   }))
 }
 
-/** The delivery record of a line; when several name it, the last one counts. */
-export function deliveryOf(body: OrdersBody, lineId: string): OrderLogisticsDetails | undefined {
-  return body.orderlogisticsdetailss.findLast((record) => record.orderdetails === lineId)
+/** An order line with what the order keeps of it elsewhere. */
+export interface LineRecords {
+  detail: OrderDetails
+  /** The line's delivery record; when several name the line, the last one counts. */
+  delivery: OrderLogisticsDetails | undefined
+  /** The line's time discount: that of the first time-discount entry naming the line; 0 without one. */
+  timediscount: number
 }
 
-/** A line's delivery fields for grouping; a line the server sent without its record ships from no warehouse. */
-export function deliveryPlace(record: OrderLogisticsDetails | undefined) {
+/**
+ * The lines of an order newest first, each with its records. The records are looked up before the sort, in the
+ * order the lines came, which is the order the server usually lists them in: a large order then reads its maps
+ * in step rather than at random.
+ */
+export function linesNewestFirst(body: OrdersBody): LineRecords[] {
+  const deliveries = indexBy(body.orderlogisticsdetailss, (record) => record.orderdetails, 'last')
+  const discounts = indexBy(
+    (body.orderpromotiondetailss ?? []).filter((detail) => detail.promotiontype === PromotionType.TimeDiscount),
+    (detail) => detail.orderdetails,
+  )
+  const lines = body.orderdetailss.map((detail) => ({
+    detail,
+    delivery: deliveries.get(detail.orderdetailsid),
+    timediscount: decimalAmount(discounts.get(detail.orderdetailsid)?.expand1),
+  }))
+  return lines.sort((a, b) => newer(a.detail, b.detail))
+}
+
+/**
+ * A line to group, shipping from where its delivery record says; a line the server sent without its record ships
+ * from no warehouse.
+ */
+export function deliveryEntry<L, W>({ detail, delivery }: LineRecords, warehouse: W, line: L): DeliveryEntry<L, W> {
   return {
-    warehouseid: record?.shipwarehouse ?? '',
-    warehousename: record?.shipwarehousename?.trim() ?? '',
-    warehousetype: record?.shipwarehousetype ?? 0,
+    warehouseid: delivery?.shipwarehouse ?? '',
+    warehousename: delivery?.shipwarehousename?.trim() ?? '',
+    warehousetype: delivery?.shipwarehousetype ?? 0,
+    storeid: detail.store,
+    storename: detail.storename.trim(),
+    warehouse,
+    line,
   }
 }
 
-/** A line's time discount: the first time-discount entry of the line counts; 0 without one. */
-function timeDiscountOf(body: OrdersBody, lineId: string): number {
-  const entry = (body.orderpromotiondetailss ?? []).find(
-    (detail) => detail.orderdetails === lineId && detail.promotiontype === PromotionType.TimeDiscount,
-  )
-  return entry === undefined ? 0 : decimalAmount(entry.expand1)
-}
-
-/** What placement and detail show alike of a line; the line takes the next key. */
-export function orderLine(body: OrdersBody, detail: OrderDetails): OrderLine {
-  const timediscount = timeDiscountOf(body, detail.orderdetailsid)
-  return {
+/** What placement and detail show alike of a line, followed by the fields of `own`; the line takes the next key. */
+export function orderLine<E extends object>({ detail, timediscount }: LineRecords, own: E): OrderLine & E {
+  const line: OrderLine = {
     indexId: nextIndexId(),
     id: detail.orderdetailsid,
     storeid: detail.store,
@@ -53,6 +75,15 @@ export function orderLine(body: OrdersBody, detail: OrderDetails): OrderLine {
     timediscount,
     realtotal: detail.productpriceamount - timediscount,
   }
+  // Not a spread: copying the line into a larger record costs several times more, once for every line.
+  return Object.assign(line, own)
+}
+
+/** The sum of the lines' time discounts, group by group; not rounded. */
+export function totalDiscount(groups: readonly OrderGroup<OrderLine>[]): number {
+  let sum = 0
+  for (const group of groups) for (const line of group.products) sum += line.timediscount
+  return sum
 }
 
 export interface Gifts {
