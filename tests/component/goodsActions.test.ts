@@ -2,6 +2,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
+import type { Component } from 'vue'
 import type { StoredCartLine } from '../../server/cartLines.ts'
 import { authorizationFingerprint } from '../../server/state.ts'
 import GoodsBottomCart from '@/components/goods/GoodsBottomCart.vue'
@@ -94,6 +95,12 @@ async function tap(selector: string): Promise<void> {
   await flushPromises()
 }
 
+/** A popup's content once it is on the page: each loads its code when first shown. */
+async function shown<T extends Component>(component: T): Promise<VueWrapper> {
+  await until(() => expect(wrapper.findComponent(component).exists()).toBe(true))
+  return wrapper.findComponent(component) as VueWrapper
+}
+
 /** Holds back the answers of a path, after the stand-in has handled the calls, until released. */
 function holdAnswers(path: string): () => void {
   let open: () => void = () => undefined
@@ -116,7 +123,7 @@ describe('add to cart', () => {
     await logIn()
     await openGoods(COPY_PAPER, QINGHE)
     await tap('.spec-rows__row.is-link')
-    return wrapper.findComponent(GoodsBottomCart).props('products') ?? []
+    return (await shown(GoodsBottomCart)).props('products') ?? []
   }
 
   it('sends the chosen rows in one request, closes the popup, then tells the cart and the badge', async () => {
@@ -162,7 +169,7 @@ describe('add to cart', () => {
     expect(await requests('shopcart/AddToShopCart')).toHaveLength(1)
     // the next confirmation goes out again
     await tap('.spec-rows__row.is-link')
-    wrapper.findComponent(GoodsBottomCart).vm.$emit('tapconfirm', [{ id: seventy.id, num: 5 }])
+    ;(await shown(GoodsBottomCart)).vm.$emit('tapconfirm', [{ id: seventy.id, num: 5 }])
     await until(async () => expect(await requests('shopcart/AddToShopCart')).toHaveLength(2))
   })
 })
@@ -174,11 +181,11 @@ describe('the group pre-orders and their hand-over', () => {
     await openGoods(VOUCHER, QINGHE)
     await until(() => expect(view().text()).toContain('人正在一起批'))
     await tap('.bottom-bar__buy.is-group')
-    return wrapper.findComponent(GoodsGroupPopupAll).props('list')
+    return (await shown(GoodsGroupPopupAll)).props('list')
   }
 
   async function confirmGroup(nums: number[]): Promise<GroupBuyItem[]> {
-    const popup = wrapper.findComponent(GoodsBottomGroup)
+    const popup = await shown(GoodsBottomGroup)
     const items = groupItems(popup.props('products') ?? [], nums)
     popup.vm.$emit('tapconfirm', items)
     return items
@@ -211,8 +218,7 @@ describe('the group pre-orders and their hand-over', () => {
     const groups = await openGroupsOfVoucher()
     const wangfang = groups.find((g) => g.id === WANGFANG_GROUP)
     wrapper.findComponent(GoodsGroupPopupAll).vm.$emit('tapjoin', wangfang)
-    await flushPromises()
-    wrapper.findComponent(GoodsGroupPopupJoin).vm.$emit('tapconfirm')
+    ;(await shown(GoodsGroupPopupJoin)).vm.$emit('tapconfirm')
     await until(() => expect(wrapper.findComponent(GoodsBottomGroup).exists()).toBe(true))
     await confirmGroup([1])
     await until(() => expect(topRoute()).toBe('pages/order/place/place'))
@@ -283,7 +289,7 @@ describe('taking a coupon', () => {
     await openGoods(VOUCHER, QINGHE)
     await until(() => expect(view().text()).toContain('领店铺券'))
     await view().findAll('.coupon-rows__row').at(0)?.trigger('click')
-    await flushPromises()
+    await shown(GoodsBottomCoupon)
   }
 
   it('counts the coupon on its row at once and takes one tap at a time', async () => {
@@ -369,8 +375,7 @@ describe('sharing', () => {
       .findAll('.info-box__entry')
       .find((b) => b.text() === '分享')
       ?.trigger('click')
-    await flushPromises()
-    const obj = wrapper.findComponent(SharePopup).props('obj')
+    const obj = (await shown(SharePopup)).props('obj')
     expect(obj.path).toBe(`/pages/mall/goods/detail?pid=${ENVELOPE}&sid=${QINGHE}&inviteId=${userIds.lihua}`)
     expect(obj.title).toMatch(/^\S+ 青禾牛皮纸信封 5号 100个\/包$/)
     expect(obj.img).toBe('/files/goods/envelope-1.jpg')
@@ -403,8 +408,7 @@ describe('the poster record', () => {
       .findAll('.info-box__entry')
       .find((b) => b.text() === '分享')
       ?.trigger('click')
-    await flushPromises()
-    wrapper.findComponent(SharePopup).vm.$emit('tapposter')
+    ;(await shown(SharePopup)).vm.$emit('tapposter')
     await flushPromises()
   }
   const posterCalls = async () => (await Promise.all(POSTER_CALLS.map(requests))).flat().length

@@ -1,4 +1,4 @@
-import { ref, type Ref } from 'vue'
+import { ref, watch, type Ref } from 'vue'
 import {
   addFavoriteProduct,
   addToShopCart,
@@ -31,6 +31,7 @@ import type { ShareObj } from '@/common/shareCard.ts'
 import { emitEvent, hideLoading, showModal } from '@/platform/index.ts'
 import type { SessionStore } from '@/store/index.ts'
 import { loginFirst, placeGroupOrder, receiveCoupon } from '@/composables/goodsActions.ts'
+import { loadGoodsPoster } from './goodsParts.ts'
 import type { UseGoodsDetailReturn } from './useGoodsDetail.ts'
 
 /** What the goods page reaches of its poster popup. */
@@ -48,6 +49,8 @@ export interface UseGoodsActionsReturn {
   posterObj: Ref<PosterObj>
   /** The poster popup, bound by the page. */
   posterPopup: Ref<GoodsPosterControl | null>
+  /** The page holds the poster popup: from the first poster on, its code loaded. */
+  posterOnPage: Ref<boolean>
   /** The add-to-cart popup confirmed its rows. */
   addToCart(choice: CartChoice[]): Promise<void>
   /** The group purchase popup confirmed: a new group, or the group chosen to join. */
@@ -79,6 +82,7 @@ export function useGoodsActions(session: SessionStore, detail: UseGoodsDetailRet
   const shareObj = ref<ShareObj>({ path: '', title: '', img: '' })
   const posterObj = ref<PosterObj>(emptyPoster())
   const posterPopup = ref<GoodsPosterControl | null>(null)
+  const posterOnPage = ref(false)
   // The user the poster's code names: another user's poster is gathered again.
   let posterUserId = ''
   const busy: Record<Busy, boolean> = { cart: false, group: false, coupon: false, collect: false, poster: false }
@@ -194,22 +198,36 @@ export function useGoodsActions(session: SessionStore, detail: UseGoodsDetailRet
     return undefined
   }
 
+  /** The poster popup once the page holds it; its code loads beside the poster's record. */
+  async function posterControl(): Promise<GoodsPosterControl> {
+    await loadGoodsPoster()
+    posterOnPage.value = true
+    if (posterPopup.value !== null) return posterPopup.value
+    return new Promise((resolve) => {
+      const stop = watch(posterPopup, (control) => {
+        if (control === null) return
+        stop()
+        resolve(control)
+      })
+    })
+  }
+
   const tapPoster = (): Promise<void> =>
     once('poster', async () => {
       const userId = session.userId
-      if (posterObj.value.name === '' || posterUserId !== userId) {
-        const gathered = await gatherPoster(userId)
-        if (gathered === undefined) return
-        posterObj.value = gathered
-        posterUserId = userId
-      }
-      posterPopup.value?.open()
+      const stale = posterObj.value.name === '' || posterUserId !== userId
+      const [gathered, popup] = await Promise.all([stale ? gatherPoster(userId) : posterObj.value, posterControl()])
+      if (gathered === undefined) return
+      posterObj.value = gathered
+      posterUserId = userId
+      popup.open()
     })
 
   return {
     shareObj,
     posterObj,
     posterPopup,
+    posterOnPage,
     addToCart,
     tapGroupConfirm,
     tapBigGroupConfirm,
