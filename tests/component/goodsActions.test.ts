@@ -95,11 +95,8 @@ async function tap(selector: string): Promise<void> {
   await flushPromises()
 }
 
-/** A popup's content once it is on the page: each loads its code when first shown. */
-async function shown<T extends Component>(component: T): Promise<VueWrapper> {
-  await until(() => expect(wrapper.findComponent(component).exists()).toBe(true))
-  return wrapper.findComponent(component) as VueWrapper
-}
+/** Waits for a popup's content: each loads its code when first shown. */
+const shown = (component: Component) => until(() => expect(wrapper.findComponent(component).exists()).toBe(true))
 
 /** Holds back the answers of a path, after the stand-in has handled the calls, until released. */
 function holdAnswers(path: string): () => void {
@@ -123,7 +120,8 @@ describe('add to cart', () => {
     await logIn()
     await openGoods(COPY_PAPER, QINGHE)
     await tap('.spec-rows__row.is-link')
-    return (await shown(GoodsBottomCart)).props('products') ?? []
+    await shown(GoodsBottomCart)
+    return wrapper.findComponent(GoodsBottomCart).props('products') ?? []
   }
 
   it('sends the chosen rows in one request, closes the popup, then tells the cart and the badge', async () => {
@@ -169,7 +167,8 @@ describe('add to cart', () => {
     expect(await requests('shopcart/AddToShopCart')).toHaveLength(1)
     // the next confirmation goes out again
     await tap('.spec-rows__row.is-link')
-    ;(await shown(GoodsBottomCart)).vm.$emit('tapconfirm', [{ id: seventy.id, num: 5 }])
+    await shown(GoodsBottomCart)
+    wrapper.findComponent(GoodsBottomCart).vm.$emit('tapconfirm', [{ id: seventy.id, num: 5 }])
     await until(async () => expect(await requests('shopcart/AddToShopCart')).toHaveLength(2))
   })
 })
@@ -181,11 +180,13 @@ describe('the group pre-orders and their hand-over', () => {
     await openGoods(VOUCHER, QINGHE)
     await until(() => expect(view().text()).toContain('人正在一起批'))
     await tap('.bottom-bar__buy.is-group')
-    return (await shown(GoodsGroupPopupAll)).props('list')
+    await shown(GoodsGroupPopupAll)
+    return wrapper.findComponent(GoodsGroupPopupAll).props('list')
   }
 
   async function confirmGroup(nums: number[]): Promise<GroupBuyItem[]> {
-    const popup = await shown(GoodsBottomGroup)
+    await shown(GoodsBottomGroup)
+    const popup = wrapper.findComponent(GoodsBottomGroup)
     const items = groupItems(popup.props('products') ?? [], nums)
     popup.vm.$emit('tapconfirm', items)
     return items
@@ -218,7 +219,8 @@ describe('the group pre-orders and their hand-over', () => {
     const groups = await openGroupsOfVoucher()
     const wangfang = groups.find((g) => g.id === WANGFANG_GROUP)
     wrapper.findComponent(GoodsGroupPopupAll).vm.$emit('tapjoin', wangfang)
-    ;(await shown(GoodsGroupPopupJoin)).vm.$emit('tapconfirm')
+    await shown(GoodsGroupPopupJoin)
+    wrapper.findComponent(GoodsGroupPopupJoin).vm.$emit('tapconfirm')
     await until(() => expect(wrapper.findComponent(GoodsBottomGroup).exists()).toBe(true))
     await confirmGroup([1])
     await until(() => expect(topRoute()).toBe('pages/order/place/place'))
@@ -375,7 +377,8 @@ describe('sharing', () => {
       .findAll('.info-box__entry')
       .find((b) => b.text() === '分享')
       ?.trigger('click')
-    const obj = (await shown(SharePopup)).props('obj')
+    await shown(SharePopup)
+    const obj = wrapper.findComponent(SharePopup).props('obj')
     expect(obj.path).toBe(`/pages/mall/goods/detail?pid=${ENVELOPE}&sid=${QINGHE}&inviteId=${userIds.lihua}`)
     expect(obj.title).toMatch(/^\S+ 青禾牛皮纸信封 5号 100个\/包$/)
     expect(obj.img).toBe('/files/goods/envelope-1.jpg')
@@ -408,7 +411,8 @@ describe('the poster record', () => {
       .findAll('.info-box__entry')
       .find((b) => b.text() === '分享')
       ?.trigger('click')
-    ;(await shown(SharePopup)).vm.$emit('tapposter')
+    await shown(SharePopup)
+    wrapper.findComponent(SharePopup).vm.$emit('tapposter')
     await flushPromises()
   }
   const posterCalls = async () => (await Promise.all(POSTER_CALLS.map(requests))).flat().length

@@ -1,37 +1,14 @@
 import { ref, watch, type Ref } from 'vue'
-import {
-  addFavoriteProduct,
-  addToShopCart,
-  createAppParameterConver,
-  deleteFavoriteProduct,
-  getGivenGoods,
-  posterCodeUrl,
-  retrieveAppParameterConver,
-} from '@/common/api/index.ts'
+import { addFavoriteProduct, addToShopCart, deleteFavoriteProduct } from '@/common/api/index.ts'
 import { takenCouponRule, type CouponGrantRule } from '@/common/coupon/index.ts'
-import {
-  cartItems,
-  createdRecordId,
-  givenGoodsForm,
-  goodsShareObj,
-  posterHit,
-  posterRecord,
-  shortParameterData,
-  ShortParameterEntityId,
-  shortRecordName,
-  type CartChoice,
-  type CouponSource,
-  type GroupBuyItem,
-  type PosterObj,
-} from '@/common/goods/index.ts'
-import { toast, toastSuccess } from '@/common/helpers.ts'
-import { Config } from '@/common/config.ts'
+import { cartItems, goodsShareObj, type CartChoice, type CouponSource, type GroupBuyItem, type PosterObj } from '@/common/goods/index.ts'
+import { toastSuccess } from '@/common/helpers.ts'
 import { ajaxAnswer } from '@/common/requestResult.ts'
 import type { ShareObj } from '@/common/shareCard.ts'
-import { emitEvent, hideLoading, showModal } from '@/platform/index.ts'
+import { emitEvent } from '@/platform/index.ts'
 import type { SessionStore } from '@/store/index.ts'
-import { loginFirst, placeGroupOrder, receiveCoupon } from '@/composables/goodsActions.ts'
-import { loadGoodsPoster } from './goodsParts.ts'
+import { loginFirst } from '@/composables/loginFirst.ts'
+import { loadGoodsPoster, loadPosterGathering, loadSharedActions } from './goodsParts.ts'
 import type { UseGoodsDetailReturn } from './useGoodsDetail.ts'
 
 /** What the goods page reaches of its poster popup. */
@@ -111,6 +88,7 @@ export function useGoodsActions(session: SessionStore, detail: UseGoodsDetailRet
     once('group', async () => {
       if (state.groupInfo === null) return
       const order = { kind: 'group', promotionId: state.groupInfo.id, groupRecordId: state.groupJoin?.id ?? '', items } as const
+      const { placeGroupOrder } = await loadSharedActions()
       await placeGroupOrder(order, () => (popups.group = false))
     })
 
@@ -118,6 +96,7 @@ export function useGoodsActions(session: SessionStore, detail: UseGoodsDetailRet
     once('group', async () => {
       if (state.bigGroupInfo === null) return
       const order = { kind: 'biggroup', promotionId: state.bigGroupInfo.id, groupRecordId: '', items } as const
+      const { placeGroupOrder } = await loadSharedActions()
       await placeGroupOrder(order, () => (popups.bigGroup = false))
     })
 
@@ -127,6 +106,7 @@ export function useGoodsActions(session: SessionStore, detail: UseGoodsDetailRet
     once('coupon', async () => {
       const rule = listOf(source)[index]
       if (rule === undefined) return
+      const { receiveCoupon } = await loadSharedActions()
       await receiveCoupon(rule.coupongrantruleid, () => {
         const list = listOf(source)
         // A reload that replaced the list meanwhile brought the count from the server already.
@@ -163,41 +143,6 @@ export function useGoodsActions(session: SessionStore, detail: UseGoodsDetailRet
     popups.share = true
   }
 
-  /** The search hit, the short parameter record and its name; undefined once a step has failed and said so. */
-  async function gatherPoster(userId: string): Promise<PosterObj | undefined> {
-    const { storeId: sid, productBodyId: pid } = state
-    const search = await ajaxAnswer((options) => getGivenGoods(givenGoodsForm([pid], [sid]), options), {
-      close: false,
-      error: (message) => {
-        toast(message)
-        return true
-      },
-    })
-    if (search === undefined) return undefined
-    const hit = posterHit(search.content)
-    if (hit === undefined) {
-      hideLoading()
-      toast('获取商品数据失败')
-      return undefined
-    }
-    const shortParameter = { entityId: ShortParameterEntityId, data: shortParameterData(sid, pid, userId) }
-    const created = await ajaxAnswer((options) => createAppParameterConver(shortParameter, options), { wait: false, close: false })
-    if (created === undefined) return undefined
-    const id = createdRecordId(created.extra)
-    if (id === '') return unreadable()
-    const record = await ajaxAnswer((options) => retrieveAppParameterConver(id, options), { wait: false })
-    if (record === undefined) return undefined
-    const name = shortRecordName(record.content)
-    if (name === '') return unreadable()
-    return posterRecord(hit, posterCodeUrl(name))
-  }
-
-  function unreadable(): undefined {
-    hideLoading()
-    void showModal({ title: '提示', content: Config.AjaxErrorMessage, showCancel: false })
-    return undefined
-  }
-
   /** The poster popup once the page holds it; its code loads beside the poster's record. */
   async function posterControl(): Promise<GoodsPosterControl> {
     await loadGoodsPoster()
@@ -216,7 +161,8 @@ export function useGoodsActions(session: SessionStore, detail: UseGoodsDetailRet
     once('poster', async () => {
       const userId = session.userId
       const stale = posterObj.value.name === '' || posterUserId !== userId
-      const [gathered, popup] = await Promise.all([stale ? gatherPoster(userId) : posterObj.value, posterControl()])
+      const gather = async (): Promise<PosterObj | undefined> => (await loadPosterGathering()).gatherPoster(state, userId)
+      const [gathered, popup] = await Promise.all([stale ? gather() : posterObj.value, posterControl()])
       if (gathered === undefined) return
       posterObj.value = gathered
       posterUserId = userId

@@ -57,7 +57,7 @@ import {
 } from '@/platform/index.ts'
 import type { SessionStore } from '@/store/index.ts'
 import { callService } from '@/composables/callService.ts'
-import { loginFirst } from '@/composables/goodsActions.ts'
+import { loginFirst } from '@/composables/loginFirst.ts'
 import { prefetchGoodsParts } from './goodsParts.ts'
 import { useGroupBuyPoll } from './useGroupBuyPoll.ts'
 
