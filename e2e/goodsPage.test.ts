@@ -141,6 +141,22 @@ describe('the purchase popups', () => {
     await expect.poll(() => popup.locator('.purchase-foot__totals').innerText()).toBe('共50件\n￥1150.00')
   })
 
+  it('has its popups fetched once the goods show: offline, "加入购物车" still opens the purchase popup at the tap', async () => {
+    const page = await launch(accounts.lihua)
+    const view = await openGoods(page, goods.copyPaper)
+    const fetched = () =>
+      page.evaluate(() =>
+        ['GoodsBottomCart', 'GoodsBottomGroup', 'SharePopup', 'GoodsPoster'].every((part) =>
+          performance.getEntriesByType('resource').some((entry) => new URL(entry.name).pathname.startsWith(`/assets/${part}-`)),
+        ),
+      )
+    await expect.poll(fetched).toBe(true)
+    await page.context().setOffline(true)
+    await view.locator('.bottom-bar').getByText('加入购物车').click()
+    await expect.poll(() => page.locator('.bottom-cart .purchase-row').count()).toBe(2)
+    await page.context().setOffline(false)
+  })
+
   it('leads through the open groups to the group purchase popup', async () => {
     const page = await launch(accounts.lihua)
     const view = await openGoods(page, goods.voucherPaper)

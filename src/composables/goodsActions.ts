@@ -1,20 +1,16 @@
 import { groupBuyPlaceOrders, receiveCouponOfRule } from '@/common/api/index.ts'
 import { Config } from '@/common/config.ts'
 import { groupOrderBody, groupPlaceInfo, type GroupOrder } from '@/common/goods/index.ts'
-import { openLoginPage, toastSuccess } from '@/common/helpers.ts'
+import { toastSuccess } from '@/common/helpers.ts'
 import { readPreview } from '@/common/order/index.ts'
 import { ajaxAnswer } from '@/common/requestResult.ts'
 import { hideLoading, openPage, showModal } from '@/platform/index.ts'
 import { useSessionStore } from '@/store/index.ts'
+import { loginFirst } from './loginFirst.ts'
 
-// The goods page operations that other pages share: they need the session.
-
-/** Opens the login page when nobody is logged in: an action that needs a user then stops. */
-export function loginFirst(): boolean {
-  const missing = !useSessionStore().isLogin
-  if (missing) openLoginPage()
-  return missing
-}
+// The goods page operations that other pages share: they need the session. The login check has a module of its
+// own, so that a page can ask it without loading these operations and the order rules they need.
+export { loginFirst }
 
 /**
  * Takes a coupon of a grant rule: the login page first when nobody is logged in; success shows "领取成功" and then

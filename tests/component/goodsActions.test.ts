@@ -2,6 +2,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
+import type { Component } from 'vue'
 import type { StoredCartLine } from '../../server/cartLines.ts'
 import { authorizationFingerprint } from '../../server/state.ts'
 import GoodsBottomCart from '@/components/goods/GoodsBottomCart.vue'
@@ -94,6 +95,9 @@ async function tap(selector: string): Promise<void> {
   await flushPromises()
 }
 
+/** Waits for a popup's content: each loads its code when first shown. */
+const shown = (component: Component) => until(() => expect(wrapper.findComponent(component).exists()).toBe(true))
+
 /** Holds back the answers of a path, after the stand-in has handled the calls, until released. */
 function holdAnswers(path: string): () => void {
   let open: () => void = () => undefined
@@ -116,6 +120,7 @@ describe('add to cart', () => {
     await logIn()
     await openGoods(COPY_PAPER, QINGHE)
     await tap('.spec-rows__row.is-link')
+    await shown(GoodsBottomCart)
     return wrapper.findComponent(GoodsBottomCart).props('products') ?? []
   }
 
@@ -162,6 +167,7 @@ describe('add to cart', () => {
     expect(await requests('shopcart/AddToShopCart')).toHaveLength(1)
     // the next confirmation goes out again
     await tap('.spec-rows__row.is-link')
+    await shown(GoodsBottomCart)
     wrapper.findComponent(GoodsBottomCart).vm.$emit('tapconfirm', [{ id: seventy.id, num: 5 }])
     await until(async () => expect(await requests('shopcart/AddToShopCart')).toHaveLength(2))
   })
@@ -174,10 +180,12 @@ describe('the group pre-orders and their hand-over', () => {
     await openGoods(VOUCHER, QINGHE)
     await until(() => expect(view().text()).toContain('人正在一起批'))
     await tap('.bottom-bar__buy.is-group')
+    await shown(GoodsGroupPopupAll)
     return wrapper.findComponent(GoodsGroupPopupAll).props('list')
   }
 
   async function confirmGroup(nums: number[]): Promise<GroupBuyItem[]> {
+    await shown(GoodsBottomGroup)
     const popup = wrapper.findComponent(GoodsBottomGroup)
     const items = groupItems(popup.props('products') ?? [], nums)
     popup.vm.$emit('tapconfirm', items)
@@ -211,7 +219,7 @@ describe('the group pre-orders and their hand-over', () => {
     const groups = await openGroupsOfVoucher()
     const wangfang = groups.find((g) => g.id === WANGFANG_GROUP)
     wrapper.findComponent(GoodsGroupPopupAll).vm.$emit('tapjoin', wangfang)
-    await flushPromises()
+    await shown(GoodsGroupPopupJoin)
     wrapper.findComponent(GoodsGroupPopupJoin).vm.$emit('tapconfirm')
     await until(() => expect(wrapper.findComponent(GoodsBottomGroup).exists()).toBe(true))
     await confirmGroup([1])
@@ -283,7 +291,7 @@ describe('taking a coupon', () => {
     await openGoods(VOUCHER, QINGHE)
     await until(() => expect(view().text()).toContain('领店铺券'))
     await view().findAll('.coupon-rows__row').at(0)?.trigger('click')
-    await flushPromises()
+    await shown(GoodsBottomCoupon)
   }
 
   it('counts the coupon on its row at once and takes one tap at a time', async () => {
@@ -369,7 +377,7 @@ describe('sharing', () => {
       .findAll('.info-box__entry')
       .find((b) => b.text() === '分享')
       ?.trigger('click')
-    await flushPromises()
+    await shown(SharePopup)
     const obj = wrapper.findComponent(SharePopup).props('obj')
     expect(obj.path).toBe(`/pages/mall/goods/detail?pid=${ENVELOPE}&sid=${QINGHE}&inviteId=${userIds.lihua}`)
     expect(obj.title).toMatch(/^\S+ 青禾牛皮纸信封 5号 100个\/包$/)
@@ -403,7 +411,7 @@ describe('the poster record', () => {
       .findAll('.info-box__entry')
       .find((b) => b.text() === '分享')
       ?.trigger('click')
-    await flushPromises()
+    await shown(SharePopup)
     wrapper.findComponent(SharePopup).vm.$emit('tapposter')
     await flushPromises()
   }

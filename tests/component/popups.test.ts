@@ -4,6 +4,7 @@ import { h, onMounted, ref, type Component } from 'vue'
 import Popup from '@/platform/widgets/Popup.vue'
 import Drawer from '@/platform/widgets/Drawer.vue'
 import SharePopup from '@/components/shared/SharePopup.vue'
+import GoodsPopup from '@/components/goods/GoodsPopup.vue'
 import { usePopup } from '@/platform/index.ts'
 import { dialogState } from '@/platform/dialogs.ts'
 import { clearRecords, recorded } from '@/platform/recorder.ts'
@@ -49,6 +50,15 @@ describe('Popup and Drawer', () => {
       for (const show of [true, false, true]) await wrapper.setProps({ modelValue: show })
       expect(created).toBe(expected)
     }
+  })
+
+  it('a goods page popup creates its content only at its first opening, and keeps it afterwards', async () => {
+    let created = 0
+    const Content: Component = { setup: () => (onMounted(() => created++), () => h('span', 'c')) }
+    const wrapper = mount(GoodsPopup, { props: { modelValue: false }, slots: { default: () => h(Content) } })
+    expect(created).toBe(0)
+    for (const show of [true, false, true]) await wrapper.setProps({ modelValue: show })
+    expect(created).toBe(1)
   })
 
   it('lets its content close it', async () => {

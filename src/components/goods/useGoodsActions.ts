@@ -1,36 +1,14 @@
-import { ref, type Ref } from 'vue'
-import {
-  addFavoriteProduct,
-  addToShopCart,
-  createAppParameterConver,
-  deleteFavoriteProduct,
-  getGivenGoods,
-  posterCodeUrl,
-  retrieveAppParameterConver,
-} from '@/common/api/index.ts'
+import { ref, watch, type Ref } from 'vue'
+import { addFavoriteProduct, addToShopCart, deleteFavoriteProduct } from '@/common/api/index.ts'
 import { takenCouponRule, type CouponGrantRule } from '@/common/coupon/index.ts'
-import {
-  cartItems,
-  createdRecordId,
-  givenGoodsForm,
-  goodsShareObj,
-  posterHit,
-  posterRecord,
-  shortParameterData,
-  ShortParameterEntityId,
-  shortRecordName,
-  type CartChoice,
-  type CouponSource,
-  type GroupBuyItem,
-  type PosterObj,
-} from '@/common/goods/index.ts'
-import { toast, toastSuccess } from '@/common/helpers.ts'
-import { Config } from '@/common/config.ts'
+import { cartItems, goodsShareObj, type CartChoice, type CouponSource, type GroupBuyItem, type PosterObj } from '@/common/goods/index.ts'
+import { toastSuccess } from '@/common/helpers.ts'
 import { ajaxAnswer } from '@/common/requestResult.ts'
 import type { ShareObj } from '@/common/shareCard.ts'
-import { emitEvent, hideLoading, showModal } from '@/platform/index.ts'
+import { emitEvent } from '@/platform/index.ts'
 import type { SessionStore } from '@/store/index.ts'
-import { loginFirst, placeGroupOrder, receiveCoupon } from '@/composables/goodsActions.ts'
+import { loginFirst } from '@/composables/loginFirst.ts'
+import { loadGoodsPoster, loadPosterGathering, loadSharedActions } from './goodsParts.ts'
 import type { UseGoodsDetailReturn } from './useGoodsDetail.ts'
 
 /** What the goods page reaches of its poster popup. */
@@ -48,6 +26,8 @@ export interface UseGoodsActionsReturn {
   posterObj: Ref<PosterObj>
   /** The poster popup, bound by the page. */
   posterPopup: Ref<GoodsPosterControl | null>
+  /** The page holds the poster popup: from the first poster on, its code loaded. */
+  posterOnPage: Ref<boolean>
   /** The add-to-cart popup confirmed its rows. */
   addToCart(choice: CartChoice[]): Promise<void>
   /** The group purchase popup confirmed: a new group, or the group chosen to join. */
@@ -79,6 +59,7 @@ export function useGoodsActions(session: SessionStore, detail: UseGoodsDetailRet
   const shareObj = ref<ShareObj>({ path: '', title: '', img: '' })
   const posterObj = ref<PosterObj>(emptyPoster())
   const posterPopup = ref<GoodsPosterControl | null>(null)
+  const posterOnPage = ref(false)
   // The user the poster's code names: another user's poster is gathered again.
   let posterUserId = ''
   const busy: Record<Busy, boolean> = { cart: false, group: false, coupon: false, collect: false, poster: false }
@@ -107,6 +88,7 @@ export function useGoodsActions(session: SessionStore, detail: UseGoodsDetailRet
     once('group', async () => {
       if (state.groupInfo === null) return
       const order = { kind: 'group', promotionId: state.groupInfo.id, groupRecordId: state.groupJoin?.id ?? '', items } as const
+      const { placeGroupOrder } = await loadSharedActions()
       await placeGroupOrder(order, () => (popups.group = false))
     })
 
@@ -114,6 +96,7 @@ export function useGoodsActions(session: SessionStore, detail: UseGoodsDetailRet
     once('group', async () => {
       if (state.bigGroupInfo === null) return
       const order = { kind: 'biggroup', promotionId: state.bigGroupInfo.id, groupRecordId: '', items } as const
+      const { placeGroupOrder } = await loadSharedActions()
       await placeGroupOrder(order, () => (popups.bigGroup = false))
     })
 
@@ -123,6 +106,7 @@ export function useGoodsActions(session: SessionStore, detail: UseGoodsDetailRet
     once('coupon', async () => {
       const rule = listOf(source)[index]
       if (rule === undefined) return
+      const { receiveCoupon } = await loadSharedActions()
       await receiveCoupon(rule.coupongrantruleid, () => {
         const list = listOf(source)
         // A reload that replaced the list meanwhile brought the count from the server already.
@@ -159,57 +143,37 @@ export function useGoodsActions(session: SessionStore, detail: UseGoodsDetailRet
     popups.share = true
   }
 
-  /** The search hit, the short parameter record and its name; undefined once a step has failed and said so. */
-  async function gatherPoster(userId: string): Promise<PosterObj | undefined> {
-    const { storeId: sid, productBodyId: pid } = state
-    const search = await ajaxAnswer((options) => getGivenGoods(givenGoodsForm([pid], [sid]), options), {
-      close: false,
-      error: (message) => {
-        toast(message)
-        return true
-      },
+  /** The poster popup once the page holds it; its code loads beside the poster's record. */
+  async function posterControl(): Promise<GoodsPosterControl> {
+    await loadGoodsPoster()
+    posterOnPage.value = true
+    if (posterPopup.value !== null) return posterPopup.value
+    return new Promise((resolve) => {
+      const stop = watch(posterPopup, (control) => {
+        if (control === null) return
+        stop()
+        resolve(control)
+      })
     })
-    if (search === undefined) return undefined
-    const hit = posterHit(search.content)
-    if (hit === undefined) {
-      hideLoading()
-      toast('获取商品数据失败')
-      return undefined
-    }
-    const shortParameter = { entityId: ShortParameterEntityId, data: shortParameterData(sid, pid, userId) }
-    const created = await ajaxAnswer((options) => createAppParameterConver(shortParameter, options), { wait: false, close: false })
-    if (created === undefined) return undefined
-    const id = createdRecordId(created.extra)
-    if (id === '') return unreadable()
-    const record = await ajaxAnswer((options) => retrieveAppParameterConver(id, options), { wait: false })
-    if (record === undefined) return undefined
-    const name = shortRecordName(record.content)
-    if (name === '') return unreadable()
-    return posterRecord(hit, posterCodeUrl(name))
-  }
-
-  function unreadable(): undefined {
-    hideLoading()
-    void showModal({ title: '提示', content: Config.AjaxErrorMessage, showCancel: false })
-    return undefined
   }
 
   const tapPoster = (): Promise<void> =>
     once('poster', async () => {
       const userId = session.userId
-      if (posterObj.value.name === '' || posterUserId !== userId) {
-        const gathered = await gatherPoster(userId)
-        if (gathered === undefined) return
-        posterObj.value = gathered
-        posterUserId = userId
-      }
-      posterPopup.value?.open()
+      const stale = posterObj.value.name === '' || posterUserId !== userId
+      const gather = async (): Promise<PosterObj | undefined> => (await loadPosterGathering()).gatherPoster(state, userId)
+      const [gathered, popup] = await Promise.all([stale ? gather() : posterObj.value, posterControl()])
+      if (gathered === undefined) return
+      posterObj.value = gathered
+      posterUserId = userId
+      popup.open()
     })
 
   return {
     shareObj,
     posterObj,
     posterPopup,
+    posterOnPage,
     addToCart,
     tapGroupConfirm,
     tapBigGroupConfirm,

@@ -57,7 +57,8 @@ import {
 } from '@/platform/index.ts'
 import type { SessionStore } from '@/store/index.ts'
 import { callService } from '@/composables/callService.ts'
-import { loginFirst } from '@/composables/goodsActions.ts'
+import { loginFirst } from '@/composables/loginFirst.ts'
+import { prefetchGoodsParts } from './goodsParts.ts'
 import { useGroupBuyPoll } from './useGroupBuyPoll.ts'
 
 /** The page's state; field names are those of the goods record and the page's own. */
@@ -305,6 +306,7 @@ export function useGoodsDetail(session: SessionStore): UseGoodsDetailReturn {
     state.isBigGroup = goods.bigGroupInfo !== null
     if (goods.bigGroupInfo) state.bigGroupBtn = goods.bigGroupInfo.b2btext
     void nextTick(measureDetailTop)
+    prefetchGoodsParts()
     if (totalStock(rows) <= 0) void showModal({ title: '提示', content: '库存不足', showCancel: false })
   }
 

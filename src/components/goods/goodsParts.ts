@@ -1,0 +1,66 @@
+import { defineAsyncComponent, type Component } from 'vue'
+
+// What the goods page's first paint does without: its popups, the poster, the group strips (their groups come in
+// after the goods) and the modules of the actions behind the popups. Each loads the first time it is wanted, and
+// all of them are fetched soon after the goods are on the screen, so that a first tap does not wait on the network.
+
+/** Loads a module once; a failed load is tried again at the next call. */
+function lazyModule<M>(loader: () => Promise<M>): () => Promise<M> {
+  let loading: Promise<M> | undefined
+  return () =>
+    (loading ??= loader().catch((error: unknown) => {
+      loading = undefined
+      throw error
+    }))
+}
+
+function lazyComponent<C extends Component>(loader: () => Promise<{ default: C }>): { component: C; load: () => Promise<unknown> } {
+  const load = lazyModule(loader)
+  return { component: defineAsyncComponent(() => load().then((module) => module.default)) as C, load }
+}
+
+const cart = lazyComponent(() => import('./GoodsBottomCart.vue'))
+const group = lazyComponent(() => import('./GoodsBottomGroup.vue'))
+const promotion = lazyComponent(() => import('./GoodsBottomPromotion.vue'))
+const coupon = lazyComponent(() => import('./GoodsBottomCoupon.vue'))
+const groupAll = lazyComponent(() => import('./GoodsGroupPopupAll.vue'))
+const groupJoin = lazyComponent(() => import('./GoodsGroupPopupJoin.vue'))
+const groupBox = lazyComponent(() => import('./GoodsGroupBox.vue'))
+const groupBoxSuccess = lazyComponent(() => import('./GoodsGroupBoxSuccess.vue'))
+const share = lazyComponent(() => import('@/components/shared/SharePopup.vue'))
+const poster = lazyComponent(() => import('./GoodsPoster.vue'))
+
+export const GoodsBottomCart = cart.component
+export const GoodsBottomGroup = group.component
+export const GoodsBottomPromotion = promotion.component
+export const GoodsBottomCoupon = coupon.component
+export const GoodsGroupPopupAll = groupAll.component
+export const GoodsGroupPopupJoin = groupJoin.component
+export const GoodsGroupBox = groupBox.component
+export const GoodsGroupBoxSuccess = groupBoxSuccess.component
+export const SharePopup = share.component
+export const GoodsPoster = poster.component
+export const loadGoodsPoster = poster.load
+
+/** The group pre-orders and the coupon taking. */
+export const loadSharedActions = lazyModule(() => import('@/composables/goodsActions.ts'))
+/** The gathering of the poster's record. */
+export const loadPosterGathering = lazyModule(() => import('./gatherPoster.ts'))
+
+const PARTS: readonly (() => Promise<unknown>)[] = [
+  ...[cart, group, promotion, coupon, groupAll, groupJoin, groupBox, groupBoxSuccess, share, poster].map((part) => part.load),
+  loadSharedActions,
+  loadPosterGathering,
+]
+/** Leaves the goods pictures the network first. */
+const PREFETCH_DELAY = 300
+let prefetched = false
+
+/** Fetches every part once, shortly after the goods page first shows its goods. */
+export function prefetchGoodsParts(): void {
+  if (prefetched) return
+  prefetched = true
+  setTimeout(() => {
+    for (const load of PARTS) load().catch(() => undefined)
+  }, PREFETCH_DELAY)
+}
