@@ -134,15 +134,18 @@ describe('the group progress page', () => {
     expect(button()).toBe('去登录')
     await tapButton(page, '去登录')
     expect(stack().at(-1)).toBe('pages/login/login/login')
+    const joinLoads = async () => (await requests('promotion/GetSponsorPromotionJoinRecord')).length
+    const shown = await joinLoads()
     goBack(1)
+    // Showing the page again reloads it; the group record is the last of its three calls.
+    await untilAnswered(async () => (await joinLoads()) === shown + 1, 'the reload on showing')
 
     const store = useSessionStore()
     t.store = store
-    const loads = (await requests('promotion/GetSponsorPromotionJoinRecord')).length
     await store.setToken(await t.s.bearer(accounts.wangfang))
     await store.ajaxUserInfo()
     await until(() => button() === '参与陈明的拼单', 'the join button')
-    expect((await requests('promotion/GetSponsorPromotionJoinRecord')).length).toBeGreaterThan(loads)
+    await untilAnswered(async () => (await joinLoads()) === shown + 2, 'the reload after the login')
   })
 
   it('joins the group: the popup closes first, the group id always goes along, and the hand-over names the page', async () => {
