@@ -67,7 +67,9 @@ async function registerFamilies(registry: Registry): Promise<void> {
 }
 
 export async function createStandIn(options: StandInOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: options.logger ?? false })
+  // Closing ends every connection, answers still streaming included: a client that stopped reading (a test's page
+  // gone mid-answer) must not hold the close.
+  const app = Fastify({ logger: options.logger ?? false, forceCloseConnections: true })
   const fixturesDir = typeof options.fixtures === 'string' ? options.fixtures : defaultFixturesDir
   const state = new State(typeof options.fixtures === 'object' ? options.fixtures : loadFixtures(fixturesDir))
   const faults = new Faults()

@@ -156,11 +156,13 @@ describe('reloads', () => {
     await logIn(XIHU)
     await openGoods(VOUCHER, QINGHE)
     await until(() => pageText().includes('领店铺券'))
+    // The group strips load after the goods and then ask for their groups once.
+    await until(async () => (await s.test.requests({ path: SPONSORS })).length === 1)
     const before = (await s.test.requests()).length
     await useSessionStore().logout()
     await until(() => !pageText().includes('领店铺券'))
     expect(pageText()).toContain('去登录')
-    expect((await s.test.requests()).length).toBe(before)
+    expect((await s.test.requests()).slice(before).map((r) => r.path)).toEqual([])
   })
 })
 
