@@ -23,6 +23,14 @@ const PLATFORM_IMPORT_EXPRESSION = {
   message: '`import()` reaches the platform only through the barrel or the lazy entry of a heavy widget.',
 }
 
+// A barrel holds re-exports only: the build counts every index.ts of src/platform/ and src/common/ free of side
+// effects (vite.config.ts), so a statement of its own would be dropped wherever none of its names is used.
+const BARREL_STATEMENT = {
+  selector: 'Program > :not(ExportAllDeclaration, ExportNamedDeclaration[source])',
+  message: 'A barrel (index.ts) holds re-exports from other modules only: the build counts it free of side effects.',
+}
+const BARRELS = ['src/platform/**/index.ts', 'src/common/**/index.ts']
+
 /** What the rules of src/common may not reach: everything above them. */
 const ABOVE_COMMON = '(store|components|composables|pages)/|(App\\.vue|main\\.ts|pages\\.ts)$'
 const COMMON_UP = {
@@ -135,6 +143,12 @@ export default tseslint.config(
     rules: restrictImports(DEEP_RELATIVE, PLATFORM_BARREL, otherAreas(area)),
   })),
   { files: [`src/components/${SHARED_HOME}/**`, 'src/composables/**'], rules: restrictImports(DEEP_RELATIVE, PLATFORM_BARREL, ANY_AREA) },
+  {
+    files: BARRELS,
+    ignores: ['src/platform/**'],
+    rules: { 'no-restricted-syntax': ['error', PLATFORM_IMPORT_EXPRESSION, BARREL_STATEMENT] },
+  },
+  { files: BARRELS, ignores: ['src/common/**'], rules: { 'no-restricted-syntax': ['error', BARREL_STATEMENT] } },
   { files: ['src/hybrid/**'], rules: restrictImports(DEEP_RELATIVE, WEB_PAGE_ENTRIES) },
   { files: ['server/**'], rules: restrictImports(SERVER_FROM_SRC, SERVER_RELATIVE_SRC) },
 )

@@ -3,21 +3,51 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { designUnits } from './scripts/designUnits.ts'
+import { firstLoadHints } from './scripts/firstLoadHints.ts'
 import { hybridEntries } from './scripts/hybridEntries.ts'
 import { legalPagesPlugin } from './scripts/legalPages.ts'
 import { precompressPlugin } from './scripts/precompress.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
+// The barrels (every index.ts of src/platform/ and src/common/) hold re-exports only, and lint keeps them so. Told
+// that they have no side effects, the bundler gives a chunk only the modules whose names it uses; otherwise every
+// module a barrel names would count as a dependency of whoever imports the barrel, and the first load would carry
+// the whole platform and every endpoint.
+const BARRELS = /[\\/]src[\\/](platform|common)[\\/](.+[\\/])?index\.ts$/
+
+// A few chunks of their own, so that the start does not wait on dozens of small files (a phone's browser asks for
+// six at a time over HTTP/1.1): Vue with the two platform modules that every document of the app starts with; what
+// the decoration web pages share with the app; the app's first load; and what the start asks for as soon as it
+// runs (the session, the entry page and the launch checks), which every other page then finds loaded.
+const chunkGroups = [
+  {
+    name: 'vue',
+    test: /node_modules[\\/](@vue|vue)[\\/]|vite\/modulepreload-polyfill|plugin-vue:export-helper|src[\\/]platform[\\/](recorder|settings)\.ts$/,
+    priority: 4,
+  },
+  { name: 'web', test: /src[\\/](platform|common)[\\/]webPage\.ts$/, priority: 3 },
+  { name: 'index', tags: ['$initial' as const], test: /[\\/]src[\\/](?!hybrid[\\/])/, priority: 2 },
+  {
+    name: 'start',
+    test: /[\\/]src[\\/](startSession\.ts|pages[\\/]home[\\/]index[\\/]index\.vue|components[\\/]shell[\\/]launchChecks\.ts)$/,
+    priority: 1,
+  },
+]
+
 export default defineConfig({
   base: './',
-  plugins: [vue(), legalPagesPlugin(), precompressPlugin()],
+  plugins: [vue(), legalPagesPlugin(), firstLoadHints('src/hybrid/html/homeFitup'), precompressPlugin()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [designUnits()] } },
   build: {
     target: 'es2022',
+    // Pictures are files of their own: inlined, they would travel in the scripts and styles of the first load.
+    assetsInlineLimit: 0,
     rolldownOptions: {
+      treeshake: { moduleSideEffects: [{ test: BARRELS, sideEffects: false }] },
       input: { index: fileURLToPath(new URL('./index.html', import.meta.url)), ...hybridEntries(root) },
+      output: { codeSplitting: { groups: chunkGroups } },
     },
   },
   test: {

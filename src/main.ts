@@ -1,22 +1,25 @@
 import { createApp } from 'vue'
-import { createPinia } from 'pinia'
 import App from './App.vue'
-import { appConfig, pageLoader, routes, subViewLoader } from './pages.ts'
-import { addTestHooks, openEntryPage, startPlatform } from './platform/index.ts'
-import { openLoginPage, openStorePage, pageHelpers } from './common/helpers.ts'
-import { registerSessionStore, useSessionStore } from './store/index.ts'
+import { appConfig, loadPageFiles, pageLoader, routes, subViewLoader } from './pages.ts'
+import { openEntryPage, startPlatform, startPrefetches, whenIdle, type PageLoader } from './platform/index.ts'
 
-startPlatform({ config: appConfig, routes, pageLoader, subViewLoader })
-const pinia = createPinia()
-const app = createApp(App).use(pinia)
-const store = useSessionStore(pinia)
-registerSessionStore(() => store)
-// The stored session fills in while the app starts; the launch checks look at it later.
-void store.initData()
-// Every helper exists before the first page sends a call.
-Object.assign(app.config.globalProperties, pageHelpers, { store })
+// The first load holds what draws the tab bar and runs the launch timers. The session and the entry page are asked
+// for at once, side by side; a page mounts once both are in.
+const session = import('./startSession.ts').then(({ startSession }) => startSession(app))
 
-addTestHooks({ session: () => store, openStorePage, openLoginPage })
+function afterSession(load: PageLoader | undefined): PageLoader | undefined {
+  return load && (async () => (await Promise.all([load(), session]))[0])
+}
 
+startPlatform({ config: appConfig, routes, pageLoader: (path) => afterSession(pageLoader(path)), subViewLoader })
+// The entry page's web view: its page and files, while the app starts.
+startPrefetches()
+const app = createApp(App, { session })
 app.mount('#app')
 openEntryPage(appConfig)
+
+// Code that a first tap or the next page needs, fetched once the app has loaded and has nothing else to do.
+whenIdle(() => {
+  void loadPageFiles()
+  void import('./composables/actionLoads.ts').then(({ prefetchActions }) => prefetchActions())
+})

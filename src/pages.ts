@@ -11,9 +11,11 @@ import groupIcon from './static/tabbar/group.svg'
 
 import { colors } from './common/tokens.ts'
 
+const ENTRY_PAGE = 'pages/home/index/index'
+
 /** Every page of the app, in order: the contract by which pages open one another. */
 export const routes: readonly RouteRecord[] = Object.freeze([
-  { path: 'pages/home/index/index', title: '首页', options: { tab: true, ownTitleBar: true } },
+  { path: ENTRY_PAGE, title: '首页', options: { tab: true, ownTitleBar: true } },
   { path: 'pages/mall/goods/detail', title: '商品详情', options: { ownTitleBar: true, noBounce: true } },
   { path: 'pages/mall/cart/index', title: '购物车', options: { tab: true, ownTitleBar: true, fixedBody: true, noBounce: true } },
   { path: 'pages/mall/search/index', title: '搜索', options: { ownTitleBar: true, noBounce: true } },
@@ -99,7 +101,7 @@ export const routes: readonly RouteRecord[] = Object.freeze([
 ])
 
 const configuration: AppConfiguration = {
-  entryPage: 'pages/home/index/index',
+  entryPage: ENTRY_PAGE,
   window: { title: '禾栖购', titleBarBackground: colors.brand, titleBarText: 'white', background: colors.bgPage },
   tabBar: {
     color: colors.text,
@@ -119,22 +121,23 @@ const configuration: AppConfiguration = {
 
 export const appConfig: Readonly<AppConfiguration> = Object.freeze(configuration)
 
-/** Page components by route path; a route without a file shows the placeholder page. */
-const pageFiles = import.meta.glob<{ default: import('vue').Component }>('./pages/**/*.vue')
+/** The entry page loads with the start-up, the chunks it needs listed beside its import. */
+const entryPageFile: PageLoader = () => import('./pages/home/index/index.vue')
+/**
+ * The table of every other page, each with the list of chunks it needs, is a chunk of its own: the first load does
+ * not carry it, and it is in long before a page is opened (the start-up loads it when the app is idle).
+ */
+export const loadPageFiles = () => import('./pageFiles.ts')
 
-export function pageLoader(path: string): (() => Promise<{ default: import('vue').Component }>) | undefined {
-  return pageFiles[`./${path}.vue`]
+/** Page components by route path. */
+export function pageLoader(path: string): PageLoader | undefined {
+  if (path === ENTRY_PAGE) return entryPageFile
+  if (!routes.some((route) => route.path === path)) return undefined
+  return async () => (await loadPageFiles()).pageFile(path)()
 }
 
 /** The popup sub-views of the route table, by page path and sub-view id. */
-const subViewFiles: Readonly<Record<string, Readonly<Record<string, PageLoader>>>> = Object.freeze({
-  'pages/other/liveBroadcast/index': Object.freeze({
-    drawer: () => import('./components/live/LiveDrawer.vue'),
-    goodsList: () => import('./components/live/LiveGoodsList.vue'),
-    goodsDetail: () => import('./components/live/LiveGoodsDetail.vue'),
-  }),
-})
-
 export function subViewLoader(pagePath: string, id: string): PageLoader | undefined {
-  return subViewFiles[pagePath]?.[id]
+  if (!routes.some((route) => route.path === pagePath && route.options.subViews?.includes(id))) return undefined
+  return async () => (await loadPageFiles()).subViewFile(pagePath, id)()
 }

@@ -2,7 +2,7 @@ import { openStorePage } from '@/common/helpers.ts'
 import { decodeOnce, LIVE_PAGE, LOGIN_PAGE, linkTarget, type LinkRow } from '@/common/link.ts'
 import { findRoute, setStorage, switchTab } from '@/platform/index.ts'
 import { useSessionStore } from '@/store/index.ts'
-import { receiveCoupon } from './goodsActions.ts'
+import { receiveCouponLater } from './actionLoads.ts'
 
 // Following a configured link (`DecorationLink`) of a banner, a decoration item or the start advertisement.
 
@@ -44,7 +44,7 @@ export function openUrl(link: string | null | undefined, routing: LinkRouting): 
       navigate(useSessionStore().isLogin ? LIVE_PAGE : LOGIN_PAGE)
       return
     case 'coupon':
-      void receiveCoupon(target.couponGrantRuleId)
+      void receiveCouponLater(target.couponGrantRuleId)
       return
     case 'news':
       // The notice page shows what is stored, or its empty text when the store failed.

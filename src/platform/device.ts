@@ -1,5 +1,6 @@
 import { onUnload } from './framework/lifecycle.ts'
 import { record } from './recorder.ts'
+import { addTestHooks } from './testHooks.ts'
 
 // Screen services that a page holds while it is open: the orientation lock and keep-screen-on. Each holder
 // releases its hold when its page unloads; the lock of the holder that came last applies.
@@ -95,3 +96,5 @@ export function useKeepScreenOn(): void {
 export function deviceState(): DeviceState {
   return { orientation: locks.at(-1)?.orientation ?? null, keepScreenOn: screenOnHolders > 0 }
 }
+
+addTestHooks({ deviceState })

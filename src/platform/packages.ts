@@ -1,6 +1,7 @@
 import { absoluteUrl, downloadFile, HttpError, type DownloadResult, type HttpTask } from './http.ts'
 import { record } from './recorder.ts'
 import { storageArea } from './storage.ts'
+import { addTestHooks } from './testHooks.ts'
 
 // Packages the app installs on itself (resource packs, the full Android package) come only over https, or from the
 // stand-in on a loopback address, and are installed only after their Ed25519 signature verifies against the
@@ -171,3 +172,5 @@ export function openSystemUrl(url: string): boolean {
   globalThis.open?.(u.href, '_blank', 'noopener')
   return true
 }
+
+addTestHooks({ installedPackages })

@@ -29,3 +29,12 @@ export function openEntryPage(config: AppConfiguration): void {
   if (findRoute(config.entryPage)?.options.tab) switchTab(entry)
   else relaunch(entry)
 }
+
+/**
+ * Starts the prefetches that index.html keeps inert (the home web view's page and files, scripts/firstLoadHints.ts):
+ * called once the first load is in, so that they take no bandwidth from it.
+ */
+export function startPrefetches(): void {
+  const template = document.getElementById('heqi-prefetch')
+  if (template instanceof HTMLTemplateElement) document.head.append(template.content.cloneNode(true))
+}

@@ -1,8 +1,8 @@
 import { clearRecords, recorded } from './recorder.ts'
 import { currentPages, openPage, pressBack, switchTab } from './framework/router.ts'
-import { deviceState } from './device.ts'
+import type { deviceState } from './device.ts'
 import { emitEvent } from './events.ts'
-import { installedPackages } from './packages.ts'
+import type { installedPackages } from './packages.ts'
 import { fireRelaunch } from './runtime.ts'
 
 // Browser tests drive and read the platform through window.__heqi; it exists only when the device
@@ -16,11 +16,15 @@ export interface TestHooks {
   open(url: string): void
   switchTab(url: string): void
   emitEvent: typeof emitEvent
+  /** Added by the package installer, which loads with the update check. */
   installedPackages: typeof installedPackages
+  /** Added by the device services, which load with the pages that use them. */
   deviceState: typeof deviceState
 }
 
-const hooks: TestHooks = {
+// The package installer and the device services are not in the first load: they add their hooks as they load.
+type LateHooks = 'installedPackages' | 'deviceState'
+const hooks: Omit<TestHooks, LateHooks> & Partial<Pick<TestHooks, LateHooks>> = {
   records: recorded,
   clearRecords,
   pages: () => currentPages().map(({ route, query }) => ({ route, query })),
@@ -29,8 +33,6 @@ const hooks: TestHooks = {
   open: (url) => void openPage(url),
   switchTab: (url) => void switchTab(url),
   emitEvent,
-  installedPackages,
-  deviceState,
 }
 
 /** Later services add their own hooks (a scanned text, a payment answer ...). */
@@ -39,5 +41,5 @@ export function addTestHooks(extra: Record<string, unknown>): void {
 }
 
 export function installTestHooks(): void {
-  ;(globalThis as unknown as { __heqi: TestHooks }).__heqi = hooks
+  ;(globalThis as unknown as { __heqi: TestHooks }).__heqi = hooks as TestHooks
 }

@@ -1,26 +1,19 @@
-import { getDefaultSalesPlatformAPPStartAD, getShopGetCartCount } from '@/common/api/index.ts'
-import { launchRoute } from '@/common/link.ts'
 import { initMeasures } from '@/common/measures.ts'
-import { CART_TAB, cartBadgeText, checkUpdateApp, startAdItems, startPageRoute } from '@/common/shell/index.ts'
-import {
-  getLaunchArguments,
-  onAppShow,
-  onEvent,
-  onMidButtonTap,
-  onRelaunch,
-  openPage,
-  removeTabBarBadge,
-  setTabBarBadge,
-} from '@/platform/index.ts'
-import { useSessionStore } from '@/store/index.ts'
+import { CART_TAB } from '@/common/shell/index.ts'
+import { loadAhead } from '@/composables/loadAhead.ts'
+import { getLaunchArguments, onAppShow, onEvent, onMidButtonTap, onRelaunch, openPage, removeTabBarBadge } from '@/platform/index.ts'
 
 // The application object: launch and show sequences, the cart badge, the middle button, the update check, the start
-// advertisement and goods links handed over as launch arguments.
+// advertisement and goods links handed over as launch arguments. Its timers and hooks come with the first load; the
+// work they start (requests, rules, the session) is asked for as this module loads, long before a timer fires.
+
+type LaunchChecks = typeof import('./launchChecks.ts')
 
 const LAUNCH_DELAY = 800
-const START_PAGE_DELAY = 100
 const ARGUMENTS_DELAY = 300
 const GROUP_WHOLESALE = '/pages/mall/yiqipi/index'
+
+const launchChecks = loadAhead(() => import('./launchChecks.ts'))
 
 export interface AppShell {
   /** The launch sequence: measures, the launch timer, the event and tab-bar hooks. */
@@ -31,39 +24,31 @@ export interface AppShell {
   destroy(): void
 }
 
-export function createAppShell(): AppShell {
-  const store = useSessionStore()
+/** `session` settles once the session store is there; the shell's work waits for it. */
+export function createAppShell(session: Promise<unknown> = Promise.resolve()): AppShell {
+  const ready = loadAhead(async () => (await Promise.all([launchChecks.ready, session]))[0])
   const stops: (() => void)[] = []
+  let destroyed = false
   let launchTimer: ReturnType<typeof setTimeout> | undefined
   let checkAppArgumentsTimeId: ReturnType<typeof setTimeout> | undefined
   let isFirstCheckAppArguments = false
   // A newer count, or a removal of the badge, supersedes the answer of a count still on its way.
   let countRequest = 0
 
-  function updateCartCount(): void {
-    const sent = ++countRequest
-    getShopGetCartCount({
-      wait: false,
-      close: false,
-      success: (content) => {
-        if (sent !== countRequest) return
-        const text = cartBadgeText(content)
-        if (text === undefined) removeTabBarBadge(CART_TAB)
-        else setTabBarBadge(CART_TAB, text)
-      },
-      error: () => true,
+  function whenReady(run: (checks: LaunchChecks) => void): void {
+    ready.use((checks) => {
+      if (!destroyed) run(checks)
     })
   }
 
-  function getStartBanner(): void {
-    getDefaultSalesPlatformAPPStartAD({
-      wait: false,
-      close: false,
-      success: (content) => {
-        const items = startAdItems(content)
-        if (items !== undefined) setTimeout(() => openPage(startPageRoute(items)), START_PAGE_DELAY)
-      },
-      error: () => true,
+  function updateCartCount(checks: LaunchChecks): void {
+    const sent = ++countRequest
+    checks.updateCartCount(() => sent === countRequest)
+  }
+
+  function countWhenLoggedIn(): void {
+    whenReady((checks) => {
+      if (checks.isLoggedIn()) updateCartCount(checks)
     })
   }
 
@@ -74,13 +59,15 @@ export function createAppShell(): AppShell {
       checkAppArgumentsTimeId = undefined
       const args = getLaunchArguments()
       if (args === '') return
-      const route = launchRoute(args)
-      if (route !== undefined) openPage(route)
+      whenReady((checks) => {
+        const route = checks.launchRoute(args)
+        if (route !== undefined) openPage(route)
+      })
     }, ARGUMENTS_DELAY)
   }
 
   function show(): void {
-    if (store.isLogin) updateCartCount()
+    countWhenLoggedIn()
     if (!isFirstCheckAppArguments) {
       isFirstCheckAppArguments = true
       checkAppArguments()
@@ -89,19 +76,12 @@ export function createAppShell(): AppShell {
 
   function launch(): void {
     initMeasures()
-    launchTimer = setTimeout(() => {
-      if (store.isLogin) {
-        void store.ajaxLogin()
-        updateCartCount()
-      }
-      getStartBanner()
-      void checkUpdateApp()
-    }, LAUNCH_DELAY)
+    launchTimer = setTimeout(() => whenReady((checks) => checks.runLaunchChecks(() => updateCartCount(checks))), LAUNCH_DELAY)
     stops.push(
       onEvent('cartCountUpdate', () => {
         countRequest++
         removeTabBarBadge(CART_TAB)
-        if (store.isLogin) updateCartCount()
+        countWhenLoggedIn()
       }),
       onMidButtonTap(() => void openPage(GROUP_WHOLESALE)),
       onRelaunch(checkAppArguments),
@@ -110,6 +90,7 @@ export function createAppShell(): AppShell {
   }
 
   function destroy(): void {
+    destroyed = true
     stops.splice(0).forEach((stop) => stop())
     clearTimeout(launchTimer)
     clearTimeout(checkAppArgumentsTimeId)
