@@ -4,6 +4,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { designUnits } from './scripts/designUnits.ts'
 import { firstLoadHints } from './scripts/firstLoadHints.ts'
+import { firstPaintPlugin } from './scripts/firstPaint.ts'
 import { hybridEntries } from './scripts/hybridEntries.ts'
 import { legalPagesPlugin } from './scripts/legalPages.ts'
 import { precompressPlugin } from './scripts/precompress.ts'
@@ -18,32 +19,38 @@ const BARRELS = /[\\/]src[\\/](platform|common)[\\/](.+[\\/])?index\.ts$/
 
 // A few chunks of their own, so that the start does not wait on dozens of small files (a phone's browser asks for
 // six at a time over HTTP/1.1): Vue with the two platform modules that every document of the app starts with; what
-// the decoration web pages share with the app; the app's first load; and what the start asks for as soon as it
-// runs (the session, the entry page and the launch checks), which every other page then finds loaded.
+// the decoration web pages share with the app; the app's first load; what the start asks for as soon as it runs (the
+// session and the entry page), which every other page then finds loaded; and the launch checks, which the launch
+// timer runs later and which therefore stay out of the way of the entry page.
 const chunkGroups = [
   {
     name: 'vue',
     test: /node_modules[\\/](@vue|vue)[\\/]|vite\/modulepreload-polyfill|plugin-vue:export-helper|src[\\/]platform[\\/](recorder|settings)\.ts$/,
-    priority: 4,
+    priority: 5,
   },
-  { name: 'web', test: /src[\\/](platform|common)[\\/]webPage\.ts$/, priority: 3 },
-  { name: 'index', tags: ['$initial' as const], test: /[\\/]src[\\/](?!hybrid[\\/])/, priority: 2 },
-  {
-    name: 'start',
-    test: /[\\/]src[\\/](startSession\.ts|pages[\\/]home[\\/]index[\\/]index\.vue|components[\\/]shell[\\/]launchChecks\.ts)$/,
-    priority: 1,
-  },
+  { name: 'web', test: /src[\\/](platform|common)[\\/]webPage\.ts$/, priority: 4 },
+  { name: 'index', tags: ['$initial' as const], test: /[\\/]src[\\/](?!hybrid[\\/])/, priority: 3 },
+  { name: 'start', test: /[\\/]src[\\/](startSession\.ts|pages[\\/]home[\\/]index[\\/]index\.vue)$/, priority: 2 },
+  { name: 'launch', test: /[\\/]src[\\/]components[\\/]shell[\\/]launchChecks\.ts$/, priority: 1 },
 ]
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), legalPagesPlugin(), firstLoadHints('src/hybrid/html/homeFitup'), precompressPlugin()],
+  plugins: [
+    vue(),
+    legalPagesPlugin(),
+    firstLoadHints('src/hybrid/html/homeFitup', ['src/startSession.ts', 'src/pages/home/index/index.vue']),
+    firstPaintPlugin('pages/home/index/index'),
+    precompressPlugin(),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [designUnits()] } },
   build: {
     target: 'es2022',
-    // Pictures are files of their own: inlined, they would travel in the scripts and styles of the first load.
-    assetsInlineLimit: 0,
+    // The tab bar's icons are files of their own: inlined, they would travel in the first load's script, and index.html
+    // draws them before any script is in. Other small pictures stay inlined in their page's chunk, which saves a page a
+    // request per icon.
+    assetsInlineLimit: (file) => (/[\\/]src[\\/]static[\\/]tabbar[\\/]/.test(file) ? false : undefined),
     rolldownOptions: {
       treeshake: { moduleSideEffects: [{ test: BARRELS, sideEffects: false }] },
       input: { index: fileURLToPath(new URL('./index.html', import.meta.url)), ...hybridEntries(root) },

@@ -36,6 +36,30 @@ describe('app frame', () => {
     expect(await visible(page, 'pages/home/index/index').getAttribute('data-mark')).toBe('kept')
   })
 
+  it('draws the tab bar before its scripts arrive, where the live bar then takes its place', async () => {
+    const { page } = await h.open()
+    await page.locator('.platform-tabbar').waitFor()
+    const rects = (selector: string) =>
+      page.locator(selector).evaluateAll((els) =>
+        els.map((el) => {
+          const r = el.getBoundingClientRect()
+          return [el.textContent, Math.round(r.x), Math.round(r.y), Math.round(r.width)]
+        }),
+      )
+    const live = await rects('.platform-tabbar__text')
+    expect(await page.locator('.first-paint').count()).toBe(0)
+
+    // The same page with no script: what a slow network shows before the scripts are in.
+    await page.route('**/*.js', (route) => route.abort())
+    await page.reload()
+    await page.locator('.first-paint').getByText('一起批').waitFor()
+    expect(await rects('.first-paint__item > span')).toEqual(live)
+    expect(
+      await page.locator('.first-paint img').evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).naturalWidth > 0)),
+    ).toEqual([true, true, true, true, true])
+    await page.screenshot({ path: 'test-results/frame-first-paint.png' })
+  })
+
   it('goes back to the tab under a pushed page with the browser back button, and a tab switch closes pushed pages', async () => {
     const { page } = await h.open()
     await page.locator('.platform-tabbar').waitFor()

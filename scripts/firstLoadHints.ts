@@ -1,8 +1,10 @@
 import { join } from 'node:path'
 import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite'
 
-// The home tab's web view is a page of its own, which its frame asks for only once the home page has mounted. The
-// app's index.html names the web view's page and the files it loads beyond the app's first load as prefetches, kept
+// What index.html asks for beside the first load. The session and the entry page, which the start imports at once,
+// are preloaded from the head (at low priority, behind the first load), so they come down beside the first load
+// rather than after it. The home tab's web view is a page of its own, which its frame asks for only once the home
+// page has mounted. index.html names the web view's page and the files it loads beyond the app's first load as prefetches, kept
 // inert in a template: the platform starts them once the first load is in (`startPrefetches`), so that they do not
 // slow the first paint, and the frame finds them in the cache.
 
@@ -27,8 +29,20 @@ function entryOf(bundle: Rollup.OutputBundle, page: string): Rollup.OutputChunk 
   return entry
 }
 
-/** `webView`: the web view page of the entry page, e.g. "src/hybrid/html/homeFitup". */
-export function firstLoadHints(webView: string): Plugin {
+function chunkOf(bundle: Rollup.OutputBundle, module: string): Rollup.OutputChunk {
+  const chunk = Object.values(bundle).find((file): file is Rollup.OutputChunk => file.type === 'chunk' && file.moduleIds.includes(module))
+  if (chunk === undefined) throw new Error(`first-load-hints: no chunk holds ${module}`)
+  return chunk
+}
+
+const cssOf = (bundle: Rollup.OutputBundle, names: readonly string[]) =>
+  names.flatMap((name) => [...((bundle[name] as Rollup.OutputChunk).viteMetadata?.importedCss ?? [])])
+
+/**
+ * `webView`: the web view page of the entry page, e.g. "src/hybrid/html/homeFitup"; `early`: the modules the start
+ * imports at once beside the first load (the session and the entry page).
+ */
+export function firstLoadHints(webView: string, early: readonly string[]): Plugin {
   let root = ''
   return {
     name: 'first-load-hints',
@@ -44,7 +58,10 @@ export function firstLoadHints(webView: string): Plugin {
         const page = entryOf(bundle, join(root, webView, 'index.html'))
         const loaded = closure(bundle, app.fileName)
         const scripts = [...closure(bundle, page.fileName)].filter((name) => !loaded.has(name))
-        const styles = scripts.flatMap((name) => [...((bundle[name] as Rollup.OutputChunk).viteMetadata?.importedCss ?? [])])
+        const styles = cssOf(bundle, scripts)
+        const preloads = [...new Set(early.flatMap((module) => [...closure(bundle, chunkOf(bundle, join(root, module)).fileName)]))]
+        const head = (list: readonly string[], attrs: (href: string) => Record<string, string>): HtmlTagDescriptor[] =>
+          list.filter((name) => !loaded.has(name)).map((name) => ({ tag: 'link', attrs: attrs(`./${name}`), injectTo: 'head' }))
         const link = (href: string, script: boolean): HtmlTagDescriptor => ({
           tag: 'link',
           attrs: { rel: 'prefetch', href: `./${href}`, ...(script ? { as: 'script', crossorigin: '' } : {}) },
@@ -54,7 +71,11 @@ export function firstLoadHints(webView: string): Plugin {
           ...scripts.map((name) => link(name, true)),
           ...styles.map((name) => link(name, false)),
         ]
-        return [{ tag: 'template', attrs: { id: TEMPLATE_ID }, children: links, injectTo: 'body' }]
+        return [
+          ...head(preloads, (href) => ({ rel: 'modulepreload', crossorigin: '', fetchpriority: 'low', href })),
+          ...head(cssOf(bundle, preloads), (href) => ({ rel: 'preload', as: 'style', href })),
+          { tag: 'template', attrs: { id: TEMPLATE_ID }, children: links, injectTo: 'body' },
+        ]
       },
     },
   }

@@ -1,14 +1,5 @@
 import type { AppConfiguration, PageLoader, RouteRecord } from './platform/index.ts'
-import homeIcon from './static/tabbar/home.svg'
-import homeIconOn from './static/tabbar/home-on.svg'
-import classifyIcon from './static/tabbar/classify.svg'
-import classifyIconOn from './static/tabbar/classify-on.svg'
-import cartIcon from './static/tabbar/cart.svg'
-import cartIconOn from './static/tabbar/cart-on.svg'
-import mineIcon from './static/tabbar/mine.svg'
-import mineIconOn from './static/tabbar/mine-on.svg'
-import groupIcon from './static/tabbar/group.svg'
-
+import { tabBarColors, tabBarItems, tabBarMidButton } from './common/shell/index.ts'
 import { colors } from './common/tokens.ts'
 
 const ENTRY_PAGE = 'pages/home/index/index'
@@ -100,21 +91,26 @@ export const routes: readonly RouteRecord[] = Object.freeze([
   { path: 'pages/home/notice/notice', title: '详情', options: {} },
 ])
 
+const tabIcons = import.meta.glob<string>('./static/tabbar/*.svg', { eager: true, query: '?url', import: 'default' })
+
+function tabIcon(name: string): string {
+  const url = tabIcons[`./static/tabbar/${name}.svg`]
+  if (url === undefined) throw new Error(`No tab bar icon "${name}"`)
+  return url
+}
+
 const configuration: AppConfiguration = {
   entryPage: ENTRY_PAGE,
   window: { title: '禾栖购', titleBarBackground: colors.brand, titleBarText: 'white', background: colors.bgPage },
   tabBar: {
-    color: colors.text,
-    selectedColor: colors.primary,
-    borderStyle: 'white',
-    backgroundColor: colors.bgSurface,
-    list: [
-      { pagePath: 'pages/home/index/index', text: '首页', iconPath: homeIcon, selectedIconPath: homeIconOn },
-      { pagePath: 'pages/mall/classify/index', text: '分类', iconPath: classifyIcon, selectedIconPath: classifyIconOn },
-      { pagePath: 'pages/mall/cart/index', text: '购物车', iconPath: cartIcon, selectedIconPath: cartIconOn },
-      { pagePath: 'pages/mine/index/index', text: '我的', iconPath: mineIcon, selectedIconPath: mineIconOn },
-    ],
-    midButton: { width: 62, height: 62, iconWidth: 54, text: '一起批', iconPath: groupIcon },
+    ...tabBarColors,
+    list: tabBarItems.map(({ pagePath, text, icon }) => ({
+      pagePath,
+      text,
+      iconPath: tabIcon(icon),
+      selectedIconPath: tabIcon(`${icon}-on`),
+    })),
+    midButton: { ...tabBarMidButton, iconPath: tabIcon(tabBarMidButton.icon) },
   },
   networkTimeout: { request: 20000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
 }

@@ -17,6 +17,7 @@ import {
 } from './browser.ts'
 
 const HOME_WEBVIEW = '.platform-page[data-route="pages/home/index/index"] .platform-webview iframe'
+const LIVE_TAB_BAR = '.platform-tabbar'
 const GOODS_NAME = '.platform-page[data-route="pages/mall/goods/detail"] .info-box__name'
 /** 远帆订书机 中号: three products and a time discount. */
 const GOODS_URL = '/pages/mall/goods/detail?pid=b833b03d-81de-4644-98bc-9cbf587fcc55&sid=a7dc01f0-3f2b-4ac9-896c-0e96cd4109e1'
@@ -39,6 +40,8 @@ export interface Share {
 
 export interface LoadFigures {
   firstPaintMs: number
+  /** The app: its own tab bar in the page (index.html draws the first paint); the bare page: its first paint. */
+  renderMs: number
   /** The app: the first contentful paint inside the home web view, on the top page's clock; the bare page: its first paint. */
   contentPaintMs: number
   bytesUntilLoad: number
@@ -86,21 +89,34 @@ async function coldLoad(
   url: string,
   dir: string,
   contentPaint: (topOrigin: number) => Promise<number>,
+  liveRender: (firstPaint: number) => Promise<number>,
 ): Promise<LoadFigures> {
   await page.goto(url, { waitUntil: 'commit' })
   const top = await firstContentfulPaint(page.mainFrame())
+  const renderedAt = await liveRender(top.at)
   const contentPaintMs = await contentPaint(top.timeOrigin)
   await page.waitForLoadState('load')
   while (log.loadAt === undefined) await page.waitForTimeout(20)
-  const js = (await loadedFiles(page)).filter((f) => f.url.endsWith('.js') && f.responseEnd <= top.at)
+  const js = (await loadedFiles(page)).filter((f) => f.url.endsWith('.js') && f.responseEnd <= renderedAt)
   return {
     firstPaintMs: top.at,
+    renderMs: renderedAt,
     contentPaintMs,
     bytesUntilLoad: log.bytesUntilLoad(),
     jsBeforePaint: sizes(js, log.answers, dir),
     compressedAnswers: compressedAnswers(log.answers),
     immutableAssets: immutableAssets(log.answers),
   }
+}
+
+/** When the app's own tab bar is first in a frame about to paint, on the page's clock. */
+async function liveTabBar(page: Page): Promise<number> {
+  const at = await page.waitForFunction(
+    (selector) => (document.querySelector(selector) === null ? false : performance.now()),
+    LIVE_TAB_BAR,
+    { polling: 'raf' },
+  )
+  return (await at.jsonValue()) as number
 }
 
 /** Opens the goods page from the page shown and gives the open's time and that of the paint that shows its goods. */
@@ -131,12 +147,21 @@ async function openGoods(page: Page): Promise<{ openedAt: number; paintedAt: num
  */
 export function appSample(browser: Browser, url: string, dir: string): Promise<AppFigures> {
   return withSlowPhone(browser, true, async (page, log) => {
-    const load = await coldLoad(page, log, url, dir, async (topOrigin) => {
-      const frame = await (await page.locator(HOME_WEBVIEW).elementHandle())?.contentFrame()
-      if (!frame) throw new Error('the home tab shows no web view')
-      const inner = await firstContentfulPaint(frame)
-      return inner.timeOrigin + inner.at - topOrigin
-    })
+    const load = await coldLoad(
+      page,
+      log,
+      url,
+      dir,
+      async (topOrigin) => {
+        const frame = await (await page.locator(HOME_WEBVIEW).elementHandle())?.contentFrame()
+        if (!frame) throw new Error('the home tab shows no web view')
+        const inner = await firstContentfulPaint(frame)
+        return inner.timeOrigin + inner.at - topOrigin
+      },
+      // The first paint is the tab bar that index.html draws; the scripts count up to the live one, which the app
+      // renders in its place.
+      () => liveTabBar(page),
+    )
 
     await launchChecksDone(page)
     await logIn(page, url, accounts.lihua)
@@ -156,9 +181,17 @@ export function appSample(browser: Browser, url: string, dir: string): Promise<A
 /** The bare page cold; its content is its one text, so its content paint is its first paint. */
 export function bareSample(browser: Browser, url: string, dir: string): Promise<LoadFigures> {
   return withSlowPhone(browser, false, (page, log) =>
-    coldLoad(page, log, url, dir, async (topOrigin) => {
-      const { at, timeOrigin } = await firstContentfulPaint(page.mainFrame())
-      return timeOrigin + at - topOrigin
-    }),
+    coldLoad(
+      page,
+      log,
+      url,
+      dir,
+      async (topOrigin) => {
+        const { at, timeOrigin } = await firstContentfulPaint(page.mainFrame())
+        return timeOrigin + at - topOrigin
+      },
+      // Its one text is rendered by its scripts.
+      async (firstPaint) => firstPaint,
+    ),
   )
 }

@@ -96,11 +96,16 @@ function rows(s: Samples, baseline: Baseline | undefined): { rows: Row[]; notes:
   }
   const list: Row[] = [
     ratioRow('firstPaint', 'first contentful paint', (l) => l.firstPaintMs, ms, 1.15),
+    {
+      ...ratioRow('liveRender', 'live tab bar rendered (the first paint is drawn by index.html)', (l) => l.renderMs, ms, 0),
+      goal: '(reference)',
+      met: undefined,
+    },
     ratioRow('homeContent', 'home content painted (in the home web view)', (l) => l.contentPaintMs, ms, 2.0),
     ratioRow('bytesUntilLoad', 'bytes transferred until load', (l) => l.bytesUntilLoad, kb, 5),
     {
       id: 'jsBeforePaint',
-      figure: 'JS loaded before the first paint (gzip)',
+      figure: 'JS loaded before the live tab bar (gzip)',
       values: js,
       show: showSized,
       bare: showSized(jsBare),

@@ -1,5 +1,5 @@
 // The app shell's rules: the cart badge, the start advertisement, the update check and the packages the app
-// installs on itself, and the push client id report.
+// installs on itself, the push client id report and the tab bar's items.
 export { CART_TAB, cartBadgeText } from './cartBadge.ts'
 export { downloadAndInstall } from './packageInstall.ts'
 export { PUSH_START_DELAY, pushReport } from './pushId.ts'
@@ -14,3 +14,4 @@ export {
   type UpdateAction,
 } from './update.ts'
 export { checkUpdateApp } from './updateCheck.ts'
+export { tabBarColors, tabBarItems, tabBarMidButton, type TabBarItem } from './tabBar.ts'
