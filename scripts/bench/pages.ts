@@ -97,7 +97,13 @@ async function coldLoad(
   const contentPaintMs = await contentPaint(top.timeOrigin)
   await page.waitForLoadState('load')
   while (log.loadAt === undefined) await page.waitForTimeout(20)
-  const js = (await loadedFiles(page)).filter((f) => f.url.endsWith('.js') && f.responseEnd <= renderedAt)
+  // Files the page asks for at low priority ahead of their use (the entry page's) are not what its first render waits for.
+  const ahead = new Set(
+    await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"][fetchpriority="low"]')].map((l) => l.href),
+    ),
+  )
+  const js = (await loadedFiles(page)).filter((f) => f.url.endsWith('.js') && f.responseEnd <= renderedAt && !ahead.has(f.url))
   return {
     firstPaintMs: top.at,
     renderMs: renderedAt,

@@ -152,6 +152,7 @@ function rows(s: Samples, baseline: Baseline | undefined): { rows: Row[]; notes:
   ]
   const notes = [
     `JS sizes ${sizesNote([...app.map((a) => a.jsBeforePaint), ...bare.map((b) => b.jsBeforePaint), ...app.map((a) => a.goodsChunks)])}.`,
+    'JS before the live tab bar: the files that ended before the app rendered it, without those the page asks for at low priority ahead of their use (the session and the entry page).',
     "Bytes until load: on the wire (CDP encodedDataLength, headers included) until the top page's load event.",
     `The cart change runs on an unthrottled network at CPU ×4; its long task is the median of the ${cart.largeLines}-line samples' longest.`,
   ]
