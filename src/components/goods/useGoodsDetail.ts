@@ -56,10 +56,8 @@ import {
   type PageQuery,
 } from '@/platform/index.ts'
 import type { SessionStore } from '@/store/index.ts'
-import { callService } from '@/composables/callService.ts'
 import { loginFirst } from '@/composables/loginFirst.ts'
-import { prefetchGoodsParts } from './goodsParts.ts'
-import { useGroupBuyPoll } from './useGroupBuyPoll.ts'
+import { lazyGroupBuyPoll, loadServiceCall, prefetchGoodsParts } from './goodsParts.ts'
 
 /** The page's state; field names are those of the goods record and the page's own. */
 export interface GoodsDetailState extends GoodsKey {
@@ -247,7 +245,7 @@ export function useGoodsDetail(session: SessionStore): UseGoodsDetailReturn {
     share: false,
   })
   const detailHeading = ref<HTMLElement | null>(null)
-  const poll = useGroupBuyPoll(state, () => state.isGroup)
+  const poll = lazyGroupBuyPoll(state, () => state.isGroup)
   const key = (): GoodsKey => ({ storeId: state.storeId, productBodyId: state.productBodyId })
   let loaded = false
   const generations = { chain: 0, store: 0, collect: 0, coupons: 0 }
@@ -488,7 +486,7 @@ export function useGoodsDetail(session: SessionStore): UseGoodsDetailReturn {
     tapBell() {
       if (!loginFirst()) openPage('/pages/msg/index/index')
     },
-    tapKefu: callService,
+    tapKefu: async () => (await loadServiceCall()).callService(),
     openLogin: openLoginPage,
     openAuth: () => void openPage('/pages/auth/index/index'),
     openCart: () => void switchTab('/pages/mall/cart/index'),
