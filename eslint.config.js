@@ -16,7 +16,7 @@ const PLATFORM_BARREL = {
   message: 'Import the platform from "@/platform/index.ts"; only `import()` may reach the lazy entries of its heavy widgets.',
 }
 // The entries a lazy load may name: the barrel's heavy widgets, each in a module of its own.
-const LAZY_ENTRIES = ['index', 'widgets/(paging|picker|carousel|cropper)/index', 'widgets/popup', 'livePlayer/index', 'video/index']
+const LAZY_ENTRIES = ['index', 'widgets/(paging|picker|carousel|cropper)/index', 'livePlayer/index', 'video/index']
 const PLATFORM_IMPORT_EXPRESSION = {
   // esquery reads a "/" as the end of the pattern: \x2F stands for it.
   selector: `ImportExpression > Literal[value=/^(@|\\.|\\.\\.)\\x2Fplatform\\x2F(?!(${LAZY_ENTRIES.join('|').replaceAll('/', '\\x2F')})\\.ts$)/]`,

@@ -7,8 +7,7 @@
 // player are still loaded with this file, as their pages drive them by ref or time them from the page's own events
 // (a list restarted when the page's first answer comes in, the launch slides under the launch countdown, the live
 // player taken at the page's `ready`), and a widget that arrived late would miss that. The payment and scanner
-// stand-ins and the picture preview are loaded when first shown; the popup has an entry of its own as well, for a
-// page whose popups are all closed at its first paint.
+// stand-ins and the picture preview are loaded when first shown.
 export * from './framework/router.ts'
 export * from './framework/lifecycle.ts'
 export * from './framework/tabBar.ts'

@@ -52,20 +52,23 @@ describe('Popup and Drawer', () => {
     }
   })
 
-  it('a goods page popup brings its widget and content at its first opening, shows them, and keeps them afterwards', async () => {
+  it('a goods page popup creates its content only at its first opening, and keeps it afterwards', async () => {
     let created = 0
     const Content: Component = { setup: () => (onMounted(() => created++), () => h('span', 'c')) }
     const wrapper = mount(GoodsPopup, { props: { modelValue: false }, slots: { default: () => h(Content) } })
+    expect(created).toBe(0)
+    for (const show of [true, false, true]) await wrapper.setProps({ modelValue: show })
+    expect(created).toBe(1)
+  })
+
+  it('a goods page popup put on the page open opens once mounted, and tells its closing', async () => {
+    const wrapper = mount(GoodsPopup, { props: { modelValue: true }, slots: { default: () => 'content' } })
     const popup = () => wrapper.find('.widget-popup')
-    expect([popup().exists(), created]).toEqual([false, 0])
-    await wrapper.setProps({ modelValue: true })
-    // the widget's code loads at this first opening
-    await vi.waitFor(() => expect(popup().exists() && isShown(popup().element)).toBe(true))
+    expect(isShown(popup().element)).toBe(false)
+    await flushPromises()
+    expect([isShown(popup().element), popup().text()]).toEqual([true, 'content'])
     await wrapper.find('.widget-popup__mask').trigger('click')
     expect(wrapper.emitted('update:modelValue')).toEqual([[false]])
-    expect(isShown(popup().element)).toBe(false)
-    for (const show of [false, true]) await wrapper.setProps({ modelValue: show })
-    expect([isShown(popup().element), created]).toEqual([true, 1])
   })
 
   it('lets its content close it', async () => {

@@ -2,9 +2,8 @@ import { defineAsyncComponent, type Component } from 'vue'
 import { prefetchPicturePreview } from '@/platform/index.ts'
 import type { GroupBuyLists, GroupBuyPoll } from './useGroupBuyPoll.ts'
 
-// What the goods page's first paint does without: its popups and their widget, the poster, the group strips (their
-// groups come in after the goods), the description, the picture preview and the modules of the actions behind the
-// buttons. Each loads the first time it is wanted, and all of them are fetched soon after the goods are on the
+// What the goods page's first paint does without: its popups, the poster, the group strips (their groups come in
+// after the goods), the description, the picture preview and the modules of the actions behind the buttons. Each loads the first time it is wanted, and all of them are fetched soon after the goods are on the
 // screen, so that a first tap does not wait on the network.
 
 /** Loads a module once; a failed load is tried again at the next call. */
@@ -22,32 +21,17 @@ function lazyComponent<C extends Component>(loader: () => Promise<{ default: C }
   return { component: defineAsyncComponent(() => load().then((module) => module.default)) as C, load }
 }
 
-const cart = lazyComponent(() => import('./GoodsBottomCart.vue'))
-const group = lazyComponent(() => import('./GoodsBottomGroup.vue'))
-const promotion = lazyComponent(() => import('./GoodsBottomPromotion.vue'))
-const coupon = lazyComponent(() => import('./GoodsBottomCoupon.vue'))
-const groupAll = lazyComponent(() => import('./GoodsGroupPopupAll.vue'))
-const groupJoin = lazyComponent(() => import('./GoodsGroupPopupJoin.vue'))
+const popups = lazyComponent(() => import('./GoodsPagePopups.vue'))
 const groupBox = lazyComponent(() => import('./GoodsGroupBox.vue'))
 const groupBoxSuccess = lazyComponent(() => import('./GoodsGroupBoxSuccess.vue'))
-const share = lazyComponent(() => import('@/components/shared/SharePopup.vue'))
 const poster = lazyComponent(() => import('./GoodsPoster.vue'))
-const popup = lazyComponent(() => import('@/platform/widgets/popup.ts').then((entry) => ({ default: entry.Popup })))
 const richText = lazyComponent(() => import('@/components/shared/RichText.vue'))
 
-export const GoodsBottomCart = cart.component
-export const GoodsBottomGroup = group.component
-export const GoodsBottomPromotion = promotion.component
-export const GoodsBottomCoupon = coupon.component
-export const GoodsGroupPopupAll = groupAll.component
-export const GoodsGroupPopupJoin = groupJoin.component
+export const GoodsPagePopups = popups.component
 export const GoodsGroupBox = groupBox.component
 export const GoodsGroupBoxSuccess = groupBoxSuccess.component
-export const SharePopup = share.component
 export const GoodsPoster = poster.component
 export const loadGoodsPoster = poster.load
-/** The popup widget of the goods page's popups. */
-export const PopupWidget = popup.component
 export const RichText = richText.component
 
 /** What the buttons send: the cart, the group pre-orders, the coupons, the favourite mark and the share record. */
@@ -84,9 +68,7 @@ export function lazyGroupBuyPoll(lists: GroupBuyLists, active: () => boolean): G
 }
 
 const PARTS: readonly (() => Promise<unknown>)[] = [
-  ...[cart, group, promotion, coupon, groupAll, groupJoin, groupBox, groupBoxSuccess, share, poster, popup, richText].map(
-    (part) => part.load,
-  ),
+  ...[popups, groupBox, groupBoxSuccess, poster, richText].map((part) => part.load),
   loadGoodsTaps,
   loadPosterGathering,
   loadServiceCall,

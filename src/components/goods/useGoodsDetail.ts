@@ -128,6 +128,8 @@ export interface UseGoodsDetailReturn {
   discountItem: ComputedRef<GroupBuyInfo | TimeDiscountInfo | null>
   /** Which popups are open; the page binds them to its popup widgets. */
   popups: Record<GoodsPopup, boolean>
+  /** The page holds its popups: from the first opening of any on. */
+  popupsOnPage: Ref<boolean>
   /** The description heading, bound by the page; the title-bar tabs scroll to it. */
   detailHeading: Ref<HTMLElement | null>
   openPopup(name: GoodsPopup): void
@@ -244,6 +246,15 @@ export function useGoodsDetail(session: SessionStore): UseGoodsDetailReturn {
     groupJoin: false,
     share: false,
   })
+  const popupsOnPage = ref(false)
+  const stopWatchingPopups = watch(
+    () => Object.values(popups).some(Boolean),
+    (open) => {
+      if (!open) return
+      popupsOnPage.value = true
+      stopWatchingPopups()
+    },
+  )
   const detailHeading = ref<HTMLElement | null>(null)
   const poll = lazyGroupBuyPoll(state, () => state.isGroup)
   const key = (): GoodsKey => ({ storeId: state.storeId, productBodyId: state.productBodyId })
@@ -469,6 +480,7 @@ export function useGoodsDetail(session: SessionStore): UseGoodsDetailReturn {
     offer,
     discountItem,
     popups,
+    popupsOnPage,
     detailHeading,
     openPopup: (name) => (popups[name] = true),
     closePopup: (name) => (popups[name] = false),
