@@ -3,8 +3,9 @@ import { prefetchPicturePreview } from '@/platform/index.ts'
 import type { GroupBuyLists, GroupBuyPoll } from './useGroupBuyPoll.ts'
 
 // What the goods page's first paint does without: its popups, the poster, the group strips (their groups come in
-// after the goods), the description, the picture preview and the modules of the actions behind the buttons. Each loads the first time it is wanted, and all of them are fetched soon after the goods are on the
-// screen, so that a first tap does not wait on the network.
+// after the goods), the description, the picture preview and the modules of the actions behind the buttons. Each
+// loads the first time it is wanted, and all of them are fetched soon after the goods are on the screen, so that a
+// first tap does not wait on the network.
 
 /** Loads a module once; a failed load is tried again at the next call. */
 function lazyModule<M>(loader: () => Promise<M>): () => Promise<M> {
@@ -43,7 +44,10 @@ export const loadServiceCall = lazyModule(() => import('@/composables/callServic
 
 const loadGroupBuyPoll = lazyModule(() => import('./useGroupBuyPoll.ts'))
 
-/** The open-groups poll, its code loaded at its first start (the goods has a group buy); a stop cancels a start still loading. */
+/**
+ * The open-groups poll, its code loaded at its first start (when the goods has a group buy); a stop cancels a start
+ * whose code is still loading.
+ */
 export function lazyGroupBuyPoll(lists: GroupBuyLists, active: () => boolean): GroupBuyPoll {
   let poll: GroupBuyPoll | undefined
   let starts = 0
