@@ -146,7 +146,7 @@ describe('the purchase popups', () => {
     const view = await openGoods(page, goods.copyPaper)
     const fetched = () =>
       page.evaluate(() =>
-        ['GoodsBottomCart', 'GoodsBottomGroup', 'SharePopup', 'GoodsPoster'].every((part) =>
+        ['GoodsPagePopups', 'GoodsPoster'].every((part) =>
           performance.getEntriesByType('resource').some((entry) => new URL(entry.name).pathname.startsWith(`/assets/${part}-`)),
         ),
       )

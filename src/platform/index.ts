@@ -7,7 +7,7 @@
 // player are still loaded with this file, as their pages drive them by ref or time them from the page's own events
 // (a list restarted when the page's first answer comes in, the launch slides under the launch countdown, the live
 // player taken at the page's `ready`), and a widget that arrived late would miss that. The payment and scanner
-// stand-ins are loaded when first shown.
+// stand-ins and the picture preview are loaded when first shown.
 export * from './framework/router.ts'
 export * from './framework/lifecycle.ts'
 export * from './framework/tabBar.ts'
@@ -35,8 +35,8 @@ export { PagingList, PagingScroll, type PageRequest, type PagingControls, type P
 export { default as Popup } from './widgets/Popup.vue'
 export { default as Drawer } from './widgets/Drawer.vue'
 export { pageScrollTo, offsetInPage, type PageScrollOptions } from './framework/pageScroll.ts'
+export { previewImage, prefetchPicturePreview, type PreviewOptions } from './picturePreview.ts'
 export {
-  previewImage,
   getImageInfo,
   saveImageToPhotosAlbum,
   chooseImage,
@@ -44,7 +44,6 @@ export {
   answerPictureChooser,
   pictureChooserOpen,
   type ImageInfo,
-  type PreviewOptions,
   type ChooseImageOptions,
   type ChooseImageResult,
 } from './pictures.ts'

@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import GoodsDetail from '@/pages/mall/goods/detail.vue'
+import { lazyGroupBuyPoll } from '@/components/goods/goodsParts.ts'
 import { dialogState, hideLoading } from '@/platform/dialogs.ts'
 import { goBack, openPage } from '@/platform/framework/router.ts'
 import { setTransport, type Transport } from '@/platform/http.ts'
@@ -212,5 +213,14 @@ describe('the open-groups poll', () => {
     await vi.advanceTimersByTimeAsync(120000)
     await until(async () => (await sponsorCalls()).length === 3)
     expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('asks nothing when stopped while its code still loads', async () => {
+    const poll = lazyGroupBuyPoll({ groupJoinList: [], groupTotal: 0, groupSuccessList: [] }, () => true)
+    poll.start({ promotionId: '2f1b2d13-069d-4928-bd80-89f3cec38e3e', successgroupnumber: 3 })
+    poll.stop()
+    await import('@/components/goods/useGroupBuyPoll.ts')
+    await flushPromises()
+    expect(await sponsorCalls()).toEqual([])
   })
 })

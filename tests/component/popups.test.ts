@@ -61,6 +61,16 @@ describe('Popup and Drawer', () => {
     expect(created).toBe(1)
   })
 
+  it('a goods page popup put on the page open opens once mounted, and tells its closing', async () => {
+    const wrapper = mount(GoodsPopup, { props: { modelValue: true }, slots: { default: () => 'content' } })
+    const popup = () => wrapper.find('.widget-popup')
+    expect(isShown(popup().element)).toBe(false)
+    await flushPromises()
+    expect([isShown(popup().element), popup().text()]).toEqual([true, 'content'])
+    await wrapper.find('.widget-popup__mask').trigger('click')
+    expect(wrapper.emitted('update:modelValue')).toEqual([[false]])
+  })
+
   it('lets its content close it', async () => {
     const Closer: Component = {
       setup() {

@@ -1,14 +1,9 @@
 import { ref, watch, type Ref } from 'vue'
-import { addFavoriteProduct, addToShopCart, deleteFavoriteProduct } from '@/common/api/index.ts'
-import { takenCouponRule, type CouponGrantRule } from '@/common/coupon/index.ts'
-import { cartItems, goodsShareObj, type CartChoice, type CouponSource, type GroupBuyItem, type PosterObj } from '@/common/goods/index.ts'
-import { toastSuccess } from '@/common/helpers.ts'
-import { ajaxAnswer } from '@/common/requestResult.ts'
+import type { CartChoice, CouponSource, GroupBuyItem, PosterObj } from '@/common/goods/index.ts'
 import type { ShareObj } from '@/common/shareCard.ts'
-import { emitEvent } from '@/platform/index.ts'
 import type { SessionStore } from '@/store/index.ts'
 import { loginFirst } from '@/composables/loginFirst.ts'
-import { loadGoodsPoster, loadPosterGathering, loadSharedActions } from './goodsParts.ts'
+import { loadGoodsPoster, loadGoodsTaps, loadPosterGathering } from './goodsParts.ts'
 import type { UseGoodsDetailReturn } from './useGoodsDetail.ts'
 
 /** What the goods page reaches of its poster popup. */
@@ -39,7 +34,7 @@ export interface UseGoodsActionsReturn {
   /** "收藏": on or off. */
   tapCollect(): Promise<void>
   /** "分享": the share sheet. */
-  tapShare(): void
+  tapShare(): Promise<void>
   /** The share sheet's poster entry: gathers the poster's record once, then opens the poster. */
   tapPoster(): Promise<void>
   /** The poster popup opened or closed: it draws at each opening. */
@@ -52,7 +47,7 @@ const emptyPoster = (): PosterObj => ({ image: '', name: '', newPrice: 0, qrcode
 
 /**
  * The actions behind the goods page's buttons. Each runs one request at a time: a second tap while its request
- * runs does nothing.
+ * runs does nothing. The login checks answer at once; what the actions send loads with the first of them.
  */
 export function useGoodsActions(session: SessionStore, detail: UseGoodsDetailReturn): UseGoodsActionsReturn {
   const { state, popups } = detail
@@ -74,72 +69,34 @@ export function useGoodsActions(session: SessionStore, detail: UseGoodsDetailRet
     }
   }
 
-  const addToCart = (choice: CartChoice[]): Promise<void> =>
-    once('cart', async () => {
-      const answer = await ajaxAnswer((options) => addToShopCart({ shopCarts: cartItems(state.storeId, choice) }, options))
-      if (answer === undefined) return
-      popups.cart = false
-      emitEvent('cartRefresh')
-      emitEvent('cartCountUpdate')
-      toastSuccess('加入购物车成功')
-    })
+  const addToCart = (choice: CartChoice[]): Promise<void> => once('cart', async () => (await loadGoodsTaps()).addToCart(detail, choice))
 
   const tapGroupConfirm = (items: GroupBuyItem[]): Promise<void> =>
     once('group', async () => {
       if (state.groupInfo === null) return
       const order = { kind: 'group', promotionId: state.groupInfo.id, groupRecordId: state.groupJoin?.id ?? '', items } as const
-      const { placeGroupOrder } = await loadSharedActions()
-      await placeGroupOrder(order, () => (popups.group = false))
+      await (await loadGoodsTaps()).placeGroupOrder(order, () => (popups.group = false))
     })
 
   const tapBigGroupConfirm = (items: GroupBuyItem[]): Promise<void> =>
     once('group', async () => {
       if (state.bigGroupInfo === null) return
       const order = { kind: 'biggroup', promotionId: state.bigGroupInfo.id, groupRecordId: '', items } as const
-      const { placeGroupOrder } = await loadSharedActions()
-      await placeGroupOrder(order, () => (popups.bigGroup = false))
+      await (await loadGoodsTaps()).placeGroupOrder(order, () => (popups.bigGroup = false))
     })
-
-  const listOf = (source: CouponSource): CouponGrantRule[] => (source === 'store' ? state.storeCouponList : state.platformCouponList)
 
   const takeCoupon = (source: CouponSource, index: number): Promise<void> =>
-    once('coupon', async () => {
-      const rule = listOf(source)[index]
-      if (rule === undefined) return
-      const { receiveCoupon } = await loadSharedActions()
-      await receiveCoupon(rule.coupongrantruleid, () => {
-        const list = listOf(source)
-        // A reload that replaced the list meanwhile brought the count from the server already.
-        if (list[index] !== rule) return
-        const taken = takenCouponRule(rule)
-        const next = list.map((item, i) => (i === index ? taken : item))
-        if (source === 'store') state.storeCouponList = next
-        else state.platformCouponList = next
-      })
-    })
+    once('coupon', async () => (await loadGoodsTaps()).takeCoupon(detail, source, index))
 
   const tapCollect = (): Promise<void> =>
     once('collect', async () => {
       if (loginFirst()) return
-      const remove = state.isCollect
-      const key = { productbodyid: state.productBodyId, StoreBusinessUnitId: state.storeId }
-      const answer = await ajaxAnswer((options) => (remove ? deleteFavoriteProduct : addFavoriteProduct)(key, options))
-      if (answer === undefined) return
-      detail.setCollect(!remove)
-      toastSuccess(remove ? '已取消' : '收藏成功')
+      await (await loadGoodsTaps()).toggleCollect(detail)
     })
 
-  function tapShare(): void {
+  async function tapShare(): Promise<void> {
     if (loginFirst()) return
-    shareObj.value = goodsShareObj({
-      pid: state.productBodyId,
-      sid: state.storeId,
-      userId: session.userId,
-      goodsName: state.goodsName,
-      goodsImg: state.goodsImg,
-      groupInfo: state.groupInfo,
-      bigGroupInfo: state.bigGroupInfo,
-    })
+    shareObj.value = (await loadGoodsTaps()).shareRecord(detail, session.userId)
     popups.share = true
   }
 

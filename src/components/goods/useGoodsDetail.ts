@@ -56,10 +56,8 @@ import {
   type PageQuery,
 } from '@/platform/index.ts'
 import type { SessionStore } from '@/store/index.ts'
-import { callService } from '@/composables/callService.ts'
 import { loginFirst } from '@/composables/loginFirst.ts'
-import { prefetchGoodsParts } from './goodsParts.ts'
-import { useGroupBuyPoll } from './useGroupBuyPoll.ts'
+import { lazyGroupBuyPoll, loadServiceCall, prefetchGoodsParts } from './goodsParts.ts'
 
 /** The page's state; field names are those of the goods record and the page's own. */
 export interface GoodsDetailState extends GoodsKey {
@@ -130,6 +128,8 @@ export interface UseGoodsDetailReturn {
   discountItem: ComputedRef<GroupBuyInfo | TimeDiscountInfo | null>
   /** Which popups are open; the page binds them to its popup widgets. */
   popups: Record<GoodsPopup, boolean>
+  /** The page holds its popups: from the first opening of any on. */
+  popupsOnPage: Ref<boolean>
   /** The description heading, bound by the page; the title-bar tabs scroll to it. */
   detailHeading: Ref<HTMLElement | null>
   openPopup(name: GoodsPopup): void
@@ -246,8 +246,17 @@ export function useGoodsDetail(session: SessionStore): UseGoodsDetailReturn {
     groupJoin: false,
     share: false,
   })
+  const popupsOnPage = ref(false)
+  const stopWatchingPopups = watch(
+    () => Object.values(popups).some(Boolean),
+    (open) => {
+      if (!open) return
+      popupsOnPage.value = true
+      stopWatchingPopups()
+    },
+  )
   const detailHeading = ref<HTMLElement | null>(null)
-  const poll = useGroupBuyPoll(state, () => state.isGroup)
+  const poll = lazyGroupBuyPoll(state, () => state.isGroup)
   const key = (): GoodsKey => ({ storeId: state.storeId, productBodyId: state.productBodyId })
   let loaded = false
   const generations = { chain: 0, store: 0, collect: 0, coupons: 0 }
@@ -471,6 +480,7 @@ export function useGoodsDetail(session: SessionStore): UseGoodsDetailReturn {
     offer,
     discountItem,
     popups,
+    popupsOnPage,
     detailHeading,
     openPopup: (name) => (popups[name] = true),
     closePopup: (name) => (popups[name] = false),
@@ -488,7 +498,7 @@ export function useGoodsDetail(session: SessionStore): UseGoodsDetailReturn {
     tapBell() {
       if (!loginFirst()) openPage('/pages/msg/index/index')
     },
-    tapKefu: callService,
+    tapKefu: async () => (await loadServiceCall()).callService(),
     openLogin: openLoginPage,
     openAuth: () => void openPage('/pages/auth/index/index'),
     openCart: () => void switchTab('/pages/mall/cart/index'),
