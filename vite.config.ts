@@ -47,10 +47,10 @@ export default defineConfig({
   css: { postcss: { plugins: [designUnits()] } },
   build: {
     target: 'es2022',
-    // The tab bar's icons are files of their own: inlined, they would travel in the first load's script, and index.html
-    // draws them before any script is in. Other small pictures stay inlined in their page's chunk, which saves a page a
-    // request per icon.
-    assetsInlineLimit: (file) => (/[\\/]src[\\/]static[\\/]tabbar[\\/]/.test(file) ? false : undefined),
+    // Pictures are files of their own, never inlined: inlined, a picture travels inside a script or style sheet (the
+    // first load's included, and a table of pictures brings every one of them to whoever looks up one), and comes
+    // again with every change to that file; as files they load beside the page and stay cached across releases.
+    assetsInlineLimit: 0,
     rolldownOptions: {
       treeshake: { moduleSideEffects: [{ test: BARRELS, sideEffects: false }] },
       input: { index: fileURLToPath(new URL('./index.html', import.meta.url)), ...hybridEntries(root) },
