@@ -16,6 +16,7 @@ export {
   checkOffLine,
   checkedLineIds,
   quantityChange,
+  refusedQuantity,
   resetChecks,
   summarizeCart,
   type CartCount,
