@@ -170,7 +170,7 @@ describe('the road of one purchase', () => {
 
     // Each joins its seller's group, and its subtotal is the popup's; a step on the grid adds one box of pens.
     const groupOf = (name: string) =>
-      cart.locator('.cart-page__group', { has: page.locator('.cart-goods', { hasText: name }) }).locator('.cart-header__name')
+      cart.locator('.cart-group', { has: page.locator('.cart-goods', { hasText: name }) }).locator('.cart-header__name')
     expect(await groupOf(GEL_PEN).textContent()).toBe('青禾办公用品专营店')
     expect(await groupOf(FOLDER).textContent()).toBe('远帆文具批发')
     expect(await line(GEL_PEN).locator('.cart-goods__total').textContent()).toBe('小计：￥250.00')

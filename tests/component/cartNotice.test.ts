@@ -1,8 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import type { FullReductionNotice, GiftNotice, PromotionNotice, PromotionTier } from '@/common/cart/index.ts'
 import { Config } from '@/common/config.ts'
 import CartNotice from '@/components/cart/CartNotice.vue'
+import { clearRecords, recorded } from '@/platform/recorder.ts'
 
 const gift = (limit: number, number: number, giftpicture: string, price = 0): PromotionTier => ({
   limit,
@@ -38,6 +39,7 @@ const gifts = (fields: Partial<GiftNotice>): GiftNotice => ({
 })
 
 let wrapper: VueWrapper
+beforeEach(() => clearRecords())
 afterEach(() => wrapper.unmount())
 
 function show(notice: PromotionNotice): VueWrapper {
@@ -75,13 +77,8 @@ describe('a line notice', () => {
     const w = show(gifts({}))
     const [withPicture, without] = w.findAll('.cart-gift')
     await without.trigger('click')
-    await flushPromises()
-    expect(w.find('.cart-notice__preview').exists()).toBe(false)
+    expect(recorded('picture.preview')).toEqual([])
     await withPicture.trigger('click')
-    await flushPromises()
-    expect(w.find('.cart-notice__preview').attributes('src')).toBe(`${Config.FilePath}/gift/gel-pen.jpg`)
-    await w.find('.cart-notice__preview').trigger('click')
-    await flushPromises()
-    expect(w.find('.widget-popup').isVisible()).toBe(false)
+    expect(recorded('picture.preview').map((r) => r.detail)).toEqual([{ urls: [`${Config.FilePath}/gift/gel-pen.jpg`], current: 0 }])
   })
 })

@@ -25,6 +25,7 @@ import { clearRecords, recorded } from '@/platform/recorder.ts'
 import { useSessionStore, type SessionStore } from '@/store/index.ts'
 import { accounts, startLocalStandIn, type LocalStandIn } from '../support/standIn.ts'
 import { WAIT_CEILING } from '../support/until.ts'
+import { FIRST_LINES, LINES_PER_FRAME } from '@/components/cart/useShownLines.ts'
 import type { PricedDetail } from '../../server/placeOrder.ts'
 
 const CART = 'pages/mall/cart/index'
@@ -255,6 +256,28 @@ describe('loading', () => {
     expect(page().find('.cart-summary').exists()).toBe(false)
   })
 
+  it('puts a long cart on the page a few lines a frame after the first ones, and counts every line from the start', async () => {
+    const lines = await s.test.state<StoredCartLine>('shopcarts')
+    const copies = [1, 2, 3, 4].flatMap((copy) => lines.map((line) => ({ ...line, shopcartid: `${line.shopcartid}-${copy}` })))
+    await s.test.putState('shopcarts', [...lines, ...copies])
+    await login()
+    const model = await modelCart()
+    const all = model.cartList.reduce((count, group) => count + group.products.length, model.offList.length)
+    expect(all).toBeGreaterThan(FIRST_LINES + LINES_PER_FRAME)
+    await showLoadedCart()
+    const onPage = () => page().findAll('.cart-goods, .cart-goods-off').length
+    // A frame may have passed since the answer: the first lines are there, not yet all of them.
+    expect(onPage()).toBeGreaterThanOrEqual(FIRST_LINES)
+    expect(onPage()).toBeLessThan(all)
+    expectFigures(model)
+    await until(() => expect(onPage()).toBe(all))
+    expect(
+      page()
+        .findAll('.cart-goods__name')
+        .map((w) => w.text()),
+    ).toEqual(model.cartList.flatMap((g) => g.products.map((l) => `${l.hadTimeDiscount ? '促' : ''}${l.name}`)))
+  })
+
   it('drops the answer of a load that a newer one has superseded', async () => {
     await login()
     const held = holdAnswers('shopcart/GetShopCartList')
@@ -393,13 +416,13 @@ describe('quantities', () => {
     const held = holdAnswers('shopcart/AddToShopCart')
     await tap(lineOf(VOUCHER).find('[aria-label="减少"]'))
     await until(async () => expect(await sentNumbers()).toEqual([-1]))
-    expect(page().find('.cart-page__mark').exists()).toBe(true)
+    expect(page().find('.cart-page__mark.is-shown').exists()).toBe(true)
     await tap(lineOf(PAPER).find('[role="checkbox"]'))
     await tap(lineOf(VOUCHER).find('[aria-label="减少"]'))
     expect(checked(lineOf(PAPER))).toBe(true)
 
     held.release()
-    await until(() => expect(page().find('.cart-page__mark').exists()).toBe(false))
+    await until(() => expect(page().find('.cart-page__mark.is-shown').exists()).toBe(false))
     expect(box(VOUCHER).element.value).toBe('99')
     expect(lineOf(VOUCHER).text()).toContain('小计：￥316.80')
     expect(await sentNumbers()).toEqual([-1])
@@ -427,7 +450,7 @@ describe('quantities', () => {
       held.release('shopcart/AddToShopCart')
     } else {
       held.release('shopcart/AddToShopCart')
-      await until(() => expect(page().find('.cart-page__mark').exists()).toBe(false))
+      await until(() => expect(page().find('.cart-page__mark.is-shown').exists()).toBe(false))
       held.release('shopcart/GetShopCartList')
     }
     await until(async () => expect(await requests('shopcart/GetShopCartList')).toHaveLength(3))
@@ -447,7 +470,7 @@ describe('quantities', () => {
     await showLoadedCart()
     await box(PAPER).setValue(typed)
     await box(PAPER).trigger('blur')
-    await until(() => expect(page().find('.cart-page__mark').exists()).toBe(false))
+    await until(() => expect(page().find('.cart-page__mark.is-shown').exists()).toBe(false))
     await flushPromises()
     expect(box(PAPER).element.value).toBe(String(value))
     expect(await sentNumbers()).toEqual(sent)

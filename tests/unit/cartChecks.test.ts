@@ -13,6 +13,7 @@ import {
   discountTip,
   HandleCartData,
   quantityChange,
+  refusedQuantity,
   resetChecks,
   stockTip,
   summarizeCart,
@@ -20,8 +21,9 @@ import {
   type CartGroup,
   type CartLine,
   type DiscountInfo,
+  type FullReductionNotice,
 } from '@/common/cart/index.ts'
-import { manjian, shopCart, tier, withPromotions } from './support/cartRecords.ts'
+import { gift, manjian, manzeng, shopCart, tier, withPromotions } from './support/cartRecords.ts'
 
 // Store A: a (sellable), b (above stock); store B: c (sellable); off shelf: off.
 function cart(): CartData {
@@ -165,6 +167,93 @@ describe('quantity change', () => {
     const twoSellable = resetChecks(HandleCartData([shopCart({ productnumber: 1 }), shopCart({ productnumber: 2 })]), false)
     const [group] = applyQuantity(twoSellable.cartList, 0, 0, 5000, false)
     expect(marks([group]).slice(0, 1)).toEqual(['x:.x'])
+  })
+})
+
+describe('what a change gives back new', () => {
+  const shared = manjian([tier(100, 10), tier(200, 25)], { mode: 1, manjiantype: 2 }, 'shared')
+  const gifts = manzeng([gift(10, 1)], { conditiontype: 2, buysendtype: 2 }, 'gifts')
+  const at = (second: number) => `2026-12-01 10:00:0${second}`
+  const storeB = { store: 'store-b', warehouseid: 'wh-b' }
+  const spu = {
+    productbodyid: 'body-spu',
+    isspu: true,
+    productnumber: 4,
+    tiers: [
+      [1, 10],
+      [10, 9],
+    ] as [number, number][],
+  }
+  // Store A: lead and sibling share a full reduction (lead shows it), spu-a; store B: spu-b (pooled with spu-a),
+  // gift-a and gift-b share a gift (gift-a shows it); store C: alone.
+  const priced = () =>
+    summarizeCart(
+      resetChecks(
+        HandleCartData([
+          withPromotions(shopCart({ shopcartid: 'lead', createdon: at(9), productnumber: 60, tiers: [[1, 1]] }), [shared]),
+          withPromotions(shopCart({ shopcartid: 'sibling', createdon: at(8), productnumber: 50, tiers: [[1, 1]] }), [shared]),
+          shopCart({ shopcartid: 'spu-a', createdon: at(7), ...spu }),
+          shopCart({ shopcartid: 'spu-b', createdon: at(6), ...storeB, ...spu }),
+          withPromotions(shopCart({ shopcartid: 'gift-a', createdon: at(5), ...storeB, productnumber: 3 }), [gifts]),
+          withPromotions(shopCart({ shopcartid: 'gift-b', createdon: at(4), ...storeB, productnumber: 3 }), [gifts]),
+          shopCart({ shopcartid: 'alone', createdon: at(3), store: 'store-c', warehouseid: 'wh-c', productnumber: 2 }),
+        ]),
+        false,
+      ).cartList,
+      [],
+      false,
+    ).cartList
+  const replaced = <T extends { id: string }>(before: T[], after: T[]) =>
+    after.filter((item, i) => item !== before[i]).map((item) => item.id)
+  const lines = (cartList: CartGroup[]) => cartList.flatMap((group) => group.products)
+
+  it.each<[string, (cartList: CartGroup[]) => CartGroup[], string[], string[]]>([
+    [
+      'a quantity: the line and the one showing their full reduction',
+      (l) => applyQuantity(l, 0, 1, 60, false),
+      ['lead', 'sibling'],
+      ['store-a'],
+    ],
+    [
+      'a quantity: the line and its pooled sibling in another group',
+      (l) => applyQuantity(l, 1, 0, 6, false),
+      ['spu-a', 'spu-b'],
+      ['store-a', 'store-b'],
+    ],
+    ['a quantity: the line and the one showing their gift', (l) => applyQuantity(l, 1, 2, 5, false), ['gift-a', 'gift-b'], ['store-b']],
+    ['a quantity of a line alone', (l) => applyQuantity(l, 2, 0, 3, false), ['alone'], ['store-c']],
+    ['a refused quantity: the line as it was, for its box to show it again', (l) => refusedQuantity(l, 2, 0), ['alone'], ['store-c']],
+    [
+      'unchecking the line that shows a notice: the notice moves to its sibling',
+      (l) => checkLine(l, 0, 0, false),
+      ['lead', 'sibling'],
+      ['store-a'],
+    ],
+    [
+      'unchecking a group: its lines, while the pooled line elsewhere keeps its price',
+      (l) => checkGroup(l, 0, false),
+      ['lead', 'sibling', 'spu-a'],
+      ['store-a'],
+    ],
+  ])('%s; every other line and group is kept as it was', (_, change, changedLines, changedGroups) => {
+    const before = priced()
+    const after = summarizeCart(change(before), [], false).cartList
+    expect(replaced(lines(before), lines(after))).toEqual(changedLines)
+    expect(replaced(before, after)).toEqual(changedGroups)
+  })
+
+  it("updates a sibling's notice when another line of its promotion changes, and keeps the untouched notices", () => {
+    const before = priced()
+    const after = summarizeCart(applyQuantity(before, 0, 1, 60, false), [], false).cartList
+    const title = (cartList: CartGroup[]) => (cartList[0].products[0].promotionShow[0] as FullReductionNotice).title
+    expect([title(before), title(after)]).toEqual(['已减￥10元，再买￥90元可减￥25', '已减￥10元，再买￥80元可减￥25'])
+    expect(after[1].products[1].promotionShow[0]).toBe(before[1].products[1].promotionShow[0])
+  })
+
+  it('gives back the same records when nothing changes', () => {
+    const before = priced()
+    const again = summarizeCart(before, [], false).cartList
+    expect(again.every((group, i) => group === before[i])).toBe(true)
   })
 })
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { HandleCartData, type CartData, type ShopCart } from '@/common/cart/index.ts'
+import { PromotionSubjectType } from '@/common/enums.ts'
 import { consolidatedId, consolidatedLine, EmptyId, manjian, shopCart, tier, timeDiscount, withPromotions } from './support/cartRecords.ts'
 
 const at = (minute: number) => `2026-12-01 10:${String(minute).padStart(2, '0')}:00`
@@ -174,6 +175,24 @@ describe('HandleCartData lines', () => {
     ])
     expect(result.promotions).toMatchObject([
       { promotionid: 'mj', promotiontype: 1, show: false, setlist: [{ limit: 100 }, { limit: 200 }] },
+    ])
+  })
+
+  it('finds each line its entry of a time discount that many lines share, the first of entries that repeat a product', () => {
+    const shared = timeDiscount(PromotionSubjectType.goods_sku, [
+      { product: 'sku-1', promotionalprice: 5, eachminpurchase: 1, eachmaxpurchase: 9, everyonemaxpurchase: 9 },
+      { product: 'sku-2', promotionalprice: 6, eachminpurchase: 1, eachmaxpurchase: 9, everyonemaxpurchase: 9 },
+      { product: 'sku-1', promotionalprice: 7, eachminpurchase: 1, eachmaxpurchase: 9, everyonemaxpurchase: 9 },
+    ])
+    const lines = HandleCartData(
+      ['sku-2', 'sku-1', 'sku-3'].map((product, i) =>
+        withPromotions(shopCart({ shopcartid: product, product, createdon: at(9 - i) }), [shared]),
+      ),
+    ).cartList[0].products
+    expect(lines.map((line) => [line.id, line.hadTimeDiscount, line.discountInfo?.promotionalprice])).toEqual([
+      ['sku-2', true, 6],
+      ['sku-1', true, 5],
+      ['sku-3', false, undefined],
     ])
   })
 })

@@ -77,6 +77,24 @@ describe('HandleCartTimeDiscount', () => {
       ],
       80,
     ],
+    [
+      'brand: the first of two entries of the line brand',
+      PromotionSubjectType.brand,
+      [
+        { subject: 'brand-1', discount: 70 },
+        { subject: 'brand-1', discount: 90 },
+      ],
+      70,
+    ],
+    [
+      'store: the first of two entries of the line store',
+      PromotionSubjectType.store,
+      [
+        { subject: 'store-a', discount: 60 },
+        { subject: 'store-a', discount: 80 },
+      ],
+      60,
+    ],
   ])('percent form, %s', (_, subjectType, entries, percent) => {
     const line = HandleCartTimeDiscount(base, timeDiscount(subjectType, entries))
     expect(line).toMatchObject({ hadTimeDiscount: true, discountPer: percent, discountInfo: null })
@@ -126,6 +144,14 @@ describe('HandleCartTimeDiscount', () => {
       buycount: 0,
       canbuy: 20,
     })
+  })
+
+  it.each<[string, number, string]>([
+    ['goods_spu: the first of two entries of the body default product', PromotionSubjectType.goods_spu, 'default-1'],
+    ['goods_sku: the first of two entries of the product', PromotionSubjectType.goods_sku, 'sku-1'],
+  ])('price form, %s', (_, subjectType, productId) => {
+    const entries = [priceEntry(productId, { promotionalprice: 6 }), priceEntry(productId, { promotionalprice: 7 })]
+    expect(HandleCartTimeDiscount(base, timeDiscount(subjectType, entries)).discountInfo?.promotionalprice).toBe(6)
   })
 
   it.each<[string, (number | string)[], number]>([
@@ -196,6 +222,21 @@ describe('UpdateCartCountData pricing', () => {
   ])('pools the lines of one SPU body, %s', (_, checks, expected) => {
     const order = (rows: (string | number)[][]) => [...rows].sort((a, b) => String(a[0]).localeCompare(String(b[0])))
     expect(order(pooled(checks))).toEqual(order(expected))
+  })
+
+  it('prices a pool on the ladder of its first line when the lines of one body carry different ladders', () => {
+    const first = { ...spuLine('first', 3), createdon: '2026-12-01 10:00:02' }
+    const second = {
+      ...spuLine('second', 7, [
+        [1, 20],
+        [5, 15],
+      ]),
+      createdon: '2026-12-01 10:00:01',
+    }
+    expect(priced(HandleCartData([second, first]).cartList).map((line) => [line.id, line.price])).toEqual([
+      ['first', 9],
+      ['second', 9],
+    ])
   })
 
   it('never pools a body whose ladder has a single tier, and pools across groups', () => {

@@ -1,7 +1,9 @@
-// The cart page's rules for check marks, quantities and the bottom bar's figures. Each returns new records and
-// leaves the given ones as they are, so that every shown line is replaced whole after a change.
+// The cart page's rules for check marks, quantities and the bottom bar's figures. Each leaves the given records as
+// they are: a line or group that changes is a new record, and one that does not is given back as it was, so that
+// the page redraws only what changed.
 import { UpdateCartCountData } from './pricing.ts'
 import type { CartData, CartGroup, CartLine, ShopCartItem } from './records.ts'
+import { mapKept } from './reuse.ts'
 import { GetDiscountTotal } from './totals.ts'
 
 /**
@@ -9,14 +11,8 @@ import { GetDiscountTotal } from './totals.ts'
  * group or line is checked exactly when it can be sold. Off-shelf lines start unchecked.
  */
 export function resetChecks({ cartList, offList }: CartData, isEdit: boolean): CartData {
-  return {
-    cartList: cartList.map((group) => ({
-      ...group,
-      checked: !isEdit && group.cansell,
-      products: group.products.map((line) => ({ ...line, checked: !isEdit && line.cansell })),
-    })),
-    offList: offList.map((line) => ({ ...line, checked: false })),
-  }
+  const take = (cansell: boolean) => !isEdit && cansell
+  return { cartList: cartList.map((group) => withChecks(group, take)), offList: mapKept(offList, (line) => withChecked(line, false)) }
 }
 
 /** A tap on a group's mark; in normal mode a group that cannot be sold ignores it. */
@@ -25,7 +21,7 @@ export function checkGroup(cartList: readonly CartGroup[], groupIndex: number, i
     if (!isEdit && !group.cansell) return group
     const checked = !group.checked
     const lineChecked = (line: CartLine) => (!isEdit && checked ? line.checked || line.cansell : checked)
-    return { ...group, checked, products: group.products.map((line) => ({ ...line, checked: lineChecked(line) })) }
+    return { ...group, checked, products: mapKept(group.products, (line) => withChecked(line, lineChecked(line))) }
   })
 }
 
@@ -43,12 +39,8 @@ export function checkLine(cartList: readonly CartGroup[], groupIndex: number, li
 export function checkAll({ cartList, offList }: CartData, isEdit: boolean, checked: boolean): CartData {
   const take = (cansell: boolean) => (isEdit ? checked : checked && cansell)
   return {
-    cartList: cartList.map((group) => ({
-      ...group,
-      checked: take(group.cansell),
-      products: group.products.map((line) => ({ ...line, checked: take(line.cansell) })),
-    })),
-    offList: isEdit ? offList.map((line) => ({ ...line, checked })) : [...offList],
+    cartList: cartList.map((group) => withChecks(group, take)),
+    offList: isEdit ? mapKept(offList, (line) => withChecked(line, checked)) : [...offList],
   }
 }
 
@@ -82,6 +74,17 @@ export function applyQuantity(
   })
 }
 
+/**
+ * The groups after the server refused a line's quantity change: the line keeps its quantity, as a new record all
+ * the same, so that its quantity box, which shows the quantity it sent, shows the line's quantity again.
+ */
+export function refusedQuantity(cartList: readonly CartGroup[], groupIndex: number, lineIndex: number): CartGroup[] {
+  return replaceGroup(cartList, groupIndex, (group) => {
+    if (group.products[lineIndex] === undefined) return group
+    return { ...group, products: group.products.map((line, i) => (i === lineIndex ? { ...line } : line)) }
+  })
+}
+
 /** The request item of a quantity change: the server adds the difference to the line's quantity. */
 export function quantityChange(line: CartLine, buynum: number): ShopCartItem {
   return { store: line.storeid, product: line.productid, productNumber: Math.trunc(buynum - line.buynum) }
@@ -107,13 +110,25 @@ export interface CartCount {
  * there is at least one, so that a cart of off-shelf lines alone can be checked and unchecked with "全选" too.
  */
 export function cartCount(cartList: readonly CartGroup[], offList: readonly CartLine[], isEdit: boolean): CartCount {
-  const groups = isEdit ? cartList : cartList.filter((group) => group.cansell)
-  const counted = groups.flatMap((group) => group.products).filter((line) => line.checked)
-  const allTotal = counted.reduce((sum, line) => sum + line.total, 0)
-  if (!isEdit) return { allTotal, allAmount: counted.length, isAllChecked: counted.length > 0 && groups.every((g) => g.checked) }
-  const lines = [...cartList.flatMap((group) => group.products), ...offList]
-  const everyChecked = cartList.every((group) => group.checked) && lines.every((line) => line.checked)
-  return { allTotal, allAmount: counted.length, isAllChecked: lines.length > 0 && everyChecked }
+  let allTotal = 0
+  let allAmount = 0
+  let lines = 0
+  let everyChecked = true
+  for (const group of cartList) {
+    if (!isEdit && !group.cansell) continue
+    everyChecked &&= group.checked
+    for (const line of group.products) {
+      lines += 1
+      if (isEdit) everyChecked &&= line.checked
+      if (!line.checked) continue
+      allAmount += 1
+      allTotal += line.total
+    }
+  }
+  if (!isEdit) return { allTotal, allAmount, isAllChecked: allAmount > 0 && everyChecked }
+  lines += offList.length
+  everyChecked &&= offList.every((line) => line.checked)
+  return { allTotal, allAmount, isAllChecked: lines > 0 && everyChecked }
 }
 
 export interface CartSummary extends CartCount {
@@ -135,6 +150,17 @@ export function summarizeCart(cartList: readonly CartGroup[], offList: readonly 
     allOtherDiscount: otherDiscount,
     allDiscount: otherDiscount + timeDiscount,
   }
+}
+
+function withChecked(line: CartLine, checked: boolean): CartLine {
+  return line.checked === checked ? line : { ...line, checked }
+}
+
+/** The group and its lines with the marks `take` gives for their `cansell`. */
+function withChecks(group: CartGroup, take: (cansell: boolean) => boolean): CartGroup {
+  const products = mapKept(group.products, (line) => withChecked(line, take(line.cansell)))
+  const checked = take(group.cansell)
+  return products === group.products && checked === group.checked ? group : { ...group, checked, products }
 }
 
 function allCounted(products: readonly CartLine[], isEdit: boolean): boolean {

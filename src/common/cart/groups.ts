@@ -3,23 +3,23 @@ import { groupByDelivery, newestFirst, type DeliveryEntry } from '../order/deliv
 import { PromotionType, PromotionTypeNumber } from '../enums.ts'
 import { fullTiers } from '../goods/promotionSets.ts'
 import type { FullLadderSet, PromotionSetDetails } from '../goods/records.ts'
+import { entryLookup } from '../goods/timeDiscount.ts'
 import type { CartData, CartGroup, CartLine, CartPromotion, CartPromotionType, PromotionTier, ShopCart } from './records.ts'
-import { HandleCartTimeDiscount } from './timeDiscount.ts'
+import { timeDiscountPart } from './timeDiscount.ts'
 
 /**
  * The cart list answer as delivery groups of the lines on shelf and a list of the lines off shelf, newest first.
  * Every group and line comes back checked; the caller sets the check states it wants, then prices the groups.
  */
 export function HandleCartData(records: readonly ShopCart[] | null | undefined): CartData {
-  const offList: CartLine[] = []
-  const entries: DeliveryEntry<CartLine, undefined>[] = []
+  const offRecords: ShopCart[] = []
+  const entries: DeliveryEntry<ShopCart, undefined>[] = []
   for (const record of newestFirst(records ?? [])) {
     const warehouseid = record.warehouseid
     if (warehouseid === undefined || warehouseid === '' || warehouseid === Config.EmptyId) continue
     if ((record.storeproductpricelist ?? []).length === 0) continue
-    const line = cartLine(record)
     // An off-shelf line still makes its groups where it stands, so the groups keep their places in the cart.
-    if (!record.isputonshelve) offList.push(line)
+    if (!record.isputonshelve) offRecords.push(record)
     entries.push({
       warehouseid,
       warehousename: record.warehousename?.trim() ?? '',
@@ -27,12 +27,14 @@ export function HandleCartData(records: readonly ShopCart[] | null | undefined):
       storeid: record.store,
       storename: record.storename?.trim() ?? '',
       warehouse: undefined,
-      line: record.isputonshelve ? line : undefined,
+      line: record.isputonshelve ? record : undefined,
     })
   }
 
+  // Lines are built once their places are known, each in one piece.
+  const cartLine = lineBuilder()
   const cartList = groupByDelivery(entries).map((group, index): CartGroup => {
-    const products = group.lines.map((line, i) => withSellState(line, i))
+    const products = group.lines.map(cartLine)
     return {
       index,
       id: group.id,
@@ -43,64 +45,93 @@ export function HandleCartData(records: readonly ShopCart[] | null | undefined):
       products,
     }
   })
-  return { cartList, offList: offList.map((line, index) => ({ ...line, index })) }
+  return { cartList, offList: offRecords.map(cartLine) }
 }
 
-function withSellState(line: CartLine, index: number): CartLine {
-  return { ...line, index, cansell: line.buymin <= line.buynum && line.buynum <= line.buymax }
-}
-
-function cartLine(record: ShopCart): CartLine {
-  const prices = (record.storeproductpricelist ?? [])
-    .map(({ ladder, price, qty }) => ({ ladder, price: price ?? 0, oldprice: price ?? 0, qty }))
-    .sort((a, b) => a.qty - b.qty)
-  let line: CartLine = {
-    index: 0,
-    cansell: false,
-    checked: true,
-    id: record.shopcartid,
-    storeid: record.store,
-    productid: record.product,
-    brandid: record.productbrandid,
-    productbodyid: record.productbodyid,
-    productdefaultid: record.defaultproductid,
-    name: record.productname?.trim() ?? '',
-    buynum: record.productnumber,
-    buymin: prices[0].qty || 1,
-    buybatch: record.batchquantity || 1,
-    buymax: record.warehouseamount ?? 0,
-    unit: record.productunitname,
-    prices,
-    price: 0,
-    oldprice: 0,
-    total: 0,
-    isspu: record.isspu,
-    isputonshelve: record.isputonshelve,
-    owningbusinessunit: record.owningbusinessunit,
-    promotions: [],
-    hadTimeDiscount: false,
-    discountPer: 0,
-    discountInfo: null,
-    discountAmount: 0,
-    discountMoney: 0,
-    promotionShow: [],
+/**
+ * Builds lines from their records. What a promotion gives every line that carries it is made once per promotion
+ * record: its time discount's entries are indexed, its tiers sorted, and the lines share them (none changes them).
+ */
+function lineBuilder(): (record: ShopCart, index: number) => CartLine {
+  const entryOf = entryLookup()
+  const sets = new Map<PromotionSetDetails, Pick<CartPromotion, 'setinfo' | 'setlist'>>()
+  const setOf = (detail: PromotionSetDetails) => {
+    let set = sets.get(detail)
+    if (set === undefined) {
+      set = promotionSet(detail)
+      sets.set(detail, set)
+    }
+    return set
   }
 
-  let timeDiscount: PromotionSetDetails | undefined
-  for (const detail of record.promotionsetdetailslist?.promotionsetdetailss ?? []) {
-    const type = detail.promotion.promotiontype
-    if (type === PromotionType.TimeDiscount) timeDiscount = detail
-    else if (type === PromotionType.ManJian) line.promotions.push(cartPromotion(detail, PromotionTypeNumber.ManJian))
-    else if (type === PromotionType.ManZeng) line.promotions.push(cartPromotion(detail, PromotionTypeNumber.ManZeng))
+  return (record, index) => {
+    const prices = (record.storeproductpricelist ?? [])
+      .map(({ ladder, price, qty }) => ({ ladder, price: price ?? 0, oldprice: price ?? 0, qty }))
+      .sort((a, b) => a.qty - b.qty)
+    const promotions: CartPromotion[] = []
+    let timeDiscount: PromotionSetDetails | undefined
+    for (const detail of record.promotionsetdetailslist?.promotionsetdetailss ?? []) {
+      const type = detail.promotion.promotiontype
+      if (type === PromotionType.TimeDiscount) timeDiscount = detail
+      else if (type === PromotionType.ManJian) promotions.push(cartPromotion(detail, PromotionTypeNumber.ManJian, setOf(detail)))
+      else if (type === PromotionType.ManZeng) promotions.push(cartPromotion(detail, PromotionTypeNumber.ManZeng, setOf(detail)))
+    }
+    const buynum = record.productnumber
+    const buymin = prices[0].qty || 1
+    const buymax = record.warehouseamount ?? 0
+    const discount =
+      timeDiscount &&
+      timeDiscountPart(
+        {
+          productid: record.product,
+          brandid: record.productbrandid,
+          storeid: record.store,
+          productdefaultid: record.defaultproductid,
+          prices,
+        },
+        timeDiscount,
+        entryOf,
+      )
+    const priced = discount?.prices ?? prices
+    return {
+      index,
+      cansell: buymin <= buynum && buynum <= buymax,
+      checked: true,
+      id: record.shopcartid,
+      storeid: record.store,
+      productid: record.product,
+      brandid: record.productbrandid,
+      productbodyid: record.productbodyid,
+      productdefaultid: record.defaultproductid,
+      name: record.productname?.trim() ?? '',
+      buynum,
+      buymin,
+      buybatch: record.batchquantity || 1,
+      buymax,
+      unit: record.productunitname,
+      prices: priced,
+      price: priced[0].price,
+      oldprice: priced[0].oldprice,
+      total: 0,
+      isspu: record.isspu,
+      isputonshelve: record.isputonshelve,
+      owningbusinessunit: record.owningbusinessunit,
+      promotions: promotions.filter((promotion) => promotion.setlist.length > 0),
+      hadTimeDiscount: discount?.hadTimeDiscount ?? false,
+      discountPer: discount?.discountPer ?? 0,
+      discountInfo: discount?.discountInfo ?? null,
+      discountAmount: 0,
+      discountMoney: 0,
+      promotionShow: [],
+    }
   }
-  line.promotions = line.promotions.filter((promotion) => promotion.setlist.length > 0)
-  if (timeDiscount !== undefined) line = HandleCartTimeDiscount(line, timeDiscount)
-  return { ...line, price: line.prices[0].price, oldprice: line.prices[0].oldprice }
 }
 
-function cartPromotion(detail: PromotionSetDetails, promotiontype: CartPromotionType): CartPromotion {
-  const { promotion, setdata } = detail
-  const { mode, manjiantype, conditiontype, buysendtype, ischarge } = setdata.set
+function cartPromotion(
+  { promotion }: PromotionSetDetails,
+  promotiontype: CartPromotionType,
+  { setinfo, setlist }: Pick<CartPromotion, 'setinfo' | 'setlist'>,
+): CartPromotion {
   return {
     promotionid: promotion.promotionid,
     promotiontype,
@@ -111,6 +142,14 @@ function cartPromotion(detail: PromotionSetDetails, promotiontype: CartPromotion
     show: false,
     allAmount: 0,
     allMoney: 0,
+    setinfo,
+    setlist,
+  }
+}
+
+function promotionSet(detail: PromotionSetDetails): Pick<CartPromotion, 'setinfo' | 'setlist'> {
+  const { mode, manjiantype, conditiontype, buysendtype, ischarge } = detail.setdata.set
+  return {
     setinfo: { model: mode, manjiantype, conditiontype, buysendtype, ischarge: ischarge ?? false },
     setlist: fullTiers(detail)
       .map(promotionTier)

@@ -16,6 +16,7 @@ export {
   checkOffLine,
   checkedLineIds,
   quantityChange,
+  refusedQuantity,
   resetChecks,
   summarizeCart,
   type CartCount,
@@ -31,5 +32,15 @@ export {
   type CartQuantityInput,
 } from './quantity.ts'
 export { chargedGiftPrice, discountTip, giftSubtotal, promotionalPrice, stockTip } from './texts.ts'
-export { cartRightText, loadedCart, loadedStatus, payableTotal, readPlaceOrderPreview, type CartStatus } from './page.ts'
+export {
+  cartRightText,
+  lineCount,
+  loadedCart,
+  loadedStatus,
+  payableTotal,
+  readPlaceOrderPreview,
+  shownLines,
+  type CartStatus,
+  type ShownLines,
+} from './page.ts'
 export { isShopCartAnswer, readShopCartList } from './read.ts'

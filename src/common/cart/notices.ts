@@ -10,6 +10,7 @@ import type {
   PromotionNotice,
   PromotionTier,
 } from './records.ts'
+import { mapKept } from './reuse.ts'
 
 /**
  * The groups with the promotion notices under their lines. A promotion's notice stands under the first checked
@@ -17,36 +18,76 @@ import type {
  * shows under its first unchecked line, on that line's own figures.
  */
 export function HandlePromotionShow(cartList: readonly CartGroup[]): CartGroup[] {
-  const groups = cartList.map((group) => ({
-    ...group,
-    products: group.products.map((line) => ({ ...line, promotions: line.promotions.map((p) => ({ ...p, show: false })) })),
-  }))
-  const lines = groups.flatMap((group) => group.products)
+  return withNotices(
+    cartList,
+    cartList.map((group) => group.products),
+  )
+}
 
-  const sums = new Map<string, { money: number; amount: number }>()
-  for (const line of lines.filter((l) => l.checked)) {
-    for (const { promotionid } of line.promotions) {
-      const sum = sums.get(promotionid) ?? { money: 0, amount: 0 }
-      sums.set(promotionid, { money: sum.money + line.total, amount: sum.amount + line.buynum })
-    }
-  }
-  const shown = new Set<string>()
-  const show = (line: CartLine, figures: (id: string) => { money: number; amount: number } | undefined) => {
-    line.promotions = line.promotions.map((promotion) => {
-      const sum = shown.has(promotion.promotionid) ? undefined : figures(promotion.promotionid)
-      if (sum === undefined) return promotion
-      shown.add(promotion.promotionid)
-      return { ...promotion, show: true, allMoney: sum.money, allAmount: sum.amount }
+/** Who shows a promotion: the line, the place in its `promotions`, and the figures the notice is computed on. */
+interface Showing {
+  line: CartLine
+  place: number
+  money: number
+  amount: number
+}
+
+/**
+ * `HandlePromotionShow` over the groups' lines as priced anew (`lines`, group by group). A priced line that is not
+ * the given group's own is new and not shown yet, so it takes its notices in place; any other line whose notices
+ * change is copied, and a line, promotion, notice or group that comes out as it was is given back as it was.
+ */
+export function withNotices(cartList: readonly CartGroup[], lines: readonly CartLine[][]): CartGroup[] {
+  const all = lines.flat()
+  // Every promotion a checked line carries, summed over those lines, and shown by the first of them.
+  const showing = new Map<string, Showing>()
+  for (const line of all) {
+    if (!line.checked) continue
+    line.promotions.forEach(({ promotionid }, place) => {
+      const shown = showing.get(promotionid)
+      if (shown === undefined) showing.set(promotionid, { line, place, money: line.total, amount: line.buynum })
+      else {
+        shown.money += line.total
+        shown.amount += line.buynum
+      }
     })
   }
-  for (const line of lines.filter((l) => l.checked)) show(line, (id) => sums.get(id))
-  const ownFigures = (line: CartLine) => ({ money: line.total, amount: line.buynum })
-  for (const line of lines.filter((l) => !l.checked)) show(line, (id) => (sums.has(id) ? undefined : ownFigures(line)))
-
-  for (const line of lines) {
-    line.promotionShow = line.promotions.flatMap((promotion, index) => (promotion.show ? [promotionNotice(promotion, index)] : []))
+  // A promotion that no checked line carries is shown by its first unchecked line, on that line's own figures.
+  for (const line of all) {
+    if (line.checked) continue
+    line.promotions.forEach(({ promotionid }, place) => {
+      if (!showing.has(promotionid)) showing.set(promotionid, { line, place, money: line.total, amount: line.buynum })
+    })
   }
-  return groups
+
+  return cartList.map((group, g) => {
+    const products = mapKept(group.products, (given, i) => {
+      const line = lines[g][i]
+      const promotions = mapKept(line.promotions, (promotion, place) => shownAs(promotion, showing.get(promotion.promotionid), line, place))
+      if (promotions === line.promotions) return line
+      const promotionShow = notices(promotions, line)
+      return line === given ? { ...line, promotions, promotionShow } : Object.assign(line, { promotions, promotionShow })
+    })
+    return products === group.products ? group : { ...group, products }
+  })
+}
+
+/** The promotion as the line holds it now: shown with its figures, or not shown, its figures left as they were. */
+function shownAs(promotion: CartPromotion, showing: Showing | undefined, line: CartLine, place: number): CartPromotion {
+  if (showing?.line !== line || showing.place !== place) return promotion.show ? { ...promotion, show: false } : promotion
+  const { money, amount } = showing
+  if (promotion.show && promotion.allMoney === money && promotion.allAmount === amount) return promotion
+  return { ...promotion, show: true, allMoney: money, allAmount: amount }
+}
+
+/** The notices of the shown promotions, in their order; the notice of a promotion kept as it was is kept too. */
+function notices(promotions: readonly CartPromotion[], line: CartLine): PromotionNotice[] {
+  const kept = new Map(line.promotionShow.map((notice) => [notice.index, notice]))
+  return promotions.flatMap((promotion, index) => {
+    if (!promotion.show) return []
+    const notice = promotion === line.promotions[index] ? kept.get(index) : undefined
+    return [notice ?? promotionNotice(promotion, index)]
+  })
 }
 
 function promotionNotice(promotion: CartPromotion, index: number): PromotionNotice {

@@ -1,6 +1,6 @@
 import { ladderTierAt } from '../goods/ladder.ts'
 import { roundMoney } from '../money.ts'
-import { HandlePromotionShow } from './notices.ts'
+import { withNotices } from './notices.ts'
 import type { CartGroup, CartLine, CartPrice, CartUnitPrice } from './records.ts'
 
 /** The unit price of a quantity on a line's ladder; 0 and 0 without tiers. */
@@ -11,33 +11,50 @@ export function GetCartLadderPrice(tiers: readonly CartPrice[], quantity: number
 
 /**
  * The groups priced anew for their check states and quantities, with their notices; the given groups are not
- * changed. The checked lines of a product body whose products share one ladder are priced together, on the sum
- * of their quantities, and every line of that body, checked or not, takes that price.
+ * changed, and a line whose price, total and notices come out as they were is given back as it was. The checked
+ * lines of a product body whose products share one ladder are priced together, on the sum of their quantities, and
+ * every line of that body, checked or not, takes that price.
  */
 export function UpdateCartCountData(cartList: readonly CartGroup[]): CartGroup[] {
-  const poolTiers = new Map<string, CartPrice[]>()
-  const poolQuantity = new Map<string, number>()
-  for (const line of cartList.flatMap((group) => group.products)) {
-    if (!line.checked || !line.isspu || line.prices.length <= 1) continue
-    if (!poolTiers.has(line.productbodyid)) poolTiers.set(line.productbodyid, line.prices)
-    poolQuantity.set(line.productbodyid, (poolQuantity.get(line.productbodyid) ?? 0) + line.buynum)
+  // By product body: the first pooled line's tiers and the quantity of all, then the price they give.
+  const pools = new Map<string, { tiers: CartPrice[]; quantity: number; tier?: CartPrice }>()
+  for (const group of cartList) {
+    for (const line of group.products) {
+      if (!line.checked || !line.isspu || line.prices.length <= 1) continue
+      const pool = pools.get(line.productbodyid)
+      if (pool === undefined) pools.set(line.productbodyid, { tiers: line.prices, quantity: line.buynum })
+      else pool.quantity += line.buynum
+    }
   }
-  const pools = new Map<string, CartUnitPrice>()
-  for (const [body, tiers] of poolTiers) pools.set(body, GetCartLadderPrice(tiers, poolQuantity.get(body) ?? 0))
-
-  const priced = cartList.map((group) => ({
-    ...group,
-    products: group.products.map((line) => priceLine(line, pools.get(line.productbodyid) ?? GetCartLadderPrice(line.prices, line.buynum))),
-  }))
-  return HandlePromotionShow(priced)
+  const tierOf = (line: CartLine): CartPrice | undefined => {
+    const pool = pools.get(line.productbodyid)
+    if (pool === undefined) return ladderTierAt(line.prices, line.buynum)
+    pool.tier ??= ladderTierAt(pool.tiers, pool.quantity)
+    return pool.tier
+  }
+  return withNotices(
+    cartList,
+    cartList.map((group) => group.products.map((line) => priceLine(line, tierOf(line)))),
+  )
 }
 
-function priceLine(line: CartLine, { price, oldprice }: CartUnitPrice): CartLine {
-  const total = line.buynum * price
+/** The line priced at a tier of its ladder (or of its pool's); 0 without one. */
+function priceLine(line: CartLine, tier: CartPrice | undefined): CartLine {
+  const price = tier?.price ?? 0
+  const oldprice = tier?.oldprice ?? 0
+  const plain = line.buynum * price
   const units = promotionalUnits(line)
-  if (units === 0 || line.discountInfo === null) return { ...line, price, oldprice, total, discountAmount: 0, discountMoney: 0 }
-  const discounted = units * line.discountInfo.promotionalprice + (line.buynum - units) * price
-  return { ...line, price, oldprice, total: discounted, discountAmount: units, discountMoney: roundMoney(total - discounted) }
+  const info = units === 0 ? null : line.discountInfo
+  const total = info === null ? plain : units * info.promotionalprice + (line.buynum - units) * price
+  const discountAmount = info === null ? 0 : units
+  const discountMoney = info === null ? 0 : roundMoney(plain - total)
+  const same =
+    price === line.price &&
+    oldprice === line.oldprice &&
+    total === line.total &&
+    discountAmount === line.discountAmount &&
+    discountMoney === line.discountMoney
+  return same ? line : { ...line, price, oldprice, total, discountAmount, discountMoney }
 }
 
 /**

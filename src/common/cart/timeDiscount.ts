@@ -1,42 +1,37 @@
-import { PromotionSubjectType } from '../enums.ts'
-import { timeDiscountEntries } from '../goods/promotionSets.ts'
+import { entryLookup, findDiscount, timeDiscountPrice, type EntryLookup } from '../goods/timeDiscount.ts'
 import type { PromotionSetDetails, TimeDiscountLadderSet } from '../goods/records.ts'
-import { timeDiscountPrice } from '../goods/timeDiscount.ts'
 import { leadingWholeNumber } from '../numberText.ts'
 import type { CartLine, DiscountInfo } from './records.ts'
+
+/** What a time discount changes of a line. */
+export type TimeDiscountPart = Pick<CartLine, 'prices' | 'hadTimeDiscount' | 'discountPer' | 'discountInfo'>
 
 /**
  * A line under one time discount: a percent discount reprices every tier (keeping `oldprice` as received), a
  * promotional-price entry fills `discountInfo`; a discount that finds nothing for the line leaves it as it is.
  */
 export function HandleCartTimeDiscount(line: CartLine, detail: PromotionSetDetails): CartLine {
-  const entries = timeDiscountEntries(detail)
-  let percent: number | undefined
-  let entry: TimeDiscountLadderSet | undefined
-  switch (detail.promotion.promotionsubjecttype) {
-    case PromotionSubjectType.unlimited:
-      percent = leadingWholeNumber(entries[0]?.discount)
-      break
-    case PromotionSubjectType.brand:
-      percent = leadingWholeNumber(entries.find((e) => e.subject === line.brandid)?.discount)
-      break
-    case PromotionSubjectType.store:
-      percent = leadingWholeNumber(entries.find((e) => e.subject === line.storeid)?.discount)
-      break
-    case PromotionSubjectType.goods_spu:
-      entry = entries.find((e) => e.product === line.productdefaultid)
-      break
-    case PromotionSubjectType.goods_sku:
-      entry = entries.find((e) => e.product === line.productid)
-      break
-  }
+  const part = timeDiscountPart(line, detail, entryLookup())
+  return part === undefined ? line : { ...line, ...part }
+}
 
-  if (percent !== undefined && percent > 0) {
-    const prices = line.prices.map((tier) => ({ ...tier, price: timeDiscountPrice(tier.price, percent) }))
-    return { ...line, prices, hadTimeDiscount: true, discountPer: percent, discountInfo: null }
+/**
+ * What a time discount changes of a line, or nothing when it finds nothing for it. The entries are found through
+ * `entryOf`, which a caller building many lines shares between them.
+ */
+export function timeDiscountPart(
+  line: Pick<CartLine, 'productid' | 'brandid' | 'storeid' | 'productdefaultid' | 'prices'>,
+  detail: PromotionSetDetails,
+  entryOf: EntryLookup,
+): TimeDiscountPart | undefined {
+  const product = { productid: line.productid, productbrandid: line.brandid, storeid: line.storeid }
+  const match = findDiscount(detail, entryOf, product, line.productdefaultid)
+  if (match === undefined) return undefined
+  if ('percent' in match) {
+    const prices = line.prices.map((tier) => ({ ...tier, price: timeDiscountPrice(tier.price, match.percent) }))
+    return { prices, hadTimeDiscount: true, discountPer: match.percent, discountInfo: null }
   }
-  if (entry !== undefined) return { ...line, hadTimeDiscount: true, discountInfo: discountInfoOf(entry, boughtCount(detail)) }
-  return line
+  return { prices: line.prices, hadTimeDiscount: true, discountPer: 0, discountInfo: discountInfoOf(match.priceEntry, boughtCount(detail)) }
 }
 
 function boughtCount(detail: PromotionSetDetails): number {

@@ -14,7 +14,7 @@ import type {
 } from './records.ts'
 
 /** What a time discount finds for one product: a whole percent to pay (above 0), an entry with a fixed price, or nothing. */
-type DiscountMatch = { percent: number } | { priceEntry: TimeDiscountLadderSet } | undefined
+export type DiscountMatch = { percent: number } | { priceEntry: TimeDiscountLadderSet } | undefined
 
 /** A product's row with the time discount it carries and what that found for it. */
 interface DiscountedRow {
@@ -58,14 +58,15 @@ export function timeDiscountPrice(price: number, percent: number): number {
   return roundMoney(price * (percent * 0.01))
 }
 
-type EntryLookup = (detail: PromotionSetDetails, field: 'subject' | 'product', id: string) => TimeDiscountLadderSet | undefined
+export type EntryLookup = (detail: PromotionSetDetails, field: 'subject' | 'product', id: string) => TimeDiscountLadderSet | undefined
 
 /**
  * The first entry of a time discount whose field holds an id, through an index of the discount's entries made when
- * first asked for: every product of a goods item may carry the same discount, whose entries name every product. A
+ * first asked for: every product of a goods item (every line of a cart) may carry the same discount, whose entries
+ * name every product. A
  * discount's subject type fixes the field it matches on, so one index per discount serves.
  */
-function entryLookup(): EntryLookup {
+export function entryLookup(): EntryLookup {
   const indexes = new Map<PromotionSetDetails, Map<string | undefined, TimeDiscountLadderSet>>()
   return (detail, field, id) => {
     let index = indexes.get(detail)
@@ -77,10 +78,11 @@ function entryLookup(): EntryLookup {
   }
 }
 
-function findDiscount(
+/** What a time discount finds for a product by its subject type; the cart matches its lines the same way. */
+export function findDiscount(
   detail: PromotionSetDetails,
   entryOf: EntryLookup,
-  product: StoreSalesPlatformProduct,
+  product: Pick<StoreSalesPlatformProduct, 'productid' | 'productbrandid' | 'storeid'>,
   defaultId: string,
 ): DiscountMatch {
   switch (detail.promotion.promotionsubjecttype) {

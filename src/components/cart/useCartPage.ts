@@ -18,6 +18,7 @@ import {
   payableTotal,
   quantityChange,
   readPlaceOrderPreview,
+  refusedQuantity,
   resetChecks,
   summarizeCart,
   type CartCount,
@@ -220,7 +221,8 @@ export function useCartPage(session: Pick<SessionStore, 'isLogin' | 'setPlaceInf
     // The server adds differences, so the quantities shown must be the server's. A refused change may have been
     // applied and its answer lost, and a load that answered meanwhile or is still on its way (sent before the
     // change, or after it on showing) may not hold it: the line is rolled back at once and the cart loaded again.
-    if (!taken) price(cartList.value)
+    // A load that answered meanwhile has replaced every line already.
+    if (!taken && cartList.value === before) price(refusedQuantity(before, groupIndex, lineIndex))
     getData()
   }
 
