@@ -78,23 +78,36 @@ export function groupByDelivery<L, W>(entries: Iterable<DeliveryEntry<L, W>>): D
     if (entry.line !== undefined) store.lines.push(entry.line)
   }
 
+  // The buckets' line lists are this call's own: a group takes the list of its first bucket rather than a copy.
   const consolidated: DeliveryGroup<L, W>[] = []
   const stores = new Map<string, DeliveryGroup<L, W>>()
   for (const warehouse of warehouses.values()) {
-    const base = { warehousetype: warehouse.type, warehouse: warehouse.warehouse }
     if (warehouse.type === WarehouseType.Consolidated) {
-      const lines = [...warehouse.stores.values()].flatMap((store) => store.lines)
-      consolidated.push({ ...base, id: warehouse.id, name: warehouse.name + ConsolidatedSuffix, consolidated: true, lines })
+      const lines: L[] = []
+      for (const store of warehouse.stores.values()) for (const line of store.lines) lines.push(line)
+      consolidated.push(deliveryGroup(warehouse, warehouse.id, warehouse.name + ConsolidatedSuffix, true, lines))
       continue
     }
     for (const store of warehouse.stores.values()) {
       const known = stores.get(store.id)
-      if (known === undefined)
-        stores.set(store.id, { ...base, id: store.id, name: store.name, consolidated: false, lines: [...store.lines] })
+      if (known === undefined) stores.set(store.id, deliveryGroup(warehouse, store.id, store.name, false, store.lines))
       else for (const line of store.lines) known.lines.push(line)
     }
   }
-  return [...consolidated, ...stores.values()].filter((group) => group.lines.length > 0)
+  const groups: DeliveryGroup<L, W>[] = []
+  for (const group of consolidated) if (group.lines.length > 0) groups.push(group)
+  for (const group of stores.values()) if (group.lines.length > 0) groups.push(group)
+  return groups
+}
+
+function deliveryGroup<L, W>(
+  warehouse: WarehouseBucket<L, W>,
+  id: string,
+  name: string,
+  consolidated: boolean,
+  lines: L[],
+): DeliveryGroup<L, W> {
+  return { id, name, consolidated, warehousetype: warehouse.type, warehouse: warehouse.warehouse, lines }
 }
 
 /** Records sorted newest first by their `createdon` texts; equal texts keep their order. */
