@@ -112,10 +112,16 @@ function deliveryGroup<L, W>(
 
 /** Records sorted newest first by their `createdon` texts; equal texts keep their order. */
 export function newestFirst<T extends { createdon: string }>(records: readonly T[]): T[] {
-  return [...records].sort(newer)
+  // The positions are sorted by the texts, read once into a list of their own: a comparison then reads two texts
+  // and no records, which on a long list is most of the cost of the sort.
+  const texts = records.map((record) => record.createdon)
+  return records
+    .map((_, at) => at)
+    .sort((a, b) => later(texts[a], texts[b]))
+    .map((at) => records[at])
 }
 
-/** Sorts the newer of two records (by their `createdon` texts) first. */
-export function newer(a: { createdon: string }, b: { createdon: string }): number {
-  return a.createdon < b.createdon ? 1 : a.createdon > b.createdon ? -1 : 0
+/** Sorts the later of two "yyyy-MM-dd HH:mm:ss" texts first. */
+function later(a: string, b: string): number {
+  return a < b ? 1 : a > b ? -1 : 0
 }
