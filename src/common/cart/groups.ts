@@ -64,6 +64,12 @@ function lineBuilder(): (record: ShopCart, index: number) => CartLine {
     return set
   }
 
+  // A full promotion without tiers offers nothing and is left out.
+  const addFull = (promotions: CartPromotion[], detail: PromotionSetDetails, type: CartPromotionType) => {
+    const set = setOf(detail)
+    if (set.setlist.length > 0) promotions.push(cartPromotion(detail, type, set))
+  }
+
   return (record, index) => {
     const prices = (record.storeproductpricelist ?? [])
       .map(({ ladder, price, qty }) => ({ ladder, price: price ?? 0, oldprice: price ?? 0, qty }))
@@ -73,8 +79,8 @@ function lineBuilder(): (record: ShopCart, index: number) => CartLine {
     for (const detail of record.promotionsetdetailslist?.promotionsetdetailss ?? []) {
       const type = detail.promotion.promotiontype
       if (type === PromotionType.TimeDiscount) timeDiscount = detail
-      else if (type === PromotionType.ManJian) promotions.push(cartPromotion(detail, PromotionTypeNumber.ManJian, setOf(detail)))
-      else if (type === PromotionType.ManZeng) promotions.push(cartPromotion(detail, PromotionTypeNumber.ManZeng, setOf(detail)))
+      else if (type === PromotionType.ManJian) addFull(promotions, detail, PromotionTypeNumber.ManJian)
+      else if (type === PromotionType.ManZeng) addFull(promotions, detail, PromotionTypeNumber.ManZeng)
     }
     const buynum = record.productnumber
     const buymin = prices[0].qty || 1
@@ -116,7 +122,7 @@ function lineBuilder(): (record: ShopCart, index: number) => CartLine {
       isspu: record.isspu,
       isputonshelve: record.isputonshelve,
       owningbusinessunit: record.owningbusinessunit,
-      promotions: promotions.filter((promotion) => promotion.setlist.length > 0),
+      promotions,
       hadTimeDiscount: discount?.hadTimeDiscount ?? false,
       discountPer: discount?.discountPer ?? 0,
       discountInfo: discount?.discountInfo ?? null,

@@ -78,31 +78,50 @@ export function groupByDelivery<L, W>(entries: Iterable<DeliveryEntry<L, W>>): D
     if (entry.line !== undefined) store.lines.push(entry.line)
   }
 
+  // The buckets' line lists are this call's own: a group takes the list of its first bucket rather than a copy.
   const consolidated: DeliveryGroup<L, W>[] = []
   const stores = new Map<string, DeliveryGroup<L, W>>()
   for (const warehouse of warehouses.values()) {
-    const base = { warehousetype: warehouse.type, warehouse: warehouse.warehouse }
     if (warehouse.type === WarehouseType.Consolidated) {
-      const lines = [...warehouse.stores.values()].flatMap((store) => store.lines)
-      consolidated.push({ ...base, id: warehouse.id, name: warehouse.name + ConsolidatedSuffix, consolidated: true, lines })
+      const lines: L[] = []
+      for (const store of warehouse.stores.values()) for (const line of store.lines) lines.push(line)
+      consolidated.push(deliveryGroup(warehouse, warehouse.id, warehouse.name + ConsolidatedSuffix, true, lines))
       continue
     }
     for (const store of warehouse.stores.values()) {
       const known = stores.get(store.id)
-      if (known === undefined)
-        stores.set(store.id, { ...base, id: store.id, name: store.name, consolidated: false, lines: [...store.lines] })
+      if (known === undefined) stores.set(store.id, deliveryGroup(warehouse, store.id, store.name, false, store.lines))
       else for (const line of store.lines) known.lines.push(line)
     }
   }
-  return [...consolidated, ...stores.values()].filter((group) => group.lines.length > 0)
+  const groups: DeliveryGroup<L, W>[] = []
+  for (const group of consolidated) if (group.lines.length > 0) groups.push(group)
+  for (const group of stores.values()) if (group.lines.length > 0) groups.push(group)
+  return groups
+}
+
+function deliveryGroup<L, W>(
+  warehouse: WarehouseBucket<L, W>,
+  id: string,
+  name: string,
+  consolidated: boolean,
+  lines: L[],
+): DeliveryGroup<L, W> {
+  return { id, name, consolidated, warehousetype: warehouse.type, warehouse: warehouse.warehouse, lines }
 }
 
 /** Records sorted newest first by their `createdon` texts; equal texts keep their order. */
 export function newestFirst<T extends { createdon: string }>(records: readonly T[]): T[] {
-  return [...records].sort(newer)
+  // The positions are sorted by the texts, read once into a list of their own: a comparison then reads two texts
+  // and no records, which on a long list is most of the cost of the sort.
+  const texts = records.map((record) => record.createdon)
+  return records
+    .map((_, at) => at)
+    .sort((a, b) => later(texts[a], texts[b]))
+    .map((at) => records[at])
 }
 
-/** Sorts the newer of two records (by their `createdon` texts) first. */
-export function newer(a: { createdon: string }, b: { createdon: string }): number {
-  return a.createdon < b.createdon ? 1 : a.createdon > b.createdon ? -1 : 0
+/** Sorts the later of two "yyyy-MM-dd HH:mm:ss" texts first. */
+function later(a: string, b: string): number {
+  return a < b ? 1 : a > b ? -1 : 0
 }

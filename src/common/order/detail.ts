@@ -9,6 +9,7 @@ import type {
   OrderGroupDelivery,
   OrderGroupFlags,
   OrderGroupInfo,
+  OrderLogisticsDetails,
   OrderPromotionDetails,
   OrdersBody,
 } from './records.ts'
@@ -24,6 +25,7 @@ export function HandleOrderData(order: OrdersBody, tab?: number | string): Order
   const body = FilterOrderData(order, tab)
   const lines = linesNewestFirst(body)
   // Each group is new, so it takes its delivery state and flags itself rather than being copied into a larger record.
+  // A group keeps the delivery record of its first line; its state is read once per group, not once per line.
   const storeList = keyedGroups(
     lines.map((records) => {
       const { detail, delivery } = records
@@ -33,13 +35,9 @@ export function HandleOrderData(order: OrdersBody, tab?: number | string): Order
         statuscode: detail.statuscode,
         warehouseid: delivery?.shipwarehouse ?? '',
       })
-      const warehouse: OrderGroupDelivery =
-        delivery === undefined
-          ? noDelivery
-          : { isship: delivery.isship, shippingnumber: delivery.shippingnumber, shipcompanies: delivery.shipcompanies }
-      return deliveryEntry(records, warehouse, line)
+      return deliveryEntry(records, delivery, line)
     }),
-  ).map(({ group, warehouse }): DetailOrderGroup => Object.assign(group, warehouse, groupFlags(group.products)))
+  ).map(({ group, warehouse }): DetailOrderGroup => Object.assign(group, deliveryState(warehouse), groupFlags(group.products)))
 
   const groupInfo = groupInfoOf(body.orderpromotiondetailss ?? [], lines[0]?.detail)
   return {
@@ -51,6 +49,11 @@ export function HandleOrderData(order: OrdersBody, tab?: number | string): Order
     totalDiscount: totalDiscount(storeList),
     groupInfo,
   }
+}
+
+function deliveryState(delivery: OrderLogisticsDetails | undefined): OrderGroupDelivery {
+  if (delivery === undefined) return noDelivery
+  return { isship: delivery.isship, shippingnumber: delivery.shippingnumber, shipcompanies: delivery.shipcompanies }
 }
 
 /** What a group's lines let the customer do; an unpaid line ends the scan and offers nothing. */

@@ -1,5 +1,5 @@
 // The parts that order placement, the order detail and the return application shape alike.
-import { groupByDelivery, newer, type DeliveryEntry } from './delivery.ts'
+import { groupByDelivery, newestFirst, type DeliveryEntry } from './delivery.ts'
 import { PromotionType } from '../enums.ts'
 import { indexBy } from '../lookups.ts'
 import { decimalAmount } from './amounts.ts'
@@ -30,9 +30,8 @@ export interface LineRecords {
 }
 
 /**
- * The lines of an order newest first, each with its records. The records are looked up before the sort, in the
- * order the lines came, which is the order the server usually lists them in: a large order then reads its maps
- * in step rather than at random.
+ * The lines of an order newest first, each with its records. The order's own lines are sorted, not records made
+ * for them: every comparison of a large sort then reads one record less.
  */
 export function linesNewestFirst(body: OrdersBody): LineRecords[] {
   const deliveries = indexBy(body.orderlogisticsdetailss, (record) => record.orderdetails, 'last')
@@ -40,12 +39,11 @@ export function linesNewestFirst(body: OrdersBody): LineRecords[] {
     (body.orderpromotiondetailss ?? []).filter((detail) => detail.promotiontype === PromotionType.TimeDiscount),
     (detail) => detail.orderdetails,
   )
-  const lines = body.orderdetailss.map((detail) => ({
+  return newestFirst(body.orderdetailss).map((detail) => ({
     detail,
     delivery: deliveries.get(detail.orderdetailsid),
     timediscount: decimalAmount(discounts.get(detail.orderdetailsid)?.expand1),
   }))
-  return lines.sort((a, b) => newer(a.detail, b.detail))
 }
 
 /**
