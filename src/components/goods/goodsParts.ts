@@ -1,4 +1,5 @@
 import { defineAsyncComponent, type Component } from 'vue'
+import { lazyModule } from '@/composables/lazyModule.ts'
 import { prefetchPicturePreview } from '@/platform/index.ts'
 import type { GroupBuyLists, GroupBuyPoll } from './useGroupBuyPoll.ts'
 
@@ -6,16 +7,6 @@ import type { GroupBuyLists, GroupBuyPoll } from './useGroupBuyPoll.ts'
 // after the goods), the description, the picture preview and the modules of the actions behind the buttons. Each
 // loads the first time it is wanted, and all of them are fetched soon after the goods are on the screen, so that a
 // first tap does not wait on the network.
-
-/** Loads a module once; a failed load is tried again at the next call. */
-function lazyModule<M>(loader: () => Promise<M>): () => Promise<M> {
-  let loading: Promise<M> | undefined
-  return () =>
-    (loading ??= loader().catch((error: unknown) => {
-      loading = undefined
-      throw error
-    }))
-}
 
 function lazyComponent<C extends Component>(loader: () => Promise<{ default: C }>): { component: C; load: () => Promise<unknown> } {
   const load = lazyModule(loader)

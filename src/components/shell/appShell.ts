@@ -1,6 +1,6 @@
 import { initMeasures } from '@/common/measures.ts'
 import { CART_TAB } from '@/common/shell/index.ts'
-import { loadAhead } from '@/composables/loadAhead.ts'
+import { lazyModule, loadAhead } from '@/composables/lazyModule.ts'
 import { getLaunchArguments, onAppShow, onEvent, onMidButtonTap, onRelaunch, openPage, removeTabBarBadge } from '@/platform/index.ts'
 
 // The application object: launch and show sequences, the cart badge, the middle button, the update check, the start
@@ -13,7 +13,8 @@ const LAUNCH_DELAY = 800
 const ARGUMENTS_DELAY = 300
 const GROUP_WHOLESALE = '/pages/mall/yiqipi/index'
 
-const launchChecks = loadAhead(() => import('./launchChecks.ts'))
+const loadLaunchChecks = lazyModule(() => import('./launchChecks.ts'))
+loadLaunchChecks().catch(() => undefined)
 
 export interface AppShell {
   /** The launch sequence: measures, the launch timer, the event and tab-bar hooks. */
@@ -26,7 +27,7 @@ export interface AppShell {
 
 /** `session` settles once the session store is there; the shell's work waits for it. */
 export function createAppShell(session: Promise<unknown> = Promise.resolve()): AppShell {
-  const ready = loadAhead(async () => (await Promise.all([launchChecks.ready, session]))[0])
+  const ready = loadAhead(async () => (await Promise.all([loadLaunchChecks(), session]))[0])
   const stops: (() => void)[] = []
   let destroyed = false
   let launchTimer: ReturnType<typeof setTimeout> | undefined
