@@ -326,7 +326,8 @@ describe('the page’s own controls', () => {
     const view = await openGoods(page, goods.gelPen)
     await view.getByText('客服', { exact: true }).click()
     const sheet = page.locator('.platform-sheet')
-    expect(await sheet.locator('.platform-sheet__item').allInnerTexts()).toEqual(['400-820-1234', '021-6188-5678', '取消'])
+    // The sheet's code loads at the first tap when the prefetch after the goods has not brought it yet.
+    await expect.poll(() => sheet.locator('.platform-sheet__item').allInnerTexts()).toEqual(['400-820-1234', '021-6188-5678', '取消'])
     await shot(page, 'service-lines')
     // The last step: the browser hands the tel: address to the system, which a test browser does not have.
     await sheet.getByText('021-6188-5678').click()
