@@ -75,6 +75,8 @@ describe('decoration web pages', () => {
     await home.getByText('复印纸', { exact: true }).waitFor()
     await home.getByText('鹤程达配送区域新增江苏全境').or(home.getByText('关于元旦期间物流配送安排的通知')).first().waitFor()
     await home.getByText('远帆订书机 中号').first().waitFor()
+    // The loading view that the home page's HTML draws goes once the page draws its own.
+    await expect(home.locator('.first-paint').isVisible()).resolves.toBe(false)
     expect(
       await (await webFrame(page, HOME)).evaluate(() => [document.title, getComputedStyle(document.documentElement).fontSize]),
     ).toEqual(['装修页', '50px'])
