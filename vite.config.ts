@@ -18,14 +18,16 @@ const root = fileURLToPath(new URL('.', import.meta.url))
 const BARRELS = /[\\/]src[\\/](platform|common)[\\/](.+[\\/])?index\.ts$/
 
 // A few chunks of their own, so that the start does not wait on dozens of small files (a phone's browser asks for
-// six at a time over HTTP/1.1): Vue with the two platform modules that every document of the app starts with; what
-// the decoration web pages share with the app; the app's first load; what the start asks for as soon as it runs (the
-// session and the entry page), which every other page then finds loaded; and the launch checks, which the launch
-// timer runs later and which therefore stay out of the way of the entry page.
+// six at a time over HTTP/1.1): the module-preload helpers, which every document's entry imports (alone, so that a
+// web page's loading view paints before Vue is even compiled); Vue with the two platform modules that every document
+// of the app starts with; what the decoration web pages share with the app; the app's first load; what the start asks
+// for as soon as it runs (the session and the entry page), which every other page then finds loaded; and the launch
+// checks, which the launch timer runs later and which therefore stay out of the way of the entry page.
 const chunkGroups = [
+  { name: 'preload', test: /vite\/(modulepreload-polyfill|preload-helper)/, priority: 6 },
   {
     name: 'vue',
-    test: /node_modules[\\/](@vue|vue)[\\/]|vite\/modulepreload-polyfill|plugin-vue:export-helper|src[\\/]platform[\\/](recorder|settings)\.ts$/,
+    test: /node_modules[\\/](@vue|vue)[\\/]|plugin-vue:export-helper|src[\\/]platform[\\/](recorder|settings)\.ts$/,
     priority: 5,
   },
   { name: 'web', test: /src[\\/](platform|common)[\\/]webPage\.ts$/, priority: 4 },
@@ -43,6 +45,8 @@ export default defineConfig({
     firstPaintPlugin('pages/home/index/index'),
     precompressPlugin(),
   ],
+  // Every component is written with `<script setup>`: Vue's support for the options API is left out of the build.
+  define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [designUnits()] } },
   build: {

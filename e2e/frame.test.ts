@@ -60,6 +60,28 @@ describe('app frame', () => {
     await page.screenshot({ path: 'test-results/frame-first-paint.png' })
   })
 
+  it('has fetched every script and style sheet of the home web view before its frame asks for them', async () => {
+    const { page } = await h.open()
+    const home = page.locator('.platform-page[data-route="pages/home/index/index"] iframe')
+    await home.contentFrame().locator('.decoration-page > *').first().waitFor()
+    const frame = await (await home.elementHandle())?.contentFrame()
+    if (!frame) throw new Error('the home tab shows no web view')
+    const files = await frame.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => new URL(entry.name).pathname)
+        .filter((path) => /\.(js|css)$/.test(path)),
+    )
+    // The first load's files and the prefetches that index.html keeps for the web view.
+    const named = await page.evaluate(() => {
+      const template = document.getElementById('heqi-prefetch') as HTMLTemplateElement
+      const links = [...document.querySelectorAll('script[src], link[href]'), ...template.content.querySelectorAll('link')]
+      return links.map((el) => new URL(el.getAttribute('src') ?? el.getAttribute('href') ?? '', location.href).pathname)
+    })
+    expect(files.some((path) => path.includes('/startPage-'))).toBe(true)
+    expect(files.filter((path) => !named.includes(path))).toEqual([])
+  })
+
   it('goes back to the tab under a pushed page with the browser back button, and a tab switch closes pushed pages', async () => {
     const { page } = await h.open()
     await page.locator('.platform-tabbar').waitFor()

@@ -4,9 +4,11 @@ import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite'
 // What index.html asks for beside the first load. The session and the entry page, which the start imports at once,
 // are preloaded from the head (at low priority, behind the first load), so they come down beside the first load
 // rather than after it. The home tab's web view is a page of its own, which its frame asks for only once the home
-// page has mounted. index.html names the web view's page and the files it loads beyond the app's first load as prefetches, kept
-// inert in a template: the platform starts them once the first load is in (`startPrefetches`), so that they do not
-// slow the first paint, and the frame finds them in the cache.
+// page has mounted. index.html names the files that page loads beyond the app's first load (its loading view's and
+// the code it imports once that has painted) as prefetches, kept inert in a template: the platform starts them once
+// the first load is in (`startPrefetches`), so that they do not slow the first paint, and the frame finds them in the
+// cache. The page's HTML itself is not among them: a document prefetched by the top page is cached apart from a
+// frame's documents, so the frame would ask for it again anyway.
 
 /** The id of the template; src/platform/start.ts reads it. */
 const TEMPLATE_ID = 'heqi-prefetch'
@@ -57,7 +59,9 @@ export function firstLoadHints(webView: string, early: readonly string[]): Plugi
         const app = entryOf(bundle, join(root, APP_PAGE))
         const page = entryOf(bundle, join(root, webView, 'index.html'))
         const loaded = closure(bundle, app.fileName)
-        const scripts = [...closure(bundle, page.fileName)].filter((name) => !loaded.has(name))
+        // The page's own files, and the code it imports once its loading view has painted.
+        const pageFiles = [page.fileName, ...page.dynamicImports].reduce((into, name) => closure(bundle, name, into), new Set<string>())
+        const scripts = [...pageFiles].filter((name) => !loaded.has(name))
         const styles = cssOf(bundle, scripts)
         const preloads = [...new Set(early.flatMap((module) => [...closure(bundle, chunkOf(bundle, join(root, module)).fileName)]))]
         const head = (list: readonly string[], attrs: (href: string) => Record<string, string>): HtmlTagDescriptor[] =>
@@ -66,11 +70,7 @@ export function firstLoadHints(webView: string, early: readonly string[]): Plugi
           tag: 'link',
           attrs: { rel: 'prefetch', href: `./${href}`, ...(script ? { as: 'script', crossorigin: '' } : {}) },
         })
-        const links = [
-          link(`${webView}/index.html`, false),
-          ...scripts.map((name) => link(name, true)),
-          ...styles.map((name) => link(name, false)),
-        ]
+        const links = [...scripts.map((name) => link(name, true)), ...styles.map((name) => link(name, false))]
         return [
           ...head(preloads, (href) => ({ rel: 'modulepreload', crossorigin: '', fetchpriority: 'low', href })),
           ...head(cssOf(bundle, preloads), (href) => ({ rel: 'preload', as: 'style', href })),

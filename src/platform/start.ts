@@ -31,7 +31,7 @@ export function openEntryPage(config: AppConfiguration): void {
 }
 
 /**
- * Starts the prefetches that index.html keeps inert (the home web view's page and files, scripts/firstLoadHints.ts):
+ * Starts the prefetches that index.html keeps inert (the files of the home web view, scripts/firstLoadHints.ts):
  * called once the first load is in, so that they take no bandwidth from it.
  */
 export function startPrefetches(): void {

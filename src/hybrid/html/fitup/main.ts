@@ -1,3 +1,7 @@
-import { pageQuery, startDecorationPage } from '../common/startPage.ts'
+import '../common/page.css'
+import { afterNextPaint } from '../common/paint.ts'
 
-startDecorationPage({ kind: 'customize', pageId: pageQuery('id') })
+// The loading view paints before the page's code is compiled and run.
+void afterNextPaint()
+  .then(() => import('../common/startPage.ts'))
+  .then(({ pageQuery, startDecorationPage }) => startDecorationPage({ kind: 'customize', pageId: pageQuery('id') }))

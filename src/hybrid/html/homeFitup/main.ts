@@ -1,3 +1,7 @@
-import { startDecorationPage } from '../common/startPage.ts'
+import '../common/page.css'
+import { afterNextPaint } from '../common/paint.ts'
 
-startDecorationPage({ kind: 'home', pageId: 'home', buyList: true })
+// The loading view paints before the page's code is compiled and run.
+void afterNextPaint()
+  .then(() => import('../common/startPage.ts'))
+  .then(({ startDecorationPage }) => startDecorationPage({ kind: 'home', pageId: 'home', buyList: true }))
