@@ -82,6 +82,26 @@ describe('app frame', () => {
     expect(files.filter((path) => !named.includes(path))).toEqual([])
   })
 
+  it('opens the home web view while the app starts, and moves it into the home page without loading it again', async () => {
+    const { page } = await h.open()
+    const home = page.locator('.platform-page[data-route="pages/home/index/index"] .platform-webview iframe')
+    await home.contentFrame().locator('.decoration-page > *').first().waitFor()
+    expect(await page.evaluate(() => window.__heqi.records('webview.early').map((r) => r.detail))).toEqual([
+      { path: 'hybrid/html/homeFitup' },
+    ])
+    expect(await page.locator('iframe').count()).toBe(1)
+    const loads = await page.evaluate(
+      () => performance.getEntriesByType('resource').filter((entry) => entry.name.includes('/homeFitup/index.html')).length,
+    )
+    expect(loads).toBe(1)
+    const frame = await (await home.elementHandle())?.contentFrame()
+    expect(await frame?.evaluate(() => [innerWidth, innerHeight, performance.getEntriesByType('navigation').length])).toEqual([
+      375,
+      await home.evaluate((el) => el.getBoundingClientRect().height),
+      1,
+    ])
+  })
+
   it('goes back to the tab under a pushed page with the browser back button, and a tab switch closes pushed pages', async () => {
     const { page } = await h.open()
     await page.locator('.platform-tabbar').waitFor()

@@ -59,10 +59,12 @@ export function firstLoadHints(webView: string, early: readonly string[]): Plugi
         const app = entryOf(bundle, join(root, APP_PAGE))
         const page = entryOf(bundle, join(root, webView, 'index.html'))
         const loaded = closure(bundle, app.fileName)
-        // The page's own files, and the code it imports once its loading view has painted.
-        const pageFiles = [page.fileName, ...page.dynamicImports].reduce((into, name) => closure(bundle, name, into), new Set<string>())
-        const scripts = [...pageFiles].filter((name) => !loaded.has(name))
-        const styles = cssOf(bundle, scripts)
+        // What the page's loading view needs first (its style sheet blocks that paint), then the code the page
+        // imports once that view has painted.
+        const paintFiles = closure(bundle, page.fileName)
+        const codeFiles = page.dynamicImports.reduce((into, name) => closure(bundle, name, into), new Set(paintFiles))
+        const newFiles = (files: Iterable<string>, but: ReadonlySet<string>) =>
+          [...files].filter((name) => !loaded.has(name) && !but.has(name))
         const preloads = [...new Set(early.flatMap((module) => [...closure(bundle, chunkOf(bundle, join(root, module)).fileName)]))]
         const head = (list: readonly string[], attrs: (href: string) => Record<string, string>): HtmlTagDescriptor[] =>
           list.filter((name) => !loaded.has(name)).map((name) => ({ tag: 'link', attrs: attrs(`./${name}`), injectTo: 'head' }))
@@ -70,7 +72,10 @@ export function firstLoadHints(webView: string, early: readonly string[]): Plugi
           tag: 'link',
           attrs: { rel: 'prefetch', href: `./${href}`, ...(script ? { as: 'script', crossorigin: '' } : {}) },
         })
-        const links = [...scripts.map((name) => link(name, true)), ...styles.map((name) => link(name, false))]
+        const links = [newFiles(paintFiles, new Set()), newFiles(codeFiles, paintFiles)].flatMap((scripts) => [
+          ...cssOf(bundle, scripts).map((name) => link(name, false)),
+          ...scripts.map((name) => link(name, true)),
+        ])
         return [
           ...head(preloads, (href) => ({ rel: 'modulepreload', crossorigin: '', fetchpriority: 'low', href })),
           ...head(cssOf(bundle, preloads), (href) => ({ rel: 'preload', as: 'style', href })),

@@ -1,7 +1,7 @@
 import { createApp } from 'vue'
 import App from './App.vue'
-import { appConfig, loadPageFiles, pageLoader, routes, subViewLoader } from './pages.ts'
-import { openEntryPage, startPlatform, startPrefetches, whenIdle, type PageLoader } from './platform/index.ts'
+import { appConfig, ENTRY_WEB_VIEW, loadPageFiles, pageLoader, routes, subViewLoader } from './pages.ts'
+import { openEarlyFrame, openEntryPage, startPlatform, startPrefetches, whenIdle, type PageLoader } from './platform/index.ts'
 
 // The first load holds what draws the tab bar and runs the launch timers. The session and the entry page are asked
 // for at once, side by side; a page mounts once both are in.
@@ -12,7 +12,8 @@ function afterSession(load: PageLoader | undefined): PageLoader | undefined {
 }
 
 startPlatform({ config: appConfig, routes, pageLoader: (path) => afterSession(pageLoader(path)), subViewLoader })
-// The entry page's web view: its page and files, while the app starts.
+// The entry page's web view, while the app starts: its page in a frame of its own, and the files that page loads.
+openEarlyFrame(ENTRY_WEB_VIEW)
 startPrefetches()
 const app = createApp(App, { session })
 app.mount('#app')

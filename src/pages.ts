@@ -3,6 +3,8 @@ import { tabBarColors, tabBarItems, tabBarMidButton } from './common/shell/index
 import { colors } from './common/tokens.ts'
 
 const ENTRY_PAGE = 'pages/home/index/index'
+/** The local web page that the entry page shows. */
+export const ENTRY_WEB_VIEW = 'hybrid/html/homeFitup'
 
 /** Every page of the app, in order: the contract by which pages open one another. */
 export const routes: readonly RouteRecord[] = Object.freeze([

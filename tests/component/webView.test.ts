@@ -161,3 +161,91 @@ describe("the web page's bridge", () => {
     ])
   })
 })
+
+describe("the entry page's early frame", () => {
+  const PATH = 'hybrid/html/homeFitup'
+  const SRC = `${ORIGIN}/src/${PATH}/index.html`
+  const noMove = () => Reflect.deleteProperty(Element.prototype, 'moveBefore')
+  const earlyFrame = () => document.querySelector<HTMLIFrameElement>(`body > div > iframe[src="${SRC}"]`)
+
+  beforeEach(() => {
+    vi.resetModules()
+    // What a browser that moves an element without reloading it offers; jsdom has none.
+    Object.defineProperty(Element.prototype, 'moveBefore', {
+      configurable: true,
+      value(this: Element, node: Node, child: Node | null) {
+        this.insertBefore(node, child)
+      },
+    })
+  })
+  afterEach(() => {
+    noMove()
+    document.body.replaceChildren()
+    vi.useRealTimers()
+    vi.restoreAllMocks()
+  })
+
+  it('is not opened where a frame cannot be moved without reloading', async () => {
+    noMove()
+    const { openEarlyFrame } = await import('@/platform/webview/earlyFrames.ts')
+    openEarlyFrame(PATH)
+    expect(document.querySelector('iframe')).toBeNull()
+  })
+
+  it('opens hidden, and its web view takes it with what the page posted before, answering its hello', async () => {
+    const { openEarlyFrame } = await import('@/platform/webview/earlyFrames.ts')
+    const { default: EarlyWebView } = await import('@/platform/webview/WebView.vue')
+    openEarlyFrame(PATH)
+    const frame = earlyFrame()
+    if (!frame) throw new Error('no early frame')
+    expect((frame.parentElement as HTMLElement).style.visibility).toBe('hidden')
+    expect(frame.parentElement?.getAttribute('aria-hidden')).toBe('true')
+    // A moved frame keeps its window (jsdom would give it a new one).
+    const frameWindow = frame.contentWindow as Window
+    Object.defineProperty(frame, 'contentWindow', { get: () => frameWindow })
+    const replies: unknown[] = []
+    vi.spyOn(frameWindow, 'postMessage').mockImplementation((data: unknown) => void replies.push(data))
+    window.dispatchEvent(message(frameWindow, { channel: CHANNEL, kind: 'hello' }))
+    window.dispatchEvent(message(frameWindow, { channel: CHANNEL, kind: 'post', data: { action: 'a' } }))
+    window.dispatchEvent(message(window, { channel: CHANNEL, kind: 'post', data: { action: 'not the page' } }))
+
+    const wrapper = mount(EarlyWebView, { props: { path: PATH }, attachTo: document.body })
+    await flushPromises()
+    expect(wrapper.findAll('iframe').map((f) => f.element)).toEqual([frame])
+    expect(document.querySelectorAll('iframe').length).toBe(1)
+    expect(replies).toEqual([{ channel: CHANNEL, kind: 'ready' }])
+    expect(wrapper.emitted('message')).toEqual([[[{ action: 'a' }]]])
+
+    // From now on the page talks to its web view directly, and a second web view of the page opens its own frame.
+    window.dispatchEvent(message(frameWindow, { channel: CHANNEL, kind: 'post', data: { action: 'b' } }))
+    await flushPromises()
+    expect(wrapper.emitted('message')).toEqual([[[{ action: 'a' }]], [[{ action: 'b' }]]])
+    const second = mount(EarlyWebView, { props: { path: PATH }, attachTo: document.body })
+    expect(second.find('iframe').element).not.toBe(frame)
+    second.unmount()
+    wrapper.unmount()
+  })
+
+  it('shows the error page in the frame it took when that page did not load', async () => {
+    const { openEarlyFrame } = await import('@/platform/webview/earlyFrames.ts')
+    const { default: EarlyWebView } = await import('@/platform/webview/WebView.vue')
+    openEarlyFrame(PATH)
+    const frame = earlyFrame() as HTMLIFrameElement
+    // jsdom loads no page: the frame's document is a blank one, without the local page's mark.
+    frame.dispatchEvent(new Event('load'))
+    const wrapper = mount(EarlyWebView, { props: { path: PATH }, attachTo: document.body })
+    await flushPromises()
+    expect(frame.getAttribute('src')).toBe(`${ORIGIN}/src/hybrid/html/error/index.html`)
+    wrapper.unmount()
+  })
+
+  it('is closed when no web view takes it', async () => {
+    vi.useFakeTimers()
+    const { openEarlyFrame, claimEarlyFrame } = await import('@/platform/webview/earlyFrames.ts')
+    openEarlyFrame(PATH)
+    expect(earlyFrame()).not.toBeNull()
+    vi.advanceTimersByTime(60_000)
+    expect(earlyFrame()).toBeNull()
+    expect(claimEarlyFrame(SRC)).toBeUndefined()
+  })
+})
