@@ -117,6 +117,8 @@ describe('group orders', () => {
   it('leads a customer without a default address to the address list', async () => {
     const page = await launch(h, accounts.sunyue)
     const view = await openGoods(page, goods.voucherPaper)
+    // The open groups load after the goods; a tap before they are in opens a group of one's own at once.
+    await view.getByText('3人正在一起批，包邮极速发货').waitFor()
     await view.locator('.bottom-bar__buy.is-group').click()
     await page.locator('.group-all').getByRole('button', { name: '自己开团' }).click()
     await fill(page, '.bottom-group', ['1'])
