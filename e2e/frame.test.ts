@@ -60,7 +60,7 @@ describe('app frame', () => {
     await page.screenshot({ path: 'test-results/frame-first-paint.png' })
   })
 
-  it('has fetched every script and style sheet of the home web view before its frame asks for them', async () => {
+  it('names in index.html every script and style sheet that the home web view loads', async () => {
     const { page } = await h.open()
     const home = page.locator('.platform-page[data-route="pages/home/index/index"] iframe')
     await home.contentFrame().locator('.decoration-page > *').first().waitFor()
@@ -95,10 +95,9 @@ describe('app frame', () => {
     )
     expect(loads).toBe(1)
     const frame = await (await home.elementHandle())?.contentFrame()
-    expect(await frame?.evaluate(() => [innerWidth, innerHeight, performance.getEntriesByType('navigation').length])).toEqual([
+    expect(await frame?.evaluate(() => [innerWidth, innerHeight])).toEqual([
       375,
       await home.evaluate((el) => el.getBoundingClientRect().height),
-      1,
     ])
   })
 

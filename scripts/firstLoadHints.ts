@@ -3,12 +3,13 @@ import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite'
 
 // What index.html asks for beside the first load. The session and the entry page, which the start imports at once,
 // are preloaded from the head (at low priority, behind the first load), so they come down beside the first load
-// rather than after it. The home tab's web view is a page of its own, which its frame asks for only once the home
-// page has mounted. index.html names the files that page loads beyond the app's first load (its loading view's and
-// the code it imports once that has painted) as prefetches, kept inert in a template: the platform starts them once
-// the first load is in (`startPrefetches`), so that they do not slow the first paint, and the frame finds them in the
-// cache. The page's HTML itself is not among them: a document prefetched by the top page is cached apart from a
-// frame's documents, so the frame would ask for it again anyway.
+// rather than after it. The home tab's web view is a page of its own (which the platform may open in a frame of its
+// own as the app starts, src/platform/webview/earlyFrames.ts). index.html names the files that page loads beyond the
+// app's first load (its loading view's first, then the code it imports once that has painted) as prefetches, kept
+// inert in a template: the platform starts them once the first load is in (`startPrefetches`), so that they do not
+// slow the first paint, and the frame finds them in the cache or on their way. The page's HTML itself is not among
+// them: a document prefetched by the top page is cached apart from a frame's documents, so the frame would ask for it
+// again anyway.
 
 /** The id of the template; src/platform/start.ts reads it. */
 const TEMPLATE_ID = 'heqi-prefetch'

@@ -31,7 +31,7 @@ interface Waiting extends PlacedFrame {
 
 const waiting = new Map<string, Waiting>()
 
-export function canMoveFrames(): boolean {
+function canMoveFrames(): boolean {
   return typeof Element.prototype.moveBefore === 'function'
 }
 
