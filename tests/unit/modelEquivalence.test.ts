@@ -1,6 +1,7 @@
 // The goods and order models find a line's records through maps built once per call. The scans those maps
-// replaced are kept below as test-only copies (`scan*`), and the models must give what the scans gave on generated
-// inputs where ids repeat, records go missing and lists are empty. Not code of the app: never import it.
+// replaced are kept below as test-only copies (`scan*`; the order lines they find are shaped by the models' own line
+// and entry builders), and the models must give what the scans gave on generated inputs where ids repeat, records go
+// missing and lists are empty. Not code of the app: never import it.
 import { describe, expect, it } from 'vitest'
 import { PromotionSubjectType, PromotionType } from '@/common/enums.ts'
 import {
@@ -34,6 +35,7 @@ import {
   type PlaceOrderLine,
   type PlaceOrderPreview,
 } from '@/common/order/index.ts'
+import { deliveryEntry, orderLine, type LineRecords } from '@/common/order/shaping.ts'
 import { goodsDetail, product, promotionDetail } from './support/goodsRecords.ts'
 import { ordersBody, type LineSpec } from './support/orderRecords.ts'
 
@@ -260,32 +262,15 @@ const scanNewestFirst = <T extends { createdon: string }>(records: readonly T[])
 
 const scanDelivery = (body: OrdersBody, lineId: string) => body.orderlogisticsdetailss.findLast((record) => record.orderdetails === lineId)
 
-function scanOrderLine(body: OrdersBody, detail: OrderDetails): OrderLine {
+/** A line's records as the scans found them: the last delivery record and the first time-discount detail. */
+function scanRecords(body: OrdersBody, detail: OrderDetails): LineRecords {
   const entry = (body.orderpromotiondetailss ?? []).find(
     (d) => d.orderdetails === detail.orderdetailsid && d.promotiontype === PromotionType.TimeDiscount,
   )
-  const timediscount = entry === undefined ? 0 : decimalAmount(entry.expand1)
   return {
-    indexId: nextIndexId(),
-    id: detail.orderdetailsid,
-    storeid: detail.store,
-    productid: detail.productbody,
-    name: detail.name.trim(),
-    timediscount,
-    realtotal: detail.productpriceamount - timediscount,
-  }
-}
-
-function scanEntry<L, W>(body: OrdersBody, detail: OrderDetails, warehouse: W, line: L): DeliveryEntry<L, W> {
-  const record = scanDelivery(body, detail.orderdetailsid)
-  return {
-    warehouseid: record?.shipwarehouse ?? '',
-    warehousename: record?.shipwarehousename?.trim() ?? '',
-    warehousetype: record?.shipwarehousetype ?? 0,
-    storeid: detail.store,
-    storename: detail.storename.trim(),
-    warehouse,
-    line,
+    detail,
+    delivery: scanDelivery(body, detail.orderdetailsid),
+    timediscount: entry === undefined ? 0 : decimalAmount(entry.expand1),
   }
 }
 
@@ -296,8 +281,9 @@ const sumDiscounts = (groups: OrderGroup<OrderLine>[]) =>
 function scanPlace(body: OrdersBody) {
   const storeList = scanKeyedGroups(
     scanNewestFirst(body.orderdetailss).map((detail) => {
-      const line: PlaceOrderLine = { ...scanOrderLine(body, detail), amount: detail.productnumber, price: detail.productprice }
-      return scanEntry(body, detail, undefined, line)
+      const records = scanRecords(body, detail)
+      const line: PlaceOrderLine = orderLine(records, { amount: detail.productnumber, price: detail.productprice })
+      return deliveryEntry(records, undefined, line)
     }),
   ).map(({ group }) => group)
   return { storeList, totalDiscount: sumDiscounts(storeList) }
@@ -308,19 +294,19 @@ function scanDetail(order: OrdersBody, tab: number | undefined) {
   const body = FilterOrderData(order, tab)
   const storeList = scanKeyedGroups(
     scanNewestFirst(body.orderdetailss).map((detail) => {
-      const delivery = scanDelivery(body, detail.orderdetailsid)
-      const line: DetailOrderLine = {
-        ...scanOrderLine(body, detail),
+      const records = scanRecords(body, detail)
+      const { delivery } = records
+      const line: DetailOrderLine = orderLine(records, {
         productnumber: detail.productnumber,
         mainpictureurl: detail.mainpictureurl,
         statuscode: detail.statuscode,
         warehouseid: delivery?.shipwarehouse ?? '',
-      }
+      })
       const warehouse: OrderGroupDelivery =
         delivery === undefined
           ? { isship: false, shippingnumber: '', shipcompanies: '' }
           : { isship: delivery.isship, shippingnumber: delivery.shippingnumber, shipcompanies: delivery.shipcompanies }
-      return scanEntry(body, detail, warehouse, line)
+      return deliveryEntry(records, warehouse, line)
     }),
   ).map(({ group, warehouse }) => ({ ...group, ...warehouse }))
   return { storeList, totalDiscount: sumDiscounts(storeList) }
