@@ -60,10 +60,12 @@ export function firstLoadHints(webView: string, early: readonly string[]): Plugi
         const app = entryOf(bundle, join(root, APP_PAGE))
         const page = entryOf(bundle, join(root, webView, 'index.html'))
         const loaded = closure(bundle, app.fileName)
-        // What the page's loading view needs first (its style sheet blocks that paint), then the code the page
-        // imports once that view has painted.
+        // What the page's loading view needs first (its style sheet blocks that paint), then the code that its
+        // files import once that view has painted.
         const paintFiles = closure(bundle, page.fileName)
-        const codeFiles = page.dynamicImports.reduce((into, name) => closure(bundle, name, into), new Set(paintFiles))
+        const codeFiles = [...paintFiles]
+          .flatMap((name) => (bundle[name] as Rollup.OutputChunk).dynamicImports)
+          .reduce((into, name) => closure(bundle, name, into), new Set(paintFiles))
         const newFiles = (files: Iterable<string>, but: ReadonlySet<string>) =>
           [...files].filter((name) => !loaded.has(name) && !but.has(name))
         const preloads = [...new Set(early.flatMap((module) => [...closure(bundle, chunkOf(bundle, join(root, module)).fileName)]))]

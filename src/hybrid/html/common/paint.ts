@@ -1,3 +1,5 @@
+import type { DecorationPageOptions } from './startPage.ts'
+
 /** How long a document that draws no frame (hidden, or a throttled frame) is waited for. */
 const FRAME_WAIT_MS = 100
 
@@ -15,4 +17,14 @@ export function afterNextPaint(): Promise<void> {
       }),
     )
   })
+}
+
+/**
+ * Starts a decoration page once its loading view has painted: the page's code is fetched and compiled only then.
+ * `options` reads the page's own query through `query`.
+ */
+export function startAfterPaint(options: (query: (key: string) => string) => DecorationPageOptions): void {
+  void afterNextPaint()
+    .then(() => import('./startPage.ts'))
+    .then(({ pageQuery, startDecorationPage }) => startDecorationPage(options(pageQuery)))
 }

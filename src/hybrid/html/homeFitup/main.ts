@@ -1,7 +1,4 @@
 import '../common/page.css'
-import { afterNextPaint } from '../common/paint.ts'
+import { startAfterPaint } from '../common/paint.ts'
 
-// The loading view paints before the page's code is compiled and run.
-void afterNextPaint()
-  .then(() => import('../common/startPage.ts'))
-  .then(({ startDecorationPage }) => startDecorationPage({ kind: 'home', pageId: 'home', buyList: true }))
+startAfterPaint(() => ({ kind: 'home', pageId: 'home', buyList: true }))
