@@ -1,7 +1,8 @@
-// npm run bench [-- --save-baseline]: the app beside a bare Vue + Pinia page, both built here for production and
-// served by the stand-in, under slow 4G and CPU ×4; then the cart quantity change in the browser and the cart,
-// goods and order models at growing sizes. With --save-baseline it keeps today's figures in scripts/bench/baseline.json;
-// when that file exists every figure is printed beside the baseline's.
+// npm run bench [-- --save-baseline] [--instructions]: the app beside a bare Vue + Pinia page, both built here for
+// production and served by the stand-in, under slow 4G and CPU ×4; then the cart quantity change in the browser and
+// the cart, goods and order models at growing sizes. With --save-baseline it keeps today's figures in
+// scripts/bench/baseline.json; when that file exists every figure is printed beside the baseline's. With
+// --instructions it also counts the models' instructions per call under valgrind.
 import { execFileSync } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import type { AddressInfo } from 'node:net'
@@ -14,7 +15,8 @@ import { fetchTransport, testClient } from '../server/testClient.ts'
 import { buildModels, buildPages, timeModels } from './bench/build.ts'
 import { CART_CUSTOMERS, changeQuantity, fillCarts, openCart } from './bench/cart.ts'
 import { appSample, bareSample } from './bench/pages.ts'
-import { readBaseline, report, writeBaseline } from './bench/report.ts'
+import { countModels, hasValgrind } from './bench/instructions.ts'
+import { instructionReport, readBaseline, report, writeBaseline } from './bench/report.ts'
 import { interleaved } from './bench/stats.ts'
 import { findChromium } from './chromium.ts'
 
@@ -24,6 +26,7 @@ const CART_SIZES = [20, 500] as const
 const BASELINE_FILE = fileURLToPath(new URL('./bench/baseline.json', import.meta.url))
 
 const saveBaseline = process.argv.includes('--save-baseline')
+const countInstructions = process.argv.includes('--instructions')
 const started = Date.now()
 const step = (text: string) => console.log(`[${((Date.now() - started) / 1000).toFixed(0).padStart(3)} s] ${text}`)
 
@@ -41,6 +44,13 @@ try {
   step(`timing the models at ${MODEL_SIZES.join(', ')} lines`)
   // Before the browser starts, so that nothing else takes the machine meanwhile.
   const modelFigures = await timeModels(models, MODEL_SIZES)
+  let instructions: string | undefined
+  if (countInstructions) {
+    if (!(await hasValgrind())) throw new Error('--instructions counts with valgrind, which is not on PATH')
+    const sizes = [MODEL_SIZES[1], MODEL_SIZES[2]] as const
+    step(`counting the models' instructions at ${sizes.join(' and ')} lines under callgrind`)
+    instructions = instructionReport(await countModels(models, modelFigures, sizes), sizes)
+  }
 
   const browser = await chromium.launch({ executablePath: findChromium({ install: false }), headless: true })
   const app = await serve(builds.appDir, true)
@@ -81,6 +91,7 @@ try {
     )
     step(`done (Vue flags of both builds: ${JSON.stringify(builds.flags)})`)
     console.log(`\n${text}`)
+    if (instructions !== undefined) console.log(`\n${instructions}`)
     if (saveBaseline) {
       const commit = execFileSync('git', ['rev-parse', '--short', 'HEAD'], { encoding: 'utf8' }).trim()
       writeBaseline(BASELINE_FILE, { savedAt: new Date().toISOString(), commit, ...figures })

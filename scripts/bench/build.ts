@@ -84,7 +84,7 @@ export async function buildModels(outDir: string): Promise<string> {
 
 // A young generation of fixed size: left to grow from its small start, it collects more often on the larger
 // inputs, within a call, copying what the call still holds, which makes linear work look superlinear.
-const MODEL_NODE_FLAGS = ['--min-semi-space-size=64', '--max-semi-space-size=64']
+export const MODEL_NODE_FLAGS = ['--min-semi-space-size=64', '--max-semi-space-size=64']
 
 /** Times the models in a Node process of their own, with nothing else on its heap. */
 export async function timeModels(bundle: string, sizes: readonly number[]): Promise<ModelFigure[]> {

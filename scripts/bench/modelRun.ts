@@ -1,6 +1,12 @@
 // The model section's own process (see `timeModels`): times the models at the sizes given as its argument and
-// writes the figures to its output as JSON.
-import { runModels } from './models.ts'
+// writes the figures to its output as JSON. With `count <model> <lines> <calls>` it makes those calls instead, for
+// an instruction count (see `countModels`).
+import { runCalls, runModels } from './models.ts'
 
-const sizes = JSON.parse(process.argv[2] ?? '[]') as number[]
-process.stdout.write(JSON.stringify(runModels(sizes)))
+const [mode = '[]', ...args] = process.argv.slice(2)
+if (mode === 'count') {
+  const [model, lines, calls] = args.map(Number)
+  runCalls(model, lines, calls)
+} else {
+  process.stdout.write(JSON.stringify(runModels(JSON.parse(mode) as number[])))
+}

@@ -125,6 +125,27 @@ export interface ModelFigure {
   ms: number[]
 }
 
+/**
+ * Makes `calls` calls of one model at a size after a warm-up of fixed length, for an instruction count of the
+ * whole process (see `countModels`): two processes of one size then differ only by their calls. Needs `--expose-gc`.
+ */
+export function runCalls(model: number, lines: number, calls: number): void {
+  const { prepare } = MODEL_CASES[model]
+  const warm = prepare(100)
+  for (let i = 0; i < 300; i++) run(warm)
+  const call = prepare(lines)
+  for (let i = 0; i < Math.max(3, 30000 / lines); i++) run(call)
+  // The input and the warm-up's garbage are collected now: moved by a collection among the counted calls, they
+  // would count in one process and not in the other.
+  sink = undefined
+  const { gc } = globalThis as { gc?: () => void }
+  if (gc === undefined) throw new Error('counting calls needs node --expose-gc')
+  gc()
+  gc()
+  for (let i = 0; i < calls; i++) run(call)
+  if (sink === undefined) throw new Error('no model call ran')
+}
+
 export function runModels(sizes: readonly number[]): ModelFigure[] {
   // Every model once warmed up on the smallest input first: the code they share is then optimized before the
   // first of them is timed, not while it is.

@@ -1,6 +1,7 @@
 // The bench's two tables from the samples, and the baseline they are compared with.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs'
 import type { CartChange } from './cart.ts'
+import type { InstructionFigure } from './instructions.ts'
 import type { ModelFigure } from './models.ts'
 import type { AppFigures, FileSizes, LoadFigures, Share } from './pages.ts'
 import { kb, median, ms, table, times } from './stats.ts'
@@ -211,4 +212,20 @@ export function report(s: Samples, baseline: Baseline | undefined): { text: stri
       models: Object.fromEntries(s.models.map((m) => [m.name, m.ms])),
     },
   }
+}
+
+/** The models' instructions per call at two sizes, with the growth between them. */
+export function instructionReport(figures: readonly InstructionFigure[], sizes: readonly [number, number]): string {
+  const [from, to] = sizes
+  const growth = ({ perCall }: InstructionFigure) => perCall[1] / perCall[0]
+  const text = table(
+    ['model', `${from} lines`, `${to} lines`, `${from}→${to}`, `linear (≤ ×${MODEL_GROWTH_GOAL})`],
+    figures.map((m) => [
+      m.name,
+      ...m.perCall.map((v) => `${(v / 1e6).toFixed(2)} M`),
+      `×${growth(m).toFixed(1)}`,
+      m.floor ? '(reference)' : yesNo(growth(m) <= MODEL_GROWTH_GOAL),
+    ]),
+  )
+  return `${text}\n\n(instructions per call counted by callgrind, V8 single-threaded: the models' work without the waits for memory that the times include)`
 }
